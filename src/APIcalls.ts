@@ -1,4 +1,4 @@
-import { checkServiceUrl } from './service_url';
+import { checkServiceUrl } from '../config/service_url';
 
 // Endpoint texts, each computed on first use and fixed for the process.
 // Metro inlines EXPO_PUBLIC_* settings at build time, so this must stay a literal read.

@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = 'school-run';
+
+/** Console lines and every URL the page requested or navigated to, for leak checks. */
+type Watch = { consoleLines: string[]; seenUrls: string[] };
+
+export const test = base.extend<Watch>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  seenUrls: async ({ page }, use) => {
+    const urls: string[] = [];
+    page.on('request', (request) => urls.push(request.url()));
+    page.on('framenavigated', (frame) => urls.push(frame.url()));
+    await use(urls);
+  },
+});
+
+export { expect };
+
+/** Today's date at a local wall-clock time, in the test's time zone as Playwright emulates it. */
+export function todayAt(hours: number, minutes = 0): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(hours)}:${pad(minutes)}:00`;
+}
+
+/** Waits until the app has logged a line equal to `line`. */
+export async function waitForLine(lines: string[], line: string): Promise<void> {
+  await expect.poll(() => lines.includes(line), { message: `log line "${line}"` }).toBe(true);
+}
+
+export async function expectNoSecret(secret: string, lines: string[], urls: string[], page: Page): Promise<void> {
+  expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  expect(urls.filter((u) => u.includes(secret) || u.includes(encodeURIComponent(secret)))).toEqual([]);
+  expect(page.url()).not.toContain(secret);
+}

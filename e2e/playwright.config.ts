@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+import * as path from 'path';
+import { findChromium } from './chromium';
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const distDir = process.env.DIST_DIR ?? path.join(__dirname, '..', 'dist');
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: /.*\.spec\.ts$/,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [['list']],
+  outputDir: path.join(__dirname, '..', 'test-results'),
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: 'node server/index.js',
+    cwd: path.join(__dirname, '..'),
+    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(port), DIST_DIR: distDir, QUIET: '1' },
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,14 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server'],
+  setupFiles: ['<rootDir>/test/support/setup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|lossless-json|react-native-toast-message|react-native-svg))',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/support/svg_stub.tsx',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+};

@@ -1,0 +1,82 @@
+'use strict';
+// The four requests of the fleet service, as the app speaks them.
+const fleet = require('./fleet');
+
+/** JSON text that keeps RawNumber values as written. */
+function toJson(value) {
+  if (value instanceof fleet.RawNumber) return value.text;
+  if (Array.isArray(value)) return '[' + value.map(toJson).join(',') + ']';
+  if (value && typeof value === 'object') {
+    return '{' + Object.entries(value).map(([k, v]) => JSON.stringify(k) + ':' + toJson(v)).join(',') + '}';
+  }
+  return JSON.stringify(value);
+}
+
+/** The account whose Basic credential this is, or undefined. The password is compared, never kept. */
+function authenticate(header) {
+  const match = /^Basic (.+)$/.exec(header || '');
+  if (!match) return undefined;
+  const text = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  if (colon < 0) return undefined;
+  const account = fleet.findAccount(text.slice(0, colon));
+  return account && text.slice(colon + 1) === fleet.DEMO_PASSWORD ? account : undefined;
+}
+
+const refused = { _status: 'ERR', _error: { code: 401, message: 'Please provide proper credentials' }, statusCode: 401 };
+
+function userRecord(account) {
+  return {
+    _id: 'user-' + account.username,
+    username: account.username,
+    email: account.email,
+    devices: account.devices,
+    customer: { ...fleet.customers[account.customer] },
+    _status: 'OK',
+    statusCode: 200,
+  };
+}
+
+/**
+ * Answers one request; gives { status, body } or undefined when the path is not the service's.
+ * @param {string} method
+ * @param {URL} url
+ * @param {Record<string, string | string[] | undefined>} headers
+ */
+function handle(method, url, headers) {
+  const path = url.pathname;
+  if (!path.startsWith('/api/') && !path.startsWith('/apinode/')) return undefined;
+  if (method !== 'GET') return { status: 405, body: toJson({ _status: 'ERR', _error: { code: 405, message: 'Method not allowed' } }) };
+
+  // Stops of a user name: no credential needed.
+  if (path === '/apinode/getgeofences') {
+    const account = fleet.findAccount(url.searchParams.get('email') || '');
+    const data = account ? account.stops.map((s) => ({ ...s, customer: account.customer })) : [];
+    return { status: 200, body: toJson({ status: true, data }) };
+  }
+
+  const userMatch = /^\/api\/user\/([^/]*)$/.exec(path);
+  if (userMatch) {
+    const name = decodeURIComponent(userMatch[1]);
+    const account = authenticate(headers.authorization);
+    if (!account || (account.username !== name && account.email !== name)) return { status: 401, body: toJson(refused) };
+    return { status: 200, body: toJson(userRecord(account)) };
+  }
+
+  if (path === '/api/device_data_latest') {
+    const account = authenticate(headers.authorization);
+    if (!account) return { status: 401, body: toJson(refused) };
+    let uid;
+    try {
+      uid = JSON.parse(url.searchParams.get('where') || '{}').uid;
+    } catch {
+      return { status: 400, body: toJson({ _status: 'ERR', _error: { code: 400, message: 'Bad where clause' } }) };
+    }
+    const items = account.devices.includes(uid) ? [fleet.simulate(uid)] : [];
+    return { status: 200, body: toJson({ _items: items, _meta: { page: 1, max_results: 25, total: items.length } }) };
+  }
+
+  return { status: 404, body: toJson({ _status: 'ERR', _error: { code: 404, message: 'Not found' } }) };
+}
+
+module.exports = { handle, toJson, authenticate };

@@ -1,0 +1,128 @@
+'use strict';
+// The demo fleet: customers, accounts, stops, buses and drivers. Add a bus or
+// an account by adding a row here; behaviours are in `simulate` below.
+
+/** Every demo account signs in with this password (documented in the README). */
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'school-run';
+
+const customers = {
+  greenfield: { _id: 'cust-greenfield', name: 'Greenfield Public School', app_maintenance: false },
+  riverside: { _id: 'cust-riverside', name: 'Riverside Academy', app_maintenance: true },
+};
+
+const drivers = {
+  anais: { _id: 'drv-anais', fullname: 'Anaïs Dubois', mobile: '+15550100123' },
+  ravi: { _id: 'drv-ravi', fullname: 'Ravi Kumar', mobile: '+15550100456' },
+  marta: { _id: 'drv-marta', fullname: 'Marta Nowak' }, // no mobile on file
+};
+
+// A loop through a town centre; positions are [latitude, longitude].
+const ROUTE = [
+  [12.9716, 77.5946], [12.9722, 77.5961], [12.9731, 77.5975], [12.9744, 77.5983],
+  [12.9757, 77.5979], [12.9766, 77.5966], [12.9769, 77.5949], [12.9763, 77.5933],
+  [12.9751, 77.5925], [12.9737, 77.5927], [12.9725, 77.5934],
+];
+
+/**
+ * behaviour: "route" drives, waits with the engine on, parks, and drives again;
+ * "moving" never stops; "idle", "parked" stand still; "stale" last reported two days ago.
+ */
+const buses = {
+  'unit-101': { device_name: 'Bus 7 - Greenfield', behaviour: 'route', driver: 'anais', at: 0 },
+  'unit-102': { device_name: 'Bus 12 - Greenfield', behaviour: 'moving', driver: 'ravi', at: 3 },
+  'unit-103': { device_name: 'Bus 3 - Greenfield', behaviour: 'idle', driver: 'marta', at: 5 },
+  'unit-104': { device_name: 'Bus 9 - Greenfield', behaviour: 'parked', driver: null, at: 8 },
+  'unit-105': { device_name: 'Bus 1 - Greenfield', behaviour: 'stale', driver: 'ravi', at: 2 },
+  'unit-201': { device_name: 'Bus 2 - Riverside', behaviour: 'parked', driver: 'anais', at: 1 },
+};
+
+const greenfieldStops = [
+  { _id: 'stop-maple', name: 'Maple Street' },
+  { _id: 'stop-oak', name: 'Oak Avenue' },
+  { _id: 'stop-library', name: 'Library Corner' },
+];
+
+/** Accounts by user name; the reply's "email" is what the app stores. */
+const accounts = [
+  { username: 'parent@trovaly.test', email: 'parent@trovaly.test', customer: 'greenfield', devices: ['unit-101'], stops: greenfieldStops },
+  { username: 'moving@trovaly.test', email: 'moving@trovaly.test', customer: 'greenfield', devices: ['unit-102'], stops: greenfieldStops },
+  { username: 'idle@trovaly.test', email: 'idle@trovaly.test', customer: 'greenfield', devices: ['unit-103'], stops: greenfieldStops },
+  {
+    username: 'nodriver@trovaly.test',
+    email: 'nodriver@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-104'],
+    // Two stops share a name: the app picks the first of them.
+    stops: [
+      { _id: 'stop-zeta', name: 'Zeta Park' },
+      { _id: 'stop-central-north', name: 'Central Square' },
+      { _id: 'stop-central-south', name: 'Central Square' },
+      { _id: 'stop-alpha', name: 'Alpha Lane' },
+    ],
+  },
+  { username: 'stale@trovaly.test', email: 'stale@trovaly.test', customer: 'greenfield', devices: ['unit-105'], stops: greenfieldStops },
+  {
+    username: 'maintenance@trovaly.test',
+    email: 'maintenance@trovaly.test',
+    customer: 'riverside',
+    devices: ['unit-201'],
+    stops: [{ _id: 'stop-river', name: 'River Gate' }],
+  },
+];
+
+function findAccount(name) {
+  return accounts.find((a) => a.username === name || a.email === name);
+}
+
+/** A number written into the JSON reply exactly as given (so 12.0 stays 12.0). */
+class RawNumber {
+  constructor(text) {
+    this.text = text;
+  }
+}
+
+function bearing([lat1, lng1], [lat2, lng2]) {
+  const toRad = (d) => (d * Math.PI) / 180;
+  const y = Math.sin(toRad(lng2 - lng1)) * Math.cos(toRad(lat2));
+  const x = Math.cos(toRad(lat1)) * Math.sin(toRad(lat2)) - Math.sin(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.cos(toRad(lng2 - lng1));
+  return Math.round(((Math.atan2(y, x) * 180) / Math.PI + 360) % 360);
+}
+
+const SPEEDS = ['32.5', '40', '12.0', '27', '45.5', '18'];
+// One "route" cycle: six replies driving, two waiting, two parked.
+const ROUTE_CYCLE = ['drive', 'drive', 'drive', 'drive', 'drive', 'drive', 'wait', 'wait', 'park', 'park'];
+
+/** The service writes "_updated" five and a half hours behind, as the app expects to read it. */
+function serviceTime(ms) {
+  return new Date(ms - 19800 * 1000).toUTCString();
+}
+
+/** The latest record of a bus; each call is one reply, so moving buses advance. */
+function simulate(uid, now = Date.now()) {
+  const bus = buses[uid];
+  if (!bus) return undefined;
+  bus.replies = (bus.replies || 0) + 1;
+  let phase = 'park';
+  if (bus.behaviour === 'moving') phase = 'drive';
+  else if (bus.behaviour === 'idle') phase = 'wait';
+  else if (bus.behaviour === 'route') phase = ROUTE_CYCLE[(bus.replies - 1) % ROUTE_CYCLE.length];
+  const from = ROUTE[bus.at % ROUTE.length];
+  if (phase === 'drive') bus.at += 1;
+  const here = ROUTE[bus.at % ROUTE.length];
+  const record = {
+    _id: `rec-${uid}-${bus.replies}`,
+    uid: { _id: uid, device_name: bus.device_name },
+    device_name: bus.device_name,
+    latitude: here[0],
+    longitude: here[1],
+    angle: phase === 'drive' ? bearing(from, here) : bus.lastAngle || 0,
+    speed: phase === 'drive' ? new RawNumber(SPEEDS[bus.replies % SPEEDS.length]) : 0,
+    ignition: phase === 'park' ? 0 : 1,
+    _updated: serviceTime(bus.behaviour === 'stale' ? now - 2 * 86400 * 1000 : now),
+  };
+  bus.lastAngle = record.angle;
+  if (bus.driver) record.driver = { ...drivers[bus.driver] };
+  return record;
+}
+
+module.exports = { DEMO_PASSWORD, customers, drivers, buses, accounts, findAccount, simulate, RawNumber, serviceTime };

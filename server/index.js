@@ -1,0 +1,88 @@
+'use strict';
+// Demo fleet service and web app on one port: `node server/index.js`.
+// PORT (default 8080), HOST (default 127.0.0.1), DIST_DIR (default dist/), QUIET=1 for no request log.
+const http = require('http');
+const fs = require('fs');
+const path = require('path');
+const { handle } = require('./api');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+};
+
+// expo-sqlite on web needs a cross-origin isolated page.
+const ISOLATION = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+function createServer({ distDir, quiet = false }) {
+  const root = path.resolve(distDir);
+  return http.createServer((req, res) => {
+    const url = new URL(req.url || '/', 'http://demo.invalid');
+    const api = handle(req.method || 'GET', url, req.headers);
+    if (api) {
+      // No charset on purpose: the real service sends none either.
+      res.writeHead(api.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...ISOLATION });
+      res.end(api.body);
+      // Path only: queries carry e-mails, and headers carry credentials.
+      if (!quiet) console.log(`${req.method} ${url.pathname} ${api.status}`);
+      return;
+    }
+    serveStatic(root, url.pathname, res);
+  });
+}
+
+function serveStatic(root, pathname, res) {
+  let file;
+  try {
+    file = path.resolve(root, '.' + decodeURIComponent(pathname));
+  } catch {
+    file = root;
+  }
+  if (file !== root && !file.startsWith(root + path.sep)) file = root;
+  let stat = fs.statSync(file, { throwIfNoEntry: false });
+  if (!stat || stat.isDirectory()) {
+    // Single-page app: any unknown page path gets the app itself.
+    if (path.extname(pathname) !== '' && !(stat && stat.isDirectory())) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', ...ISOLATION });
+      res.end('Not found');
+      return;
+    }
+    file = path.join(root, 'index.html');
+    stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (!stat) {
+      res.writeHead(503, { 'Content-Type': 'text/plain', ...ISOLATION });
+      res.end('The web app is not built yet: run "npm run build:web".');
+      return;
+    }
+  }
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
+    'Content-Length': stat.size,
+    ...ISOLATION,
+  });
+  fs.createReadStream(file).pipe(res);
+}
+
+if (require.main === module) {
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const distDir = process.env.DIST_DIR || path.join(__dirname, '..', 'dist');
+  createServer({ distDir, quiet: process.env.QUIET === '1' }).listen(port, host, () => {
+    console.log(`Trovaly demo: http://${host}:${port}/ (service at http://${host}:${port}/api)`);
+  });
+}
+
+module.exports = { createServer };

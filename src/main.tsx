@@ -1,0 +1,138 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { DatabaseHelper } from './data/database_helper';
+import { CredentialUnreadableError } from './data/credential_protection';
+import { User } from './models/user';
+import { log } from './platform/log';
+import { basicAuthHeader, getText, userUrl } from './utils/network_util';
+import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
+import { appTheme, fontAssets, PRIMARY } from './ui/theme';
+import { LoginScreen } from './screens/login/login_screen';
+import { RouteId } from './screens/login/routeSelection';
+import { ResetScreen } from './screens/login/reset_screen';
+import { HomeScreen } from './screens/home/home_screen';
+import { Maintenance } from './screens/home/maintenance';
+import { Tracking } from './screens/home/tracking';
+import { NotTracking } from './screens/home/not_tracking';
+
+export type JsonDecoder = (text: string) => unknown;
+
+/** True when an account is stored; its values are then loaded into `User`. */
+export async function checkIfAuthenticated(): Promise<boolean> {
+  const store = new DatabaseHelper();
+  if (!(await store.isLoggedIn())) return false;
+  try {
+    await store.getUser();
+  } catch (error) {
+    // The credential can no longer be decrypted (its key is gone): the parent
+    // must sign in again. The row stays; the next sign-in's row wins.
+    if (error instanceof CredentialUnreadableError) return false;
+    throw error;
+  }
+  return true;
+}
+
+/** Where a start leads: "/login", "/maintenance" or "/home". Fails when it cannot decide. */
+export async function startRoute(user: User, decoder: JsonDecoder): Promise<RouteName> {
+  if (!(await checkIfAuthenticated())) return ROUTES.login;
+  const reply = decoder(await getText(userUrl(user.getEmail() ?? ''), basicAuthHeader(user.getKey() ?? '')));
+  const customer = isObject(reply) ? reply.customer : undefined;
+  const flag = isObject(customer) ? customer.app_maintenance : undefined;
+  if (typeof flag !== 'boolean') throw new Error('customer reply without a boolean "app_maintenance"');
+  log('maintenance ' + String(flag));
+  return flag ? ROUTES.maintenance : ROUTES.home;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const FIRST_RETRY_MS = 1000;
+export const MAX_RETRY_MS = 30000;
+
+export function nextRetryDelay(previous: number | undefined): number {
+  return previous === undefined ? FIRST_RETRY_MS : Math.min(previous * 2, MAX_RETRY_MS);
+}
+
+/**
+ * The start-up gate of "/": an empty page while it decides. When it cannot
+ * decide (store or service unreachable, unexpected reply) it shows progress and
+ * tries again with a growing pause; a stored account is never dropped for that.
+ */
+export function LandingPage({ decoder, user }: { decoder: JsonDecoder; user: User }) {
+  const navigation = useAppNavigation();
+  const [retrying, setRetrying] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let delay: number | undefined;
+    const attempt = () => {
+      startRoute(user, decoder).then(
+        (route) => {
+          if (shown) navigation.replace(route);
+        },
+        () => {
+          if (!shown) return;
+          setRetrying(true);
+          delay = nextRetryDelay(delay);
+          timer = setTimeout(attempt, delay);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [decoder, user, navigation]);
+
+  return <View style={styles.page}>{retrying && <ActivityIndicator color={PRIMARY} style={styles.grow} />}</View>;
+}
+
+function LandingRoute() {
+  // Each entry into "/" gets its own decoder and User instance.
+  const built = useRef({ decoder: ((text: string) => JSON.parse(text)) as JsonDecoder, user: new User() });
+  return <LandingPage decoder={built.current.decoder} user={built.current.user} />;
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
+export function LiveTrackingOrmi() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!fontsLoaded && fontError === null) return null;
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }}>
+        <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={ROUTES.landing} component={LandingRoute} />
+          <Stack.Screen name={ROUTES.login} component={LoginScreen} />
+          <Stack.Screen name={ROUTES.home} component={HomeScreen} />
+          <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
+          <Stack.Screen name={ROUTES.tracking} component={Tracking} />
+          <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
+          <Stack.Screen name={PAGES.routeId} component={RouteId} />
+          <Stack.Screen name={PAGES.reset} component={ResetScreen} />
+          <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast />
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(LiveTrackingOrmi);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** The named routes; every change of screen by name is a replace. */
+export const ROUTES = {
+  landing: '/',
+  login: '/login',
+  home: '/home',
+  maintenance: '/maintenance',
+  tracking: '/tracking',
+  notTracking: '/notTracking',
+} as const;
+
+export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+
+/** Pages that are pushed on top of the current screen, not entered by name. */
+export const PAGES = {
+  routeId: 'RouteId',
+  reset: 'ResetScreen',
+  loginPage: 'LoginScreen',
+} as const;
+
+export type StackParams = {
+  [R in RouteName]: undefined;
+} & {
+  // The password lives in memory only: without a linking config nothing of this reaches the URL.
+  RouteId: { values: [string, string] };
+  ResetScreen: undefined;
+  LoginScreen: undefined;
+};
+
+export type AppNavigation = NativeStackNavigationProp<StackParams>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}

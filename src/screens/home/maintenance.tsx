@@ -1,0 +1,50 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaintenanceArt from '../../../assets/Maintenance.svg';
+import { Txt } from '../../ui/text';
+
+// The artwork's own proportions (its viewBox is 300 × 250).
+const ART_HEIGHT = 250;
+const ART_WIDTH = (ART_HEIGHT * 300) / 250;
+
+export const MAINTENANCE_LINES = [
+  'We are currently undergoing maintenance',
+  'this won\u2019t take long :)',
+  'Meanwhile please use our web application .!!',
+] as const;
+
+/** The maintenance notice: a dead end until the next start of the app. */
+export function Maintenance() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        onPress={() => undefined}
+        android_ripple={{ borderless: true }}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <Image source={require('../../../assets/Ormi_Maintenance.png')} style={styles.icon} resizeMode="contain" />
+      </Pressable>
+      <MaintenanceArt width={ART_WIDTH} height={ART_HEIGHT} style={styles.art} />
+      <View style={styles.gap} />
+      {MAINTENANCE_LINES.map((line) => (
+        <Txt key={line} style={styles.line}>
+          {line}
+        </Txt>
+      ))}
+      <View style={styles.closing} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center', paddingTop: 5 },
+  iconButton: { margin: 8, borderRadius: 148 },
+  pressed: { opacity: 0.6 },
+  icon: { width: 280, height: 280 },
+  art: { overflow: 'visible' },
+  gap: { height: 40 },
+  line: { fontSize: 18, textAlign: 'center' },
+  closing: { margin: 20 },
+});

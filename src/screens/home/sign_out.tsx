@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { DatabaseHelper } from '../../data/database_helper';
+import { ROUTES, useAppNavigation } from '../../navigation';
+import { SIGN_OUT_GREY } from '../../ui/theme';
+
+/** Deletes the stored account. Nobody waits for it; a failure leaves the row for the next start. */
+export async function _logout(): Promise<void> {
+  try {
+    await new DatabaseHelper().deleteUsers();
+  } catch {
+    // Reported to nobody: the login screen is shown regardless.
+  }
+}
+
+/** The power button of the tracking and off-hours top bars. */
+export function SignOutButton() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sign out"
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => {
+        void _logout();
+        navigation.replace(ROUTES.login);
+      }}
+    >
+      <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 8 } });

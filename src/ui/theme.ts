@@ -1,0 +1,28 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+export const PRIMARY = '#1B7EF6';
+export const SIGN_OUT_GREY = '#9E9E9E';
+export const HELP_GREY = '#757575';
+export const GRADIENT = ['#1B7EF6', '#52A6FF'] as const;
+
+export const FONT_REGULAR = 'Nunito';
+export const FONT_BOLD = 'Nunito-Bold';
+export const LOCALE = 'en-US';
+
+export const fontAssets = {
+  [FONT_REGULAR]: require('../../assets/fonts/Nunito-Regular.ttf'),
+  [FONT_BOLD]: require('../../assets/fonts/Nunito-Bold.ttf'),
+};
+
+// One light theme in both system modes: there is no dark theme.
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: PRIMARY, background: '#FFFFFF' },
+  fonts: {
+    regular: { fontFamily: FONT_REGULAR, fontWeight: '400' },
+    medium: { fontFamily: FONT_REGULAR, fontWeight: '400' },
+    bold: { fontFamily: FONT_BOLD, fontWeight: '700' },
+    heavy: { fontFamily: FONT_BOLD, fontWeight: '700' },
+  },
+};
