@@ -38,3 +38,27 @@ export async function expectNoSecret(secret: string, lines: string[], urls: stri
   expect(urls.filter((u) => u.includes(secret) || u.includes(encodeURIComponent(secret)))).toEqual([]);
   expect(page.url()).not.toContain(secret);
 }
+
+/**
+ * Signs in through the UI: login → stop list → choose `stop` → SUBMIT.
+ * Ends once the app has left the stop-selection screen.
+ */
+export async function signIn(page: Page, username: string, stop: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await chooseStop(page, stop);
+  await page.getByText('SUBMIT', { exact: true }).click();
+}
+
+/** Opens the stop list and picks the stop shown with exactly this text. */
+export async function chooseStop(page: Page, stop: string): Promise<void> {
+  const select = page.locator('select');
+  if ((await select.count()) > 0) {
+    await expect(select.locator('option', { hasText: stop }).first()).toBeAttached();
+    await select.selectOption({ label: stop });
+    return;
+  }
+  await page.getByText('Select your stop', { exact: true }).click();
+  await page.getByText(stop, { exact: true }).first().click();
+}
