@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -104,13 +104,16 @@ function LandingRoute() {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/** The app's one navigator, readable from outside screens (tests look at the stack through it). */
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
 export function LiveTrackingOrmi() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   if (!fontsLoaded && fontError === null) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }}>
+      <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }}>
         <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={ROUTES.landing} component={LandingRoute} />
           <Stack.Screen name={ROUTES.login} component={LoginScreen} />

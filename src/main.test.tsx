@@ -1,0 +1,152 @@
+import React from 'react';
+import { ActivityIndicator } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { LiveTrackingOrmi, navigationRef, nextRetryDelay } from './main';
+import { DatabaseHelper } from './data/database_helper';
+import { User } from './models/user';
+import { clock } from './platform/clock';
+import { useTempStore } from '../test/support/store';
+import { installFetch, json, type Answer } from '../test/support/fetch';
+
+const BASE = 'http://127.0.0.1:8080/api';
+let logs: string[];
+let network: ReturnType<typeof installFetch> | undefined;
+
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  useTempStore();
+  User.map(null, null, null, null);
+  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
+});
+afterEach(() => {
+  network?.restore();
+  network = undefined;
+  clock.set();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function storeAccount(email: string, key: string) {
+  await new DatabaseHelper().saveUser(User.map(email, key, 'unit-1', 'stop-1'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  User.map(null, null, null, null);
+  logs = [];
+}
+
+function serve(answer: Answer) {
+  network = installFetch(answer);
+  return network.calls;
+}
+
+const customer = (flag: unknown, status = 200) => json({ customer: { app_maintenance: flag } }, status);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function startApp() {
+  render(<LiveTrackingOrmi />);
+  // Let the store, the request and the navigation settle.
+  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+
+describe('start-up gate', () => {
+  test('without a stored account it logs the empty count, asks nothing and shows "/login"', async () => {
+    const calls = serve(() => customer(false));
+    await startApp();
+    expect(routeNames()).toEqual(['/login']);
+    expect(logs).toEqual(['Created tables', '0']);
+    expect(calls).toEqual([]);
+  });
+
+  test.each([
+    [true, '/maintenance', 'maintenance true'],
+    [false, '/tracking', 'maintenance false'],
+  ])('app_maintenance %s leads to %s', async (flag, route, line) => {
+    await storeAccount('parent@school.test', 'cGFyZW50OnB3');
+    const calls = serve(() => customer(flag));
+    await startApp();
+    expect(routeNames()).toEqual([route]);
+    expect(logs.slice(0, 3)).toEqual(['1', 'came here... getUser in DB Helper', line]);
+    expect(calls[0]).toEqual({
+      url: BASE + '/user/parent@school.test?embedded=%7B%22customer%22:%201%7D',
+      headers: { authorization: 'Basic cGFyZW50OnB3' },
+    });
+  });
+
+  test('the status code is not looked at: a 503 saying "not under maintenance" goes home', async () => {
+    await storeAccount('parent@school.test', 'a2V5');
+    serve(() => customer(false, 503));
+    await startApp();
+    expect(routeNames()).toEqual(['/tracking']);
+  });
+
+  test('with two stored rows the later e-mail and credential are used', async () => {
+    await storeAccount('first@school.test', 'Zmlyc3Q=');
+    await storeAccount('second@school.test', 'c2Vjb25k');
+    const calls = serve(() => customer(false));
+    await startApp();
+    expect(logs[0]).toBe('2');
+    expect(calls[0].url).toContain('/user/second@school.test?');
+    expect(calls[0].headers).toEqual({ authorization: 'Basic c2Vjb25k' });
+  });
+
+  test('when it cannot decide it shows progress and retries with a growing pause, keeping the account', async () => {
+    await storeAccount('parent@school.test', 'a2V5');
+    const replies: (() => Response)[] = [
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      () => json('<html>gateway</html>'),
+      () => json({ customer: { app_maintenance: 'no' } }),
+      () => json({ _status: 'ERR' }),
+      () => customer(false),
+    ];
+    const calls = serve(() => replies[Math.min(calls.length - 1, replies.length - 1)]());
+    jest.useFakeTimers();
+    render(<LiveTrackingOrmi />);
+    const settle = async (ms: number) => {
+      for (let i = 0; i < 10; i++) await act(async () => void jest.advanceTimersByTime(ms / 10));
+    };
+    await settle(100);
+    expect(calls).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+
+    await settle(1000); // 1 s
+    expect(calls).toHaveLength(2);
+    await settle(1000); // the next pause is 2 s
+    expect(calls).toHaveLength(2);
+    await settle(1000);
+    expect(calls).toHaveLength(3);
+    await settle(4000);
+    expect(calls).toHaveLength(4);
+    await settle(8000);
+    expect(calls).toHaveLength(5);
+    expect(routeNames()).toEqual(['/tracking']);
+    expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
+  });
+
+  test('the pause doubles from 1 s up to 30 s', () => {
+    const pauses: number[] = [];
+    let pause: number | undefined;
+    for (let i = 0; i < 8; i++) pauses.push((pause = nextRetryDelay(pause)));
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+  });
+});
+
+describe('tracking-hours gate', () => {
+  test.each([
+    [5, 59, '/notTracking'],
+    [6, 0, '/tracking'],
+    [12, 0, '/tracking'],
+    [18, 59, '/tracking'],
+    [19, 0, '/notTracking'],
+    [0, 0, '/notTracking'],
+    [23, 59, '/notTracking'],
+  ])('at %i:%i local time it shows %s, with nothing to go back to', async (hours, minutes, route) => {
+    await storeAccount('parent@school.test', 'a2V5');
+    serve(() => customer(false));
+    clock.set(() => new Date(2026, 11, 21, hours, minutes, 0));
+    await startApp();
+    expect(routeNames()).toEqual([route]);
+  });
+});
