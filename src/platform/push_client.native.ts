@@ -1,2 +1,113 @@
-// PLACEHOLDER until the Firebase client lands: behaves like the web client.
-export { pushClient } from './push_client.web';
+import { Platform } from 'react-native';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import type { PushClient, PushHandlers, PushMessage, PushPermissionOptions } from './push_client';
+
+type SettingsListener = (settings: Partial<PushPermissionOptions>) => void;
+
+let messaging: Messaging | undefined;
+let unsubscribe: Array<() => void> = [];
+let settingsListener: SettingsListener | undefined;
+
+// Reached on first use only, so nothing touches Firebase before a screen runs its setup.
+function client(): Messaging {
+  return (messaging ??= getMessaging());
+}
+
+function isIos(): boolean {
+  return Platform.OS === 'ios';
+}
+
+function asMessage(message: object): PushMessage {
+  return { ...message };
+}
+
+function deliver(handler: (message: PushMessage) => Promise<void>, message: object | null): void {
+  if (message) handler(asMessage(message)).catch(() => undefined);
+}
+
+// Firebase throws synchronously on some bad input (a topic with "/", no configured app);
+// the client reports every failure through its pending result instead.
+function attempt<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function granted(status: number): boolean {
+  return (
+    status === AuthorizationStatus.AUTHORIZED ||
+    status === AuthorizationStatus.PROVISIONAL ||
+    status === AuthorizationStatus.EPHEMERAL
+  );
+}
+
+/** Firebase Cloud Messaging on Android and iOS. */
+export const pushClient: PushClient = {
+  configure(handlers: PushHandlers) {
+    // Installing again replaces the previous handlers instead of adding to them.
+    for (const stop of unsubscribe) stop();
+    unsubscribe = [];
+    try {
+      const fcm = client();
+      unsubscribe.push(onMessage(fcm, (message) => deliver(handlers.onMessage, message)));
+      unsubscribe.push(onNotificationOpenedApp(fcm, (message) => deliver(handlers.onResume, message)));
+    } catch {
+      // A build without Firebase configuration has no messaging: the screens work on without it.
+      return;
+    }
+    // The platform hands out the launch notification once per start, so later screens get null.
+    attempt(() => getInitialNotification(client())).then(
+      (message) => deliver(handlers.onLaunch, message),
+      () => undefined,
+    );
+  },
+
+  requestNotificationPermissions(options: PushPermissionOptions) {
+    // Android grants remote notifications without a prompt: nothing to ask, no settings notice.
+    if (!isIos()) return Promise.resolve(undefined);
+    const { sound, alert, badge, provisional } = options;
+    return attempt(() => requestPermission(client(), { sound, alert, badge, provisional })).then((status) => {
+      const yes = granted(status);
+      settingsListener?.({
+        sound: yes && sound,
+        alert: yes && alert,
+        badge: yes && badge,
+        provisional: status === AuthorizationStatus.PROVISIONAL,
+      });
+      return status;
+    });
+  },
+
+  onIosSettingsRegistered(listener: SettingsListener) {
+    if (isIos()) settingsListener = listener;
+  },
+
+  subscribeToTopic(topic: string) {
+    return attempt(() => subscribeToTopic(client(), topic));
+  },
+
+  getToken() {
+    // The token is handed back to the caller only; it must never reach the log.
+    return attempt(() => getToken(client()));
+  },
+};
+
+/** Tests only: forget the Firebase instance, the installed handlers and the settings listener. */
+export function resetPushClientForTests(): void {
+  for (const stop of unsubscribe) stop();
+  unsubscribe = [];
+  messaging = undefined;
+  settingsListener = undefined;
+}

@@ -1,12 +1,65 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { User } from '../../models/user';
+import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
+import { notTrackingPushSetup } from './push_setup';
+import { SignOutButton } from './sign_out';
 
-// PLACEHOLDER: the real screen is built by its own issue.
+export const NOT_TRACKING_STATUS = 'Sorry! Tracking is disabled at this moment..';
+
+/** What the off-hours screen keeps for its whole life; none of it changes after creation.
+ * Sign-out (`_logout`) is the shared one behind the bar's button. */
+export interface NotTrackingState {
+  status: string;
+  pushClient: typeof pushClient;
+  topic: string | null;
+}
+
+/**
+ * Shown outside the tracking hours. It stays as it is until sign-out: no timer,
+ * no polling and no second look at the clock.
+ */
 export function NotTracking() {
+  const insets = useSafeAreaInsets();
+  const [state] = useState<NotTrackingState>(() => ({
+    status: NOT_TRACKING_STATUS,
+    pushClient,
+    topic: new User().getFcmTopic(),
+  }));
+
+  // Once per screen, however often React runs effects (strict mode runs them twice).
+  const setUp = useRef(false);
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    notTrackingPushSetup(state.pushClient, state.topic);
+  }, [state]);
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-      <Txt>NotTracking (placeholder)</Txt>
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          {/* The leading slot stays empty: there is nothing to go back to. */}
+          <View style={styles.leading} />
+          <SignOutButton />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Image source={require('../../../assets/live_track.jpg')} accessibilityIgnoresInvertColors />
+        <Txt style={styles.status}>{state.status}</Txt>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Flat: no shadow or border under the bar.
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+  leading: { width: 56, height: 56 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50 },
+});

@@ -1,0 +1,102 @@
+import React from 'react';
+import Database from 'better-sqlite3';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DatabaseHelper } from '../../data/database_helper';
+import { User } from '../../models/user';
+import { nodeSqliteDriver } from '../../platform/sqlite_node';
+import { SignOutButton, _logout } from './sign_out';
+import { useTempStore } from '../../../test/support/store';
+import { gatedDriver } from '../../../test/support/gated_driver';
+import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+function rowsIn(dbFile: string): number {
+  const raw = new Database(dbFile, { readonly: true });
+  const { n } = raw.prepare('SELECT COUNT(*) AS n FROM User').get() as { n: number };
+  raw.close();
+  return n;
+}
+
+async function storeAccounts(count: number) {
+  await new DatabaseHelper().isLoggedIn(); // creates main.db even when nothing is stored
+  for (let i = 1; i <= count; i++) await new DatabaseHelper().saveUser(User.map(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('_logout', () => {
+  test.each([0, 1, 2])('with %i stored row(s) it empties "User" and leaves the in-memory account alone', async (count) => {
+    const { dbFile } = useTempStore();
+    await storeAccounts(count);
+    User.map('still@school.test', 'a2V5', 'u9', 'stop-9');
+    expect(rowsIn(dbFile)).toBe(count);
+
+    await expect(_logout()).resolves.toBeUndefined();
+
+    expect(rowsIn(dbFile)).toBe(0);
+    expect(new User().toMap()).toEqual({ username: 'still@school.test', key: 'a2V5', uid: 'u9', fcmtopic: 'stop-9' });
+  });
+});
+
+function Host() {
+  return <SignOutButton />;
+}
+
+describe('the sign-out button', () => {
+  test('shows the login screen at once, before the delete has finished, with nothing to go back to', async () => {
+    const { folder, dbFile } = useTempStore();
+    await storeAccounts(1);
+    const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE/);
+    DatabaseHelper.configure({ driver: gated.driver });
+
+    const stack = stackWith('/tracking', Host);
+    render(stack.element);
+    fireEvent.press(screen.getByLabelText('Sign out'));
+
+    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Sign out')).toBeNull();
+    expect(stack.routes()).toEqual(['/login']);
+    expect(stack.ref.canGoBack()).toBe(false);
+
+    await settle();
+    expect(gated.waiting()).toBe(1);
+    expect(rowsIn(dbFile)).toBe(1);
+    gated.release();
+    await settle();
+    expect(rowsIn(dbFile)).toBe(0);
+  });
+
+  test('a delete that fails still leaves the login screen up; the row stays for the next start', async () => {
+    const { folder, dbFile } = useTempStore();
+    await storeAccounts(1);
+    const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE/);
+    DatabaseHelper.configure({ driver: gated.driver });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+
+    const stack = stackWith('/tracking', Host);
+    render(stack.element);
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    gated.fail();
+    await settle();
+
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
+    expect(stack.routes()).toEqual(['/login']);
+    expect(rowsIn(dbFile)).toBe(1);
+  });
+
+  test('is the grey power icon, size 30, labelled "Sign out"', () => {
+    useTempStore();
+    render(stackWith('/tracking', Host).element);
+    const button = screen.getByRole('button', { name: 'Sign out' });
+    const icon = button.findByProps({ name: 'power-settings-new' });
+    expect(icon.props).toMatchObject({ size: 30, color: '#9E9E9E' });
+  });
+});
