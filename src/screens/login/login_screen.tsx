@@ -1,12 +1,68 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { PAGES, useAppNavigation } from '../../navigation';
+import { GradientButton, GradientDivider } from '../../ui/gradient_button';
+import { Logo } from '../../ui/logo';
+import { PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
+import { LoginField } from './login_field';
 
-// PLACEHOLDER: the real screen is built by its own issue.
+/**
+ * Where the parent types the account's user name and password. Nothing is sent
+ * from here: LOGIN hands both texts, unchanged, to the stop selection.
+ */
 export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  const _submit = () => {
+    Keyboard.dismiss();
+    // Neither field has a rule: empty texts are passed on as they are.
+    setBusy(true);
+    // The login screen gives way to the stop selection; the texts travel as
+    // in-memory params only (there is no linking config, so no URL holds them).
+    navigation.replace(PAGES.routeId, { values: [userName, password] });
+  };
+
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+      onPress={() => setPasswordHidden((hidden) => !hidden)}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color="#0000008A" />
+    </Pressable>
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-      <Txt>LoginScreen (placeholder)</Txt>
-    </View>
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Logo />
+        <LoginField label="Username" value={userName} onChangeText={setUserName} keyboardType="email-address" />
+        <GradientDivider />
+        <LoginField label="Password" value={password} onChangeText={setPassword} secureTextEntry={passwordHidden} trailing={eye} />
+        <GradientDivider />
+        <View style={styles.gap} />
+        <GradientButton title="LOGIN" onPress={_submit} busy={busy} />
+        <Pressable accessibilityRole="button" onPress={() => navigation.push(PAGES.reset)} style={styles.help}>
+          <Txt style={styles.helpText}>Trouble Logging In?</Txt>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  eye: { padding: 4 },
+  gap: { height: 45 },
+  help: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 8, paddingVertical: 8 },
+  helpText: { color: PRIMARY, fontSize: 14 },
+});

@@ -1,12 +1,26 @@
 import React from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Logo } from '../../ui/logo';
+import { HELP_GREY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
+import { LoginLink } from './login_link';
 
-// PLACEHOLDER: the real screen is built by its own issue.
+/** Login help: there is no reset in the app, the school administers the accounts. */
 export function ResetScreen() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-      <Txt>ResetScreen (placeholder)</Txt>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.list}>
+      <Logo />
+      <Txt style={styles.notice}>Please contact school administrative</Txt>
+      <View style={styles.gap} />
+      <LoginLink textStyle={styles.linkText} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 103 },
+  notice: { color: HELP_GREY, fontSize: 22, textAlign: 'center' },
+  gap: { height: 80 },
+  linkText: { fontSize: 15, lineHeight: 30 },
+});

@@ -1,0 +1,54 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { FONT_REGULAR, PRIMARY } from '../../ui/theme';
+import { Txt } from '../../ui/text';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  trailing?: React.ReactNode;
+};
+
+/** A borderless text field whose label floats above the text once it has focus or text. */
+export function LoginField({ label, value, onChangeText, secureTextEntry = false, keyboardType, trailing }: Props) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value.length > 0;
+  return (
+    <View style={styles.field}>
+      <View style={[styles.labelBox, floated ? styles.labelUp : styles.labelDown]}>
+        <Txt style={[floated ? styles.labelSmall : styles.labelLarge, focused && styles.labelFocused]}>{label}</Txt>
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          style={styles.input}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingTop: 18 },
+  labelBox: { position: 'absolute', left: 0, pointerEvents: 'none' },
+  labelUp: { top: 0 },
+  labelDown: { top: 22 },
+  labelSmall: { fontSize: 12, color: '#00000099' },
+  labelLarge: { fontSize: 16, color: '#00000099' },
+  labelFocused: { color: PRIMARY },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, paddingVertical: 3, paddingHorizontal: 0, fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000DE', minHeight: 32 },
+});

@@ -1,0 +1,213 @@
+import React from 'react';
+import Database from 'better-sqlite3';
+import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { API } from '../../APIcalls';
+import { AuthStateProvider } from '../../auth';
+import { DatabaseHelper } from '../../data/database_helper';
+import { User } from '../../models/user';
+import { SignInStack, stackNames } from '../../../test/support/sign_in_stack';
+import { installDemoService } from '../../../test/support/demo_service';
+import { json } from '../../../test/support/fetch';
+import { useTempStore } from '../../../test/support/store';
+import { toasts } from '../../../test/support/fake_toast';
+
+jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
+
+const PASSWORD = 'school-run';
+const NODRIVER = 'nodriver@trovaly.test';
+const NODRIVER_STOPS = ['Zeta Park', 'Central Square', 'Central Square', 'Alpha Lane'];
+
+let logs: string[];
+let network: ReturnType<typeof installDemoService> | undefined;
+let dbFile: string;
+beforeEach(() => {
+  logs = [];
+  toasts.length = 0;
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  ({ dbFile } = useTempStore());
+  AuthStateProvider.reset();
+  User.map(null, null, null, null);
+});
+afterEach(() => {
+  network?.restore();
+  network = undefined;
+  jest.restoreAllMocks();
+});
+
+const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await turn();
+}
+
+async function showStops(userName: string, password = PASSWORD, override?: Parameters<typeof installDemoService>[0]) {
+  network = installDemoService(override);
+  render(<SignInStack start={{ name: 'RouteId', values: [userName, password] }} />);
+  await settle();
+  return network.calls;
+}
+
+async function press(text: string, index = 0) {
+  fireEvent.press(screen.getAllByText(text)[index]);
+  await settle();
+}
+
+const storedRows = () => {
+  const raw = new Database(dbFile, { readonly: true });
+  const rows = raw.prepare('SELECT username, uid, fcmtopic FROM User').all();
+  raw.close();
+  return rows;
+};
+
+/** The open list's entries, top to bottom. */
+const entries = () => screen.queryAllByRole('menuitem').map((entry) => within(entry).getByText(/.+/).props.children);
+
+const loginCalls = () => network!.calls.filter((call) => call.url.startsWith(API.user + '/'));
+const noPasswordLogged = () => expect(logs.filter((line) => line.includes(PASSWORD))).toEqual([]);
+
+describe('RouteId', () => {
+  test('asks for the stops without a credential and lists them in reply order, duplicates kept', async () => {
+    const calls = await showStops(NODRIVER);
+    expect(calls).toEqual([{ url: API.geoFence + 'nodriver@trovaly.test', headers: {} }]);
+    expect(screen.getByText('Select your stop')).toBeTruthy();
+    expect(screen.queryByText('Zeta Park')).toBeNull();
+
+    await press('Select your stop');
+    expect(entries()).toEqual(NODRIVER_STOPS);
+  });
+
+  test.each([
+    ['+ & = # / % space @', 'a+b&c=d#e/f%g h@x.y', 'a%2Bb%26c%3Dd%23e/f%25g%20h@x.y'],
+    ['non-ASCII', 'zoë@school.test', 'zo%C3%AB@school.test'],
+  ])('the user name with %s reaches the service unchanged as the "email" value', async (_, name, encoded) => {
+    const calls = await showStops(name);
+    expect(calls[0].url).toBe(API.geoFence + encoded);
+    expect(new URL(calls[0].url).searchParams.get('email')).toBe(name);
+  });
+
+  test('of two equal names either sends the first one\'s id; the account is stored and "/" replaces the screen', async () => {
+    await showStops(NODRIVER);
+    await press('Select your stop');
+    await press('Central Square', 1);
+    expect(screen.getByText('Central Square')).toBeTruthy();
+    expect(logs).toContain('1');
+
+    logs = [];
+    await press('SUBMIT');
+
+    expect(loginCalls()).toHaveLength(1);
+    expect(storedRows()).toEqual([{ username: NODRIVER, uid: 'unit-104', fcmtopic: 'stop-central-north' }]);
+    expect(stackNames()).toEqual(['/']);
+    expect(logs.slice(0, 3)).toEqual(['1', NODRIVER, 'unit-104']);
+    noPasswordLogged();
+  });
+
+  test.each([
+    ['after the stops arrived', false],
+    ['while they are still loading', true],
+  ])('SUBMIT with no stop chosen %s shows "Please select the stop!" and sends nothing', async (_, slow) => {
+    await showStops(NODRIVER, PASSWORD, (url) => (slow && url.startsWith(API.geoFence) ? new Promise<Response>(() => undefined) : undefined));
+    if (slow) expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+
+    await press('SUBMIT');
+    expect(toasts).toEqual(['Please select the stop!']);
+    expect(loginCalls()).toEqual([]);
+    // The indicator gives way to the drop-down, empty until the stops arrive.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText('Select your stop')).toBeTruthy();
+  });
+
+  test('stops arriving after an early SUBMIT still fill the list', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    const held = new Promise<Response>((resolve) => (answer = resolve));
+    await showStops(NODRIVER, PASSWORD, (url) => (url.startsWith(API.geoFence) ? held : undefined));
+    await press('SUBMIT');
+    await press('Select your stop');
+    expect(entries()).toEqual([]);
+
+    answer(json({ data: [{ _id: 'stop-zeta', name: 'Zeta' }, { _id: 'stop-alpha', name: 'Alpha' }] }));
+    await settle();
+    await press('Select your stop');
+    expect(entries()).toEqual(['Zeta', 'Alpha']);
+  });
+
+  test('a refused login shows "Invalid Credentails" and keeps the stop chosen for another try', async () => {
+    await showStops('parent@trovaly.test', 'not-the-password');
+    await press('Select your stop');
+    await press('Oak Avenue');
+    await press('SUBMIT');
+
+    expect(toasts).toEqual(['Invalid Credentails']);
+    expect(stackNames()).toEqual(['RouteId']);
+    expect(screen.getByText('Oak Avenue')).toBeTruthy();
+    expect(storedRows()).toEqual([]);
+
+    await press('SUBMIT');
+    expect(loginCalls()).toHaveLength(2);
+    expect(toasts).toEqual(['Invalid Credentails', 'Invalid Credentails']);
+    expect(logs.filter((line) => line.includes('not-the-password'))).toEqual([]);
+  });
+
+  test('a failed login request shows nothing and leaves the screen usable', async () => {
+    let failing = true;
+    await showStops('parent@trovaly.test', PASSWORD, (url) =>
+      failing && url.startsWith(API.user) ? Promise.reject(new TypeError('Network request failed')) : undefined,
+    );
+    await press('Select your stop');
+    await press('Library Corner');
+    await press('SUBMIT');
+
+    expect(toasts).toEqual([]);
+    expect(stackNames()).toEqual(['RouteId']);
+    expect(storedRows()).toEqual([]);
+
+    failing = false;
+    await press('SUBMIT');
+    expect(storedRows()).toEqual([{ username: 'parent@trovaly.test', uid: 'unit-101', fcmtopic: 'stop-library' }]);
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['is not JSON', () => new Response('<html>', { status: 502 })],
+    ['has no "data"', () => json({ status: false })],
+  ])('when the stop list %s the indicator stays, silently, and the login link still works', async (_, reply) => {
+    await showStops(NODRIVER, PASSWORD, (url) => (url.startsWith(API.geoFence) ? reply() : undefined));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    await press(' Login Screen');
+    expect(stackNames()).toEqual(['RouteId', 'LoginScreen']);
+  });
+
+  test('an empty stop list cannot be opened', async () => {
+    await showStops('nobody@trovaly.test');
+    await press('Select your stop');
+    expect(entries()).toEqual([]);
+    await press('SUBMIT');
+    expect(toasts).toEqual(['Please select the stop!']);
+  });
+
+  test('a store that cannot save keeps the screen, without a message', async () => {
+    await showStops(NODRIVER);
+    DatabaseHelper.configure({ driver: { open: () => Promise.reject(new Error('disk full')) } });
+    await press('Select your stop');
+    await press('Alpha Lane');
+    await press('SUBMIT');
+    expect(loginCalls()).toHaveLength(1);
+    expect(stackNames()).toEqual(['RouteId']);
+    expect(toasts).toEqual([]);
+  });
+
+  test('when an account is already stored, the first stop selection of the run goes to "/home"', async () => {
+    await new DatabaseHelper().saveUser(User.map('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+    await showStops('parent@trovaly.test');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  test('with no account stored the notifier changes nothing', async () => {
+    await showStops(NODRIVER);
+    expect(stackNames()).toEqual(['RouteId']);
+    expect(logs).toContain('0');
+  });
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { GRADIENT, PRIMARY } from './theme';
+import { Txt } from './text';
+
+const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
+
+/** The sign-in screens' wide button; while busy a progress indicator stands in its place. */
+export function GradientButton({ title, onPress, busy = false }: { title: string; onPress: () => void; busy?: boolean }) {
+  if (busy) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator color={PRIMARY} size="large" />
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.box, pressed && styles.pressed]}>
+      <LinearGradient colors={GRADIENT} {...LEFT_TO_RIGHT} style={styles.gradient}>
+        <Txt style={styles.title}>{title}</Txt>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** A thin line in the button's gradient, under each sign-in field. */
+export function GradientDivider() {
+  return <LinearGradient colors={GRADIENT} {...LEFT_TO_RIGHT} style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  box: { width: 300, height: 50, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  gradient: { width: 300, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  divider: { height: 1, alignSelf: 'stretch' },
+});

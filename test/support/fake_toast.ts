@@ -1,0 +1,6 @@
+/** An in-memory toast: what the app showed, in order. */
+export const toasts: string[] = [];
+
+export function showToast(text: string): void {
+  toasts.push(text);
+}
