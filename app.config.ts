@@ -1,8 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
+import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 import { checkServiceUrl } from './config/service_url';
 
 // Refuses a non-https service URL at build time, before anything is bundled.
 checkServiceUrl(process.env.EXPO_PUBLIC_API_URL);
+
+// Native build settings, read from the environment so nothing secret is committed.
+// Unset, the native projects still generate (a clean checkout must prebuild); the
+// app then runs without push messages and with a keyless map.
+const setting = (name: string): string | undefined => process.env[name]?.trim() || undefined;
+const googleServicesJson = setting('GOOGLE_SERVICES_JSON');
+const googleServiceInfoPlist = setting('GOOGLE_SERVICE_INFO_PLIST');
+const googleMapsApiKey = setting('GOOGLE_MAPS_API_KEY');
+const firebaseConfigured = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+
+// The Firebase Apple SDK ships as Swift packages only, which React Native links as dynamic frameworks.
+const withDynamicFrameworks: ConfigPlugin = (expo) =>
+  withPodfileProperties(expo, (podfile) => {
+    podfile.modResults['ios.useFrameworks'] = 'dynamic';
+    return podfile;
+  });
 
 const config: ExpoConfig = {
   name: 'Trovaly',
@@ -12,10 +29,31 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'trovaly',
-  ios: { bundleIdentifier: 'app.trovaly', supportsTablet: false },
-  android: { package: 'app.trovaly' },
+  ios: {
+    bundleIdentifier: 'app.trovaly',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist && {
+      googleServicesFile: googleServiceInfoPlist,
+      // Remote notifications need the push entitlement; Xcode switches it to production on export.
+      entitlements: { 'aps-environment': 'development' },
+    }),
+    ...(googleMapsApiKey && { config: { googleMapsApiKey } }),
+  },
+  android: {
+    package: 'app.trovaly',
+    ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
+    ...(googleMapsApiKey && { config: { googleMaps: { apiKey: googleMapsApiKey } } }),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Trovaly', lang: 'en-US' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    // Its own plugin adds the Google Maps SDK pod on iOS only when it is given the key.
+    ['react-native-maps', { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }],
+    // The Firebase plugins refuse to run without their config files, so they come only with them.
+    ...(firebaseConfigured ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
 };
 
-export default config;
+export default withDynamicFrameworks(config);
