@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
   labelLarge: { fontSize: 16, color: '#00000099' },
   labelFocused: { color: PRIMARY },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 3, paddingHorizontal: 0, fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000DE', minHeight: 32 },
+  // No outline of its own: the label turning blue shows the focus.
+  input: { flex: 1, paddingVertical: 3, paddingHorizontal: 0, fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000DE', minHeight: 32, outlineWidth: 0 },
 });
