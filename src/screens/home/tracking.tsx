@@ -1,12 +1,173 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CallArt from '../../../assets/call.svg';
+import { MapView } from '../../platform/map_view';
+import { openUri } from '../../platform/launcher';
+import { showToast } from '../../platform/toast';
 import { Txt } from '../../ui/text';
+import { PRIMARY } from '../../ui/theme';
+import { member, numberMember } from './json_value';
+import { deviceNameOf, driverNameOf, latestRecord } from './latest_data';
+import { marker } from './marker';
+import { SignOutButton } from './sign_out';
+import { cameraOn, TrackingState } from './tracking_state';
+import { speedText } from './vehicle_status';
 
-// PLACEHOLDER: the real screen is built by its own issue.
+export { TrackingState } from './tracking_state';
+
+// The map's fixed display settings.
+const MAP_SETTINGS = {
+  compassEnabled: true,
+  mapToolbarEnabled: true,
+  rotateGesturesEnabled: true,
+  scrollGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  tiltGesturesEnabled: true,
+  myLocationEnabled: false,
+  myLocationButtonEnabled: false,
+  trafficEnabled: false,
+  indoorViewEnabled: false,
+  buildingsEnabled: true,
+} as const;
+
+const NO_MARKERS: never[] = [];
+
+/** Calls the driver, or says there is no number to call. */
+export function callDriver(callNumber: string): void {
+  if (callNumber === '') showToast('Number not assigned');
+  else openUri('tel:' + callNumber);
+}
+
+/** The live map of the account's bus, with its name, speed and driver. */
 export function Tracking() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new TrackingState(redraw));
+  const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    state.show();
+    return () => state.hide();
+  }, [state]);
+
+  const record = latestRecord(state.latestData);
+  // Until the first usable reply is in and classified: the indicator and nothing else.
+  if (state.firstLoad || record === undefined) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={PRIMARY} />
+      </View>
+    );
+  }
+
+  // Only usable replies are held, so latitude and longitude are numbers here.
+  const latitude = numberMember(record, 'latitude');
+  const longitude = numberMember(record, 'longitude');
+  const markers =
+    marker(state.vehicleStatus, latitude, longitude, member(record, 'angle'), member(record, '_updated'), Platform.OS) ?? NO_MARKERS;
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' }}>
-      <Txt>Tracking (placeholder)</Txt>
+    <View style={styles.page}>
+      <View style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <Txt style={styles.title} numberOfLines={1}>
+          {deviceNameOf(record)}
+        </Txt>
+        <View style={styles.topBarEnd}>
+          <SignOutButton />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          initialCamera={cameraOn(latitude, longitude)}
+          mapType={state.currentMapType}
+          markers={markers}
+          onMapReady={state.onMapReady}
+          {...MAP_SETTINGS}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Map type"
+          onPress={state._onMapTypeButtonPressed}
+          style={[styles.round, styles.mapTypeButton]}
+        >
+          <MaterialIcons name="map" size={25} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Speed"
+          onPress={state._onMapTypeButtonPressed}
+          style={[styles.round, styles.speedBadge]}
+        >
+          <Txt style={styles.speedLines}>
+            <Txt style={styles.speed}>{speedText(state.currentSpeed)}</Txt>
+            {'\n'}
+            <Txt style={styles.unit}>kmph</Txt>
+          </Txt>
+        </Pressable>
+      </View>
+      <View style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
+        <View style={styles.driver}>
+          <Txt style={styles.driverLabel}>Driver name:</Txt>
+          <Txt style={styles.driverName} numberOfLines={1}>
+            {driverNameOf(record)}
+          </Txt>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Call driver"
+          hitSlop={8}
+          onPress={() => callDriver(state.callNumber)}
+          style={styles.callButton}
+        >
+          {callIcon}
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const RADIUS = 36;
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  title: { fontSize: 23, fontWeight: '700', textAlign: 'center', paddingHorizontal: 56 },
+  topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
+  body: { flex: 1, overflow: 'hidden' },
+  round: {
+    position: 'absolute',
+    right: 10,
+    width: RADIUS * 2,
+    height: RADIUS * 2,
+    borderRadius: RADIUS,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#0000003D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mapTypeButton: { top: 10, backgroundColor: PRIMARY },
+  speedBadge: { top: 100, backgroundColor: '#FFFFFF' },
+  speedLines: { textAlign: 'center' },
+  speed: { fontSize: 25 },
+  unit: { fontSize: 17 },
+  bottomBar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    elevation: 0.4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: -0.5 },
+  },
+  driver: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  driverLabel: { fontSize: 17 },
+  driverName: { fontSize: 21, fontWeight: '700', marginTop: 5 },
+  callButton: { marginRight: 10, padding: 8 },
+  callIcon: { overflow: 'visible', margin: 0 },
+});

@@ -1,0 +1,20 @@
+import type { Foreground } from './foreground';
+
+const isShown = () => document.visibilityState !== 'hidden';
+
+export const foreground: Foreground = {
+  isActive() {
+    return isShown();
+  },
+  subscribe(listener) {
+    let last = isShown();
+    const onChange = () => {
+      const now = isShown();
+      if (now === last) return;
+      last = now;
+      listener(now);
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};

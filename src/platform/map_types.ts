@@ -1,0 +1,43 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { MarkerOptions } from '../screens/home/marker';
+
+export type { MarkerOptions };
+
+export type MapType = 'normal' | 'satellite';
+
+export interface CameraPosition {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  /** Degrees clockwise from north. */
+  bearing: number;
+  /** Degrees from straight down. */
+  tilt: number;
+}
+
+/** What the map hands to its ready handler. */
+export interface MapController {
+  /** Starts an animated move; nobody waits for it to end. */
+  animateCamera(camera: CameraPosition): void;
+}
+
+export interface MapViewProps {
+  style?: StyleProp<ViewStyle>;
+  /** Used only when the view is created; afterwards the view keeps its own camera. */
+  initialCamera: CameraPosition;
+  mapType: MapType;
+  markers: readonly MarkerOptions[];
+  /** Called once per view, with its controller. */
+  onMapReady(controller: MapController): void;
+  compassEnabled: boolean;
+  mapToolbarEnabled: boolean;
+  rotateGesturesEnabled: boolean;
+  scrollGesturesEnabled: boolean;
+  zoomGesturesEnabled: boolean;
+  tiltGesturesEnabled: boolean;
+  myLocationEnabled: boolean;
+  myLocationButtonEnabled: boolean;
+  trafficEnabled: boolean;
+  indoorViewEnabled: boolean;
+  buildingsEnabled: boolean;
+}

@@ -1,0 +1,83 @@
+import React, { useRef } from 'react';
+import type RNMapView from 'react-native-maps';
+import type { CameraPosition, MapController, MapViewProps } from './map_types';
+
+type Maps = typeof import('react-native-maps');
+let maps: Maps | undefined;
+// Loaded when the first map is drawn: the module needs its native half at load
+// time, and screens that never draw a map (or run under Node) must not need it.
+function loadMaps(): Maps {
+  return (maps ??= require('react-native-maps') as Maps);
+}
+
+export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+
+function toCamera(camera: CameraPosition) {
+  return {
+    center: { latitude: camera.latitude, longitude: camera.longitude },
+    zoom: camera.zoom,
+    heading: camera.bearing,
+    pitch: camera.tilt,
+  };
+}
+
+/** Google Maps on Android and iOS. */
+export function MapView(props: MapViewProps) {
+  const { default: GoogleMap, Marker, PROVIDER_GOOGLE } = loadMaps();
+  const map = useRef<RNMapView>(null);
+  const ready = useRef(false);
+  const controller = useRef<MapController>({
+    animateCamera(camera) {
+      map.current?.animateCamera(toCamera(camera));
+    },
+  });
+  // Created once: later drawings never move the camera through this prop.
+  const initialCamera = useRef(toCamera(props.initialCamera));
+
+  return (
+    <GoogleMap
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={props.style}
+      initialCamera={initialCamera.current}
+      mapType={props.mapType === 'satellite' ? 'satellite' : 'standard'}
+      showsCompass={props.compassEnabled}
+      toolbarEnabled={props.mapToolbarEnabled}
+      rotateEnabled={props.rotateGesturesEnabled}
+      scrollEnabled={props.scrollGesturesEnabled}
+      zoomEnabled={props.zoomGesturesEnabled}
+      pitchEnabled={props.tiltGesturesEnabled}
+      showsUserLocation={props.myLocationEnabled}
+      showsMyLocationButton={props.myLocationButtonEnabled}
+      showsTraffic={props.trafficEnabled}
+      showsIndoors={props.indoorViewEnabled}
+      showsBuildings={props.buildingsEnabled}
+      onMapReady={() => {
+        if (ready.current) return;
+        ready.current = true;
+        props.onMapReady(controller.current);
+      }}
+    >
+      {props.markers
+        .filter((m) => m.visible)
+        .map((m) => (
+          <Marker
+            key={m.identifier}
+            identifier={m.identifier}
+            coordinate={m.position}
+            image={m.icon.source}
+            rotation={m.rotation}
+            anchor={m.anchor}
+            calloutAnchor={m.infoWindow.anchor}
+            title={m.infoWindow.title}
+            description={m.infoWindow.snippet}
+            opacity={m.opacity}
+            flat={m.flat}
+            draggable={m.draggable}
+            zIndex={m.zIndex}
+            tracksViewChanges={false}
+          />
+        ))}
+    </GoogleMap>
+  );
+}

@@ -1,0 +1,6 @@
+// Type-checking entry; the bundler picks map_view.native.tsx (react-native-maps)
+// or map_view.web.tsx (Leaflet). Kept as .tsx: Metro tries every platform file
+// of one extension before the next extension, so a map_view.ts here would
+// shadow map_view.web.tsx on web.
+export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+export { MapView } from './map_view.native';

@@ -1,0 +1,189 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+
+export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+
+// Tile sources are build settings; Metro inlines EXPO_PUBLIC_* only when read literally.
+const TILE_URLS: Record<MapType, string> = {
+  normal: process.env.EXPO_PUBLIC_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  satellite:
+    process.env.EXPO_PUBLIC_SATELLITE_TILE_URL ||
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+};
+const ATTRIBUTION: Record<MapType, string> = {
+  normal: '&copy; OpenStreetMap contributors',
+  satellite: 'Imagery &copy; Esri',
+};
+
+// The marker artwork is 64 px square; drawn at the size a phone shows it.
+const ICON_SIZE = 48;
+
+function iconUri(marker: MarkerOptions): string {
+  return Asset.fromModule(marker.icon.source).uri;
+}
+
+/** The bus picture: an <img> turned about its anchor, as Google Maps turns a non-flat marker. */
+function busIcon(marker: MarkerOptions): L.DivIcon {
+  const img = document.createElement('img');
+  img.src = iconUri(marker);
+  img.alt = marker.icon.name;
+  img.draggable = false;
+  img.style.width = `${ICON_SIZE}px`;
+  img.style.height = `${ICON_SIZE}px`;
+  img.style.display = 'block';
+  img.style.opacity = String(marker.opacity);
+  img.style.transformOrigin = `${marker.anchor.x * 100}% ${marker.anchor.y * 100}%`;
+  img.style.transform = `rotate(${marker.rotation}deg)`;
+  const { anchor, infoWindow } = marker;
+  return L.divIcon({
+    html: img,
+    className: 'trovaly-bus-marker',
+    iconSize: [ICON_SIZE, ICON_SIZE],
+    iconAnchor: [ICON_SIZE * anchor.x, ICON_SIZE * anchor.y],
+    popupAnchor: [ICON_SIZE * (infoWindow.anchor.x - anchor.x), ICON_SIZE * (infoWindow.anchor.y - anchor.y)],
+  });
+}
+
+/** The info window: its title above the snippet, each its own element. */
+function infoContent(marker: MarkerOptions): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', 'info-window');
+  if (marker.infoWindow.title !== undefined) {
+    const title = document.createElement('div');
+    title.setAttribute('data-testid', 'info-title');
+    title.style.fontWeight = '700';
+    title.textContent = marker.infoWindow.title;
+    box.appendChild(title);
+  }
+  const snippet = document.createElement('div');
+  snippet.setAttribute('data-testid', 'info-snippet');
+  snippet.textContent = marker.infoWindow.snippet;
+  box.appendChild(snippet);
+  return box;
+}
+
+/** What a drawn marker shows; a change of any of these redraws it in place. */
+function look(marker: MarkerOptions): string {
+  return JSON.stringify([marker.icon.name, marker.rotation, marker.opacity, marker.anchor, marker.infoWindow, marker.zIndex]);
+}
+
+type Drawn = { layer: L.Marker; look: string };
+
+/** Leaflet in a browser, behind the same props as the phones' Google map. */
+export function MapView(props: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | undefined>(undefined);
+  const tiles = useRef<L.TileLayer | undefined>(undefined);
+  const drawn = useRef(new Map<string, Drawn>());
+  const onReady = useRef(props.onMapReady);
+  onReady.current = props.onMapReady;
+  // The camera last commanded (what the test attributes show), not Leaflet's rounding of it.
+  const [camera, setCamera] = useState<CameraPosition>(props.initialCamera);
+  const initial = useRef({ camera: props.initialCamera, props });
+
+  useEffect(() => {
+    const container = element.current;
+    if (container === null) return;
+    const { camera: start, props: first } = initial.current;
+    const leaflet = L.map(container, {
+      center: [start.latitude, start.longitude],
+      zoom: start.zoom,
+      dragging: first.scrollGesturesEnabled,
+      scrollWheelZoom: first.zoomGesturesEnabled,
+      doubleClickZoom: first.zoomGesturesEnabled,
+      touchZoom: first.zoomGesturesEnabled,
+      boxZoom: first.zoomGesturesEnabled,
+      keyboard: first.scrollGesturesEnabled,
+    });
+    map.current = leaflet;
+    let alive = true;
+    const controller: MapController = {
+      animateCamera(next) {
+        if (!alive) return;
+        setCamera(next);
+        leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: true });
+      },
+    };
+    leaflet.whenReady(() => {
+      if (alive) onReady.current(controller);
+    });
+    const resize = new ResizeObserver(() => leaflet.invalidateSize());
+    resize.observe(container);
+    const markers = drawn.current;
+    return () => {
+      alive = false;
+      resize.disconnect();
+      markers.clear();
+      tiles.current = undefined;
+      map.current = undefined;
+      leaflet.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined) return;
+    tiles.current?.remove();
+    // crossOrigin: the page is cross-origin isolated, so tiles must come with CORS.
+    tiles.current = L.tileLayer(TILE_URLS[props.mapType], {
+      maxZoom: 19,
+      crossOrigin: true,
+      attribution: ATTRIBUTION[props.mapType],
+    }).addTo(leaflet);
+  }, [props.mapType]);
+
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined) return;
+    const wanted = new Map(props.markers.filter((m) => m.visible).map((m) => [m.identifier, m]));
+    for (const [id, old] of drawn.current) {
+      if (!wanted.has(id)) {
+        old.layer.remove();
+        drawn.current.delete(id);
+      }
+    }
+    for (const [id, m] of wanted) {
+      const existing = drawn.current.get(id);
+      const nextLook = look(m);
+      if (existing !== undefined) {
+        if (existing.look !== nextLook) {
+          existing.layer.setIcon(busIcon(m));
+          existing.layer.setPopupContent(infoContent(m));
+          existing.layer.setZIndexOffset(m.zIndex);
+          existing.look = nextLook;
+        }
+        continue;
+      }
+      const layer = L.marker([m.position.latitude, m.position.longitude], {
+        icon: busIcon(m),
+        draggable: m.draggable,
+        zIndexOffset: m.zIndex,
+        keyboard: false,
+        title: '',
+      })
+        .bindPopup(infoContent(m), { autoPan: false, closeButton: false })
+        .addTo(leaflet);
+      drawn.current.set(id, { layer, look: nextLook });
+    }
+  }, [props.markers]);
+
+  return (
+    <View style={props.style}>
+      <div
+        ref={element}
+        data-testid="map"
+        data-lat={String(camera.latitude)}
+        data-lng={String(camera.longitude)}
+        data-zoom={String(camera.zoom)}
+        data-bearing={String(camera.bearing)}
+        data-tilt={String(camera.tilt)}
+        data-map-type={props.mapType}
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+      />
+    </View>
+  );
+}
