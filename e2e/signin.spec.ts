@@ -103,8 +103,10 @@ test('a wrong password is refused with "Invalid Credentails" and the chosen stop
 });
 
 test('SUBMIT without a stop asks for one; the login link and the help page lead back to an empty login screen', async ({ page }) => {
+  const requests = recordRequests(page);
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill('parent@trovaly.test');
+  // Typed spaces are kept (an e-mail <input> would trim them).
+  await page.getByRole('textbox', { name: 'Username' }).pressSequentially('  parent@trovaly.test ');
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   const eye = page.getByRole('button', { name: 'Show password' });
   await eye.click();
@@ -113,6 +115,9 @@ test('SUBMIT without a stop asks for one; the login link and the help page lead 
   await page.getByText('LOGIN', { exact: true }).click();
 
   await expect(page.getByText('Select your stop', { exact: true })).toBeVisible();
+  expect(requests.map((r) => r.url()).filter((url) => url.includes('/apinode/'))).toEqual([
+    new URL(page.url()).origin + '/apinode/getgeofences?email=%20%20parent@trovaly.test%20',
+  ]);
   await page.getByText('SUBMIT', { exact: true }).click();
   await expect(page.getByText('Please select the stop!', { exact: true })).toBeVisible();
 

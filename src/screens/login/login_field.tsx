@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { FONT_REGULAR, PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 
@@ -8,13 +8,22 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   secureTextEntry?: boolean;
-  keyboardType?: KeyboardTypeOptions;
+  /** Offer the e-mail keyboard. */
+  email?: boolean;
   trailing?: React.ReactNode;
 };
 
 /** A borderless text field whose label floats above the text once it has focus or text. */
-export function LoginField({ label, value, onChangeText, secureTextEntry = false, keyboardType, trailing }: Props) {
+export function LoginField({ label, value, onChangeText, secureTextEntry = false, email = false, trailing }: Props) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const web = Platform.OS === 'web';
+  useEffect(() => {
+    // On the web the element is the <input> itself. An e-mail input (type="email")
+    // trims what was typed, so there only the keyboard hint is set.
+    const element = input.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    if (web && email) element?.setAttribute?.('inputmode', 'email');
+  }, [web, email]);
   const floated = focused || value.length > 0;
   return (
     <View style={styles.field}>
@@ -23,13 +32,14 @@ export function LoginField({ label, value, onChangeText, secureTextEntry = false
       </View>
       <View style={styles.row}>
         <TextInput
+          ref={input}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           secureTextEntry={secureTextEntry}
-          keyboardType={keyboardType}
+          keyboardType={email && !web ? 'email-address' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"

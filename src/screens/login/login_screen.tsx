@@ -44,7 +44,7 @@ export function LoginScreen() {
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Logo />
-        <LoginField label="Username" value={userName} onChangeText={setUserName} keyboardType="email-address" />
+        <LoginField label="Username" value={userName} onChangeText={setUserName} email />
         <GradientDivider />
         <LoginField label="Password" value={password} onChangeText={setPassword} secureTextEntry={passwordHidden} trailing={eye} />
         <GradientDivider />
