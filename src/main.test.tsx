@@ -100,27 +100,29 @@ describe('start-up gate', () => {
       () => json({ _status: 'ERR' }),
       () => customer(false),
     ];
-    const calls = serve(() => replies[Math.min(calls.length - 1, replies.length - 1)]());
+    const all = serve(() => replies[Math.min(all.length - 1, replies.length - 1)]());
+    // Only the customer requests: the tracking screen reached at the end asks for data of its own.
+    const customerCalls = () => all.filter((c) => c.url.includes('/user/'));
     jest.useFakeTimers();
     render(<LiveTrackingOrmi />);
     const settle = async (ms: number) => {
       for (let i = 0; i < 10; i++) await act(async () => void jest.advanceTimersByTime(ms / 10));
     };
     await settle(100);
-    expect(calls).toHaveLength(1);
+    expect(customerCalls()).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
 
     await settle(1000); // 1 s
-    expect(calls).toHaveLength(2);
+    expect(customerCalls()).toHaveLength(2);
     await settle(1000); // the next pause is 2 s
-    expect(calls).toHaveLength(2);
+    expect(customerCalls()).toHaveLength(2);
     await settle(1000);
-    expect(calls).toHaveLength(3);
+    expect(customerCalls()).toHaveLength(3);
     await settle(4000);
-    expect(calls).toHaveLength(4);
+    expect(customerCalls()).toHaveLength(4);
     await settle(8000);
-    expect(calls).toHaveLength(5);
+    expect(customerCalls()).toHaveLength(5);
     expect(routeNames()).toEqual(['/tracking']);
     expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
   });

@@ -1,0 +1,66 @@
+import { test, expect, signIn, todayAt, waitForLine, DEMO_PASSWORD } from './fixtures';
+
+const ZONE = 'Asia/Kolkata';
+test.use({ timezoneId: ZONE });
+
+test('a stored account whose school is under maintenance shows the notice, also after a reload', async ({ page, consoleLines }) => {
+  await page.goto('/');
+  await signIn(page, 'maintenance@trovaly.test', 'River Gate');
+  await waitForLine(consoleLines, 'maintenance true');
+  for (const line of ['We are currently undergoing maintenance', 'this won\u2019t take long :)', 'Meanwhile please use our web application .!!']) {
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/maintenance.png' });
+
+  consoleLines.length = 0;
+  await page.reload();
+  await waitForLine(consoleLines, 'maintenance true');
+  expect(consoleLines.slice(0, 3)).toEqual(['1', 'came here... getUser in DB Helper', 'maintenance true']);
+  await expect(page.getByText('We are currently undergoing maintenance')).toBeVisible();
+});
+
+for (const [hours, minutes, screenLine] of [
+  [6, 0, 'FCM TOPIC IS :::::::::::::::::: stop-oak'],
+  [18, 59, 'FCM TOPIC IS :::::::::::::::::: stop-oak'],
+  [5, 59, 'came to initState'],
+  [19, 0, 'came to initState'],
+] as const) {
+  test(`a stored account at ${hours}:${String(minutes).padStart(2, '0')} local time goes to ${screenLine.startsWith('FCM') ? 'tracking' : 'off-hours'}`, async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.clock.install({ time: todayAt(hours, minutes, ZONE) });
+    await page.goto('/');
+    await signIn(page, 'parent@trovaly.test', 'Oak Avenue');
+    await waitForLine(consoleLines, 'maintenance false');
+    await waitForLine(consoleLines, screenLine);
+    expect(consoleLines).not.toContain(screenLine.startsWith('FCM') ? 'came to initState' : 'FCM TOPIC IS :::::::::::::::::: stop-oak');
+  });
+}
+
+test('the credential is stored encrypted in the browser too', async ({ page, consoleLines }) => {
+  await page.goto('/');
+  await signIn(page, 'maintenance@trovaly.test', 'River Gate');
+  await waitForLine(consoleLines, 'maintenance true');
+  const credential = Buffer.from(`maintenance@trovaly.test:${DEMO_PASSWORD}`).toString('base64');
+  // Every file the page keeps in its private file system (where the database lives).
+  const files = await page.evaluate(async () => {
+    const found: { name: string; text: string }[] = [];
+    async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
+      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
+        else {
+          const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+          found.push({ name: prefix + name, text: Array.from(bytes, (b) => String.fromCharCode(b)).join('') });
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return found;
+  });
+  const all = files.map((f) => f.text).join('\n');
+  expect(all).toContain('maintenance@trovaly.test');
+  expect(all).toContain('enc1:');
+  expect(all).not.toContain(credential);
+  expect(all).not.toContain(DEMO_PASSWORD);
+});
