@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CallArt from '../../../assets/call.svg';
@@ -10,7 +10,6 @@ import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { member, numberMember } from './json_value';
 import { deviceNameOf, driverNameOf, latestRecord } from './latest_data';
-import { marker } from './marker';
 import { SignOutButton } from './sign_out';
 import { cameraOn, TrackingState } from './tracking_state';
 import { speedText } from './vehicle_status';
@@ -65,8 +64,7 @@ export function Tracking() {
   // Only usable replies are held, so latitude and longitude are numbers here.
   const latitude = numberMember(record, 'latitude');
   const longitude = numberMember(record, 'longitude');
-  const markers =
-    marker(state.vehicleStatus, latitude, longitude, member(record, 'angle'), member(record, '_updated'), Platform.OS) ?? NO_MARKERS;
+  const markers = state.marker(latitude, longitude, member(record, 'angle'), member(record, '_updated')) ?? NO_MARKERS;
 
   return (
     <View style={styles.page}>

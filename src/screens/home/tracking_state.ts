@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { foreground } from '../../platform/foreground';
@@ -7,7 +8,7 @@ import type { PushClient } from '../../platform/push_client';
 import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
 import { trackingPushSetup } from './push_setup';
 import { callNumberOf, latestRecord, requestLatestData, ReplyOrder, usableRecord } from './latest_data';
-import { mapPosition } from './marker';
+import { mapPosition, marker, type MarkerOptions } from './marker';
 import { monthNumbers } from './report_time';
 import { classify, inactiveBeforeAt, type Reading, type VehicleStatus } from './vehicle_status';
 
@@ -125,6 +126,11 @@ export class TrackingState {
     if (!this.shown || !this.active) return;
     if (this.vehicleStatus === 'Moving') this.followingTick();
     else void this.getInformation(this.uid);
+  }
+
+  /** The markers of one drawing, for the current status on this platform. */
+  marker(latitude: number, longitude: number, angle: unknown, updated: unknown): MarkerOptions[] | undefined {
+    return marker(this.vehicleStatus, latitude, longitude, angle, updated, Platform.OS);
   }
 
   _onMapTypeButtonPressed = (): void => {
