@@ -36,11 +36,19 @@ function build() {
   console.log(`building the web export for port ${PORT} into dist-bench/ ...`);
   const cache = path.join(os.tmpdir(), 'trovaly-bench');
   fs.mkdirSync(cache, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     // Its own Metro cache: the shared one may hold another service URL inlined.
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}/api`, TMPDIR: cache },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}/api`,
+      // The demo's stand-in tiles: the bench reaches no host but this machine.
+      EXPO_PUBLIC_TILE_URL: `http://127.0.0.1:${PORT}/tiles/normal/{z}/{x}/{y}.png`,
+      EXPO_PUBLIC_SATELLITE_TILE_URL: `http://127.0.0.1:${PORT}/tiles/satellite/{z}/{x}/{y}.png`,
+      TMPDIR: cache,
+    },
   });
   return out;
 }

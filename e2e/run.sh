@@ -6,6 +6,10 @@ cd "$(dirname "$0")/.."
 node -e "require('./e2e/chromium').findChromium()"
 export E2E_PORT="${E2E_PORT:-8181}"
 export DIST_DIR="${DIST_DIR:-$PWD/dist-e2e}"
-EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_PORT}/api" EXPO_OFFLINE=1 \
+demo="http://127.0.0.1:${E2E_PORT}"
+# Map tiles from the demo service too: the tests reach no host but this machine.
+EXPO_PUBLIC_API_URL="$demo/api" EXPO_OFFLINE=1 \
+  EXPO_PUBLIC_TILE_URL="$demo/tiles/normal/{z}/{x}/{y}.png" \
+  EXPO_PUBLIC_SATELLITE_TILE_URL="$demo/tiles/satellite/{z}/{x}/{y}.png" \
   npx expo export --platform web --output-dir "$DIST_DIR" --clear >/dev/null
 npx playwright test -c e2e/playwright.config.ts "$@"

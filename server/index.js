@@ -1,6 +1,7 @@
 'use strict';
 // Demo fleet service and web app on one port: `node server/index.js`.
 // PORT (default 8080), HOST (default 127.0.0.1), DIST_DIR (default dist/), QUIET=1 for no request log.
+// Also serves plain stand-in map tiles at /tiles/{normal|satellite}/{z}/{x}/{y}.png.
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
@@ -40,8 +41,25 @@ function createServer({ distDir, quiet = false }) {
       if (!quiet) console.log(`${req.method} ${url.pathname} ${api.status}`);
       return;
     }
+    const tile = /^\/tiles\/(normal|satellite)\/\d+\/\d+\/\d+\.png$/.exec(url.pathname);
+    if (tile) {
+      // Offline stand-in tiles: a plain pattern per map type, so the map shows movement without a tile server.
+      serveFile(path.join(__dirname, 'tiles', tile[1] + '.png'), res, { 'Cache-Control': 'max-age=86400' });
+      return;
+    }
     serveStatic(root, url.pathname, res);
   });
+}
+
+function serveFile(file, res, extra = {}) {
+  const stat = fs.statSync(file);
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
+    'Content-Length': stat.size,
+    ...ISOLATION,
+    ...extra,
+  });
+  fs.createReadStream(file).pipe(res);
 }
 
 function serveStatic(root, pathname, res) {
@@ -68,12 +86,7 @@ function serveStatic(root, pathname, res) {
       return;
     }
   }
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
-    'Content-Length': stat.size,
-    ...ISOLATION,
-  });
-  fs.createReadStream(file).pipe(res);
+  serveFile(file, res);
 }
 
 if (require.main === module) {
