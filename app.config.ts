@@ -32,6 +32,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.trovaly',
     supportsTablet: false,
+    // The app speaks US English only.
+    infoPlist: { CFBundleDevelopmentRegion: 'en-US', CFBundleLocalizations: ['en'] },
     ...(googleServiceInfoPlist && {
       googleServicesFile: googleServiceInfoPlist,
       // Remote notifications need the push entitlement; Xcode switches it to production on export.
