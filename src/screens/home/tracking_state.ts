@@ -82,6 +82,14 @@ export class TrackingState {
   /** Plain refresh: the data is taken in and redrawn; the camera stays. */
   getInformation(uid: string): Promise<void> {
     log(uid);
+    return this.refresh(uid, false);
+  }
+
+  /**
+   * Asks for the latest data and takes in a usable reply, unless a reply to a
+   * later request is already in; a following refresh also moves the camera to the bus.
+   */
+  private refresh(uid: string, follow: boolean): Promise<void> {
     const ticket = this.order.next();
     return requestLatestData(uid, this.key).then(
       (reply) => {
@@ -89,6 +97,7 @@ export class TrackingState {
         const usable = usableRecord(reply, this.inactiveBefore);
         if (usable === undefined || !this.order.take(ticket)) return;
         this.latestData = reply;
+        if (follow) this.mapController?.animateCamera(cameraOn(usable.latitude, usable.longitude));
         this.callNumber = callNumberOf(usable.record);
         this.check();
       },
@@ -124,7 +133,7 @@ export class TrackingState {
   /** One tick: follow the bus while it is moving, otherwise a plain refresh. */
   location(): void {
     if (!this.shown || !this.active) return;
-    if (this.vehicleStatus === 'Moving') this.followingTick();
+    if (this.vehicleStatus === 'Moving') void this.refresh(this.uid, true);
     else void this.getInformation(this.uid);
   }
 
@@ -138,22 +147,6 @@ export class TrackingState {
     this.currentMapType = this.currentMapType === 'normal' ? 'satellite' : 'normal';
     this.redraw();
   };
-
-  private followingTick(): void {
-    const ticket = this.order.next();
-    requestLatestData(this.uid, this.key).then(
-      (reply) => {
-        if (!this.shown) return;
-        const usable = usableRecord(reply, this.inactiveBefore);
-        if (usable === undefined || !this.order.take(ticket)) return;
-        this.latestData = reply;
-        this.mapController?.animateCamera(cameraOn(usable.latitude, usable.longitude));
-        this.callNumber = callNumberOf(usable.record);
-        this.check();
-      },
-      () => undefined,
-    );
-  }
 
   private startRefreshTimer(): void {
     if (this.refreshTimer !== undefined) return;
