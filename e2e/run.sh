@@ -3,7 +3,7 @@
 # The service URL is baked in at build time, and Metro's cache would keep an old one: --clear.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-node -e "require('./e2e/chromium').findChromium()"
+node -e "try { require('./e2e/chromium').findChromium() } catch (e) { console.error(e.message); process.exit(1) }"
 export E2E_PORT="${E2E_PORT:-8181}"
 export DIST_DIR="${DIST_DIR:-$PWD/dist-e2e}"
 demo="http://127.0.0.1:${E2E_PORT}"
