@@ -11,6 +11,7 @@ import { CredentialUnreadableError } from './data/credential_protection';
 import { User } from './models/user';
 import { log } from './platform/log';
 import { basicAuthHeader, getText, userUrl } from './utils/network_util';
+import { isJsonRecord } from './utils/json';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme, fontAssets, PRIMARY } from './ui/theme';
 import { LoginScreen } from './screens/login/login_screen';
@@ -42,15 +43,11 @@ export async function checkIfAuthenticated(): Promise<boolean> {
 export async function startRoute(user: User, decoder: JsonDecoder): Promise<RouteName> {
   if (!(await checkIfAuthenticated())) return ROUTES.login;
   const reply = decoder(await getText(userUrl(user.getEmail() ?? ''), basicAuthHeader(user.getKey() ?? '')));
-  const customer = isObject(reply) ? reply.customer : undefined;
-  const flag = isObject(customer) ? customer.app_maintenance : undefined;
+  const customer = isJsonRecord(reply) ? reply.customer : undefined;
+  const flag = isJsonRecord(customer) ? customer.app_maintenance : undefined;
   if (typeof flag !== 'boolean') throw new Error('customer reply without a boolean "app_maintenance"');
   log('maintenance ' + String(flag));
   return flag ? ROUTES.maintenance : ROUTES.home;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const FIRST_RETRY_MS = 1000;

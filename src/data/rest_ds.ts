@@ -2,6 +2,7 @@ import { User } from '../models/user';
 import { log } from '../platform/log';
 import { base64Encode, utf8 } from '../utils/base64';
 import { NetworkUtil, userUrl } from '../utils/network_util';
+import { isJsonRecord } from '../utils/json';
 
 /** How the service answered a sign-in: accepted with the account's values, refused, or unreadable. */
 export type LoginVerdict =
@@ -28,10 +29,8 @@ export function unitIdText(value: unknown): string | undefined {
  * (200 when absent) lies in 200..400 and "_status" is not "ERR".
  */
 export function judgeLoginReply(reply: unknown): LoginVerdict {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    return { kind: 'unusable', reason: 'reply is not an object' };
-  }
-  const body = reply as Record<string, unknown>;
+  if (!isJsonRecord(reply)) return { kind: 'unusable', reason: 'reply is not an object' };
+  const body = reply;
   const code = body.statusCode === undefined ? DEFAULT_STATUS_CODE : body.statusCode;
   if (typeof code !== 'number' || !Number.isInteger(code)) {
     return { kind: 'unusable', reason: '"statusCode" is not an integer' };

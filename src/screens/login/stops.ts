@@ -1,3 +1,5 @@
+import { isJsonRecord } from '../../utils/json';
+
 export type Stops = { names: string[]; ids: string[] };
 
 /**
@@ -6,13 +8,13 @@ export type Stops = { names: string[]; ids: string[] };
  * "name" and a text "_id" cannot be shown or subscribed to, so they are skipped.
  */
 export function stopsOf(reply: unknown): Stops | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const data = (reply as Record<string, unknown>).data;
+  if (!isJsonRecord(reply)) return undefined;
+  const data = reply.data;
   if (!Array.isArray(data)) return undefined;
   const stops: Stops = { names: [], ids: [] };
   for (const element of data) {
-    if (typeof element !== 'object' || element === null) continue;
-    const { name, _id: id } = element as Record<string, unknown>;
+    if (!isJsonRecord(element)) continue;
+    const { name, _id: id } = element;
     if (typeof name !== 'string' || typeof id !== 'string') continue;
     stops.names.push(name);
     stops.ids.push(id);
