@@ -10,7 +10,7 @@ import { DatabaseHelper } from './data/database_helper';
 import { CredentialUnreadableError } from './data/credential_protection';
 import { User } from './models/user';
 import { log } from './platform/log';
-import { basicAuthHeader, getText, userUrl } from './utils/network_util';
+import { basicAuthHeader, getText, REQUEST_BOUNDS_MS, userUrl } from './utils/network_util';
 import { isJsonRecord } from './utils/json';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme, fontAssets, PRIMARY } from './ui/theme';
@@ -42,7 +42,9 @@ export async function checkIfAuthenticated(): Promise<boolean> {
 /** Where a start leads: "/login", "/maintenance" or "/home". Fails when it cannot decide. */
 export async function startRoute(user: User, decoder: JsonDecoder): Promise<RouteName> {
   if (!(await checkIfAuthenticated())) return ROUTES.login;
-  const reply = decoder(await getText(userUrl(user.getEmail() ?? ''), basicAuthHeader(user.getKey() ?? '')));
+  const reply = decoder(
+    await getText(userUrl(user.getEmail() ?? ''), basicAuthHeader(user.getKey() ?? ''), REQUEST_BOUNDS_MS.customerRecord),
+  );
   const customer = isJsonRecord(reply) ? reply.customer : undefined;
   const flag = isJsonRecord(customer) ? customer.app_maintenance : undefined;
   if (typeof flag !== 'boolean') throw new Error('customer reply without a boolean "app_maintenance"');

@@ -1,10 +1,13 @@
-import { basicAuthHeader, getText, latestDataUrl } from '../../utils/network_util';
+import { basicAuthHeader, getText, latestDataUrl, REQUEST_BOUNDS_MS } from '../../utils/network_util';
 import { isJsonNumber, isJsonObject, member, parseReply, type JsonObject } from './json_value';
 import { classify, type Classification } from './vehicle_status';
 
-/** Sends the latest-data request and gives the parsed reply; fails on transport errors and non-JSON bodies. */
+/**
+ * Sends the latest-data request and gives the parsed reply; fails on transport
+ * errors, non-JSON bodies, and when the reply is not complete within one tick.
+ */
 export async function requestLatestData(uid: string, key: string): Promise<unknown> {
-  return parseReply(await getText(latestDataUrl(uid), basicAuthHeader(key)));
+  return parseReply(await getText(latestDataUrl(uid), basicAuthHeader(key), REQUEST_BOUNDS_MS.latestData));
 }
 
 /** Element 0 of "_items", when the reply has one that is an object. */
