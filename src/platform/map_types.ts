@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { MarkerOptions } from '../screens/home/marker';
+import type { LatLng } from '../utils/distance';
 
 export type { MarkerOptions };
 
@@ -27,6 +28,8 @@ export interface MapViewProps {
   initialCamera: CameraPosition;
   mapType: MapType;
   markers: readonly MarkerOptions[];
+  /** The parent's own position, drawn as a blue dot; the camera never goes to it. */
+  myPosition?: LatLng;
   /** Called once per view, with its controller. */
   onMapReady(controller: MapController): void;
   compassEnabled: boolean;

@@ -12,6 +12,9 @@ function loadMaps(): Maps {
 
 export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
 
+// The parent's position: our own blue dot (the map's location layer stays off).
+const MY_POSITION_ICON = require('../../assets/my_position.png');
+
 function toCamera(camera: CameraPosition) {
   return {
     center: { latitude: camera.latitude, longitude: camera.longitude },
@@ -78,6 +81,18 @@ export function MapView(props: MapViewProps) {
             tracksViewChanges={false}
           />
         ))}
+      {props.myPosition !== undefined && (
+        <Marker
+          key="my-position"
+          identifier="my-position"
+          coordinate={props.myPosition}
+          image={MY_POSITION_ICON}
+          anchor={{ x: 0.5, y: 0.5 }}
+          tappable={false}
+          zIndex={-1}
+          tracksViewChanges={false}
+        />
+      )}
     </GoogleMap>
   );
 }

@@ -73,6 +73,26 @@ function look(marker: MarkerOptions): string {
 
 type Drawn = { layer: L.Marker; look: string };
 
+const DOT_SIZE = 18;
+
+/** The parent's position: a blue dot of our own (the map's locate layer stays off). */
+function myPositionIcon(latitude: number, longitude: number): L.DivIcon {
+  const dot = document.createElement('div');
+  dot.setAttribute('data-testid', 'my-position');
+  dot.setAttribute('data-lat', String(latitude));
+  dot.setAttribute('data-lng', String(longitude));
+  Object.assign(dot.style, {
+    width: `${DOT_SIZE}px`,
+    height: `${DOT_SIZE}px`,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    background: '#1A73E8',
+    border: '3px solid #FFFFFF',
+    boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.25), 0 1px 4px rgba(0, 0, 0, 0.35)',
+  });
+  return L.divIcon({ html: dot, className: 'trovaly-my-position', iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2] });
+}
+
 /** Leaflet in a browser, behind the same props as the phones' Google map. */
 export function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -170,6 +190,16 @@ export function MapView(props: MapViewProps) {
       drawn.current.set(id, { layer, look: nextLook });
     }
   }, [props.markers]);
+
+  const myLat = props.myPosition?.latitude;
+  const myLng = props.myPosition?.longitude;
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined || myLat === undefined || myLng === undefined) return;
+    // Under the bus, and not a control of its own.
+    const dot = L.marker([myLat, myLng], { icon: myPositionIcon(myLat, myLng), interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(leaflet);
+    return () => void dot.remove();
+  }, [myLat, myLng]);
 
   return (
     <View style={props.style}>

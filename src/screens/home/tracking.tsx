@@ -8,8 +8,10 @@ import { openUri } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
+import { distanceBetweenText } from '../../utils/distance';
 import { member, numberMember } from './json_value';
 import { deviceNameOf, driverNameOf, latestRecord } from './latest_data';
+import { MyLocationState } from './my_location';
 import { SignOutButton } from './sign_out';
 import { cameraOn, TrackingState } from './tracking_state';
 import { speedText } from './vehicle_status';
@@ -43,6 +45,7 @@ export function callDriver(callNumber: string): void {
 export function Tracking() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new TrackingState(redraw));
+  const [myLocation] = useState(() => new MyLocationState(redraw));
   const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
   const insets = useSafeAreaInsets();
 
@@ -50,6 +53,11 @@ export function Tracking() {
     state.show();
     return () => state.hide();
   }, [state]);
+
+  useEffect(() => {
+    myLocation.show();
+    return () => myLocation.hide();
+  }, [myLocation]);
 
   const record = latestRecord(state.latestData);
   // Until the first usable reply is in and classified: the indicator and nothing else.
@@ -65,6 +73,8 @@ export function Tracking() {
   const latitude = numberMember(record, 'latitude');
   const longitude = numberMember(record, 'longitude');
   const markers = state.marker(latitude, longitude, member(record, 'angle'), member(record, '_updated')) ?? NO_MARKERS;
+  // Worked out on every drawing: each usable reply and each new position of the parent.
+  const distance = myLocation.position && distanceBetweenText({ latitude, longitude }, myLocation.position);
 
   return (
     <View style={styles.page}>
@@ -82,6 +92,7 @@ export function Tracking() {
           initialCamera={cameraOn(latitude, longitude)}
           mapType={state.currentMapType}
           markers={markers}
+          myPosition={myLocation.position}
           onMapReady={state.onMapReady}
           {...MAP_SETTINGS}
         />
@@ -105,6 +116,14 @@ export function Tracking() {
             <Txt style={styles.unit}>kmph</Txt>
           </Txt>
         </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="My location"
+          onPress={myLocation.tap}
+          style={[styles.round, styles.myLocationButton]}
+        >
+          <MaterialIcons name="my-location" size={26} color={myLocation.position ? MY_POSITION_BLUE : '#424242'} />
+        </Pressable>
       </View>
       <View style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <View style={styles.driver}>
@@ -112,6 +131,11 @@ export function Tracking() {
           <Txt style={styles.driverName} numberOfLines={1}>
             {driverNameOf(record)}
           </Txt>
+          {distance !== undefined && (
+            <Txt style={styles.distance} numberOfLines={1}>
+              {distance}
+            </Txt>
+          )}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -128,6 +152,9 @@ export function Tracking() {
 }
 
 const RADIUS = 36;
+const MY_LOCATION_RADIUS = 26;
+// The dot's blue: the control takes it once the parent is on the map.
+const MY_POSITION_BLUE = '#1A73E8';
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
@@ -149,6 +176,14 @@ const styles = StyleSheet.create({
   },
   mapTypeButton: { top: 10, backgroundColor: PRIMARY },
   speedBadge: { top: 100, backgroundColor: '#FFFFFF' },
+  myLocationButton: {
+    top: 100 + RADIUS * 2 + 12,
+    right: 10 + RADIUS - MY_LOCATION_RADIUS,
+    width: MY_LOCATION_RADIUS * 2,
+    height: MY_LOCATION_RADIUS * 2,
+    borderRadius: MY_LOCATION_RADIUS,
+    backgroundColor: '#FFFFFF',
+  },
   speedLines: { textAlign: 'center' },
   speed: { fontSize: 25 },
   unit: { fontSize: 17 },
@@ -166,6 +201,7 @@ const styles = StyleSheet.create({
   driver: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
   driverLabel: { fontSize: 17 },
   driverName: { fontSize: 21, fontWeight: '700', marginTop: 5 },
+  distance: { fontSize: 15, color: '#424242', marginTop: 2 },
   callButton: { marginRight: 10, padding: 8 },
   callIcon: { overflow: 'visible', margin: 0 },
 });
