@@ -21,6 +21,9 @@ const withDynamicFrameworks: ConfigPlugin = (expo) =>
     return podfile;
   });
 
+// What iOS shows when "My location" asks (Android's dialog has no text of the app's own).
+const LOCATION_PURPOSE = 'Trovaly shows how far the bus is from you. Your location stays on this phone.';
+
 const config: ExpoConfig = {
   name: 'Trovaly',
   slug: 'trovaly',
@@ -51,6 +54,19 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
+    // Foreground only: the parent's position is asked for on a tap and followed while the app is in front.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_PURPOSE,
+        // Never asked for; set to the same text so the store's scan of the library finds a purpose.
+        locationAlwaysAndWhenInUsePermission: LOCATION_PURPOSE,
+        locationAlwaysPermission: LOCATION_PURPOSE,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
     // Its own plugin adds the Google Maps SDK pod on iOS only when it is given the key.
     ['react-native-maps', { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }],
     // The Firebase plugins refuse to run without their config files, so they come only with them.

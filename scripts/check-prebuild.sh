@@ -49,6 +49,16 @@ run_prebuild android android/app/src/main/AndroidManifest.xml
 run_prebuild ios ios/Podfile
 # Without settings: no Firebase wiring, no map key, but the frameworks the Firebase pods need.
 expect_in ios/Podfile.properties.json '"ios.useFrameworks": "dynamic"'
+# "My location": the iOS purpose text, the Android foreground permissions, and nothing for the background.
+expect_in ios/Trovaly/Info.plist '<key>NSLocationWhenInUseUsageDescription</key>'
+expect_in ios/Trovaly/Info.plist '<string>Trovaly shows how far the bus is from you. Your location stays on this phone.</string>'
+expect_in android/app/src/main/AndroidManifest.xml 'android.permission.ACCESS_FINE_LOCATION'
+expect_in android/app/src/main/AndroidManifest.xml 'android.permission.ACCESS_COARSE_LOCATION'
+if grep -q "ACCESS_BACKGROUND_LOCATION\|FOREGROUND_SERVICE_LOCATION" "$work/android/app/src/main/AndroidManifest.xml" ||
+  grep -q "<string>location</string>" "$work/ios/Trovaly/Info.plist"; then
+  echo "check-prebuild: background location asked for" >&2
+  exit 1
+fi
 if grep -q "google-services" "$work/android/app/build.gradle"; then
   echo "check-prebuild: Firebase wired without its config file" >&2
   exit 1
