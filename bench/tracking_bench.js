@@ -1,57 +1,20 @@
 'use strict';
-// Tracking screen in Chromium over many refresh ticks, with the page clock driven:
-// latest-data requests per tick, script time per tick, and the JS heap (after a
-// forced collection) before, after 10 ticks and after all of them.
-//
-//   npm run bench                      builds dist-bench/ for the bench port, then runs
-//   DIST_DIR=dist-x BENCH_PORT=8202 …  uses an export built for http://127.0.0.1:<port>/api
-//   BENCH_TICKS=200 BENCH_USER=moving@trovaly.test BENCH_STOP="Maple Street"
-//
-// Fails (exit 1) when the heap after the last tick is more than 1 MB above the heap after 10.
-// Measured growth of a few hundred KB is V8 compiling hot code and DevTools' own network
-// and timing buffers (heap snapshot diff), not objects of the app.
+// The tracking screen over many 10 s refresh ticks with the page clock driven, tick by tick
+// side by side with the bare page: latest-data requests per tick, script time per tick from a
+// CPU profile, and the JS heap (after forced collections) after 10 ticks and after all of them.
 const path = require('path');
-const os = require('os');
-const fs = require('fs');
-const { execFileSync } = require('child_process');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
-const { createServer } = require('../server/index');
 const { DEMO_PASSWORD } = require('../server/fleet');
+const lib = require('./lib');
 
-const ROOT = path.join(__dirname, '..');
-const PORT = Number(process.env.BENCH_PORT || 8209);
-const TICKS = Number(process.env.BENCH_TICKS || 200);
 const USER = process.env.BENCH_USER || 'moving@trovaly.test';
 const STOP = process.env.BENCH_STOP || 'Maple Street';
 const ZONE = 'Asia/Kolkata';
 const PERIOD_MS = 10_000;
-const LEAK_LIMIT = 1024 * 1024;
 const WARM_TICKS = 10;
 // After each tick: time for the reply to be drawn and the camera animation to end.
 const SETTLE_MS = 500;
-
-function build() {
-  const out = path.join(ROOT, 'dist-bench');
-  console.log(`building the web export for port ${PORT} into dist-bench/ ...`);
-  const cache = path.join(os.tmpdir(), 'trovaly-bench');
-  fs.mkdirSync(cache, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // Its own Metro cache: the shared one may hold another service URL inlined.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_URL: `http://127.0.0.1:${PORT}/api`,
-      // The demo's stand-in tiles: the bench reaches no host but this machine.
-      EXPO_PUBLIC_TILE_URL: `http://127.0.0.1:${PORT}/tiles/normal/{z}/{x}/{y}.png`,
-      EXPO_PUBLIC_SATELLITE_TILE_URL: `http://127.0.0.1:${PORT}/tiles/satellite/{z}/{x}/{y}.png`,
-      TMPDIR: cache,
-    },
-  });
-  return out;
-}
 
 /** 10:00 today in ZONE, as an instant: inside tracking hours, within a day of the service's clock. */
 function tenOClockInZone() {
@@ -66,109 +29,148 @@ function tenOClockInZone() {
   return wall - (shown - wall);
 }
 
-async function until(test, what, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+/** Self time of JavaScript (and the collections it causes) in a CPU profile, in ms. */
+function scriptMs(profile) {
+  const idle = new Set(profile.nodes.filter((n) => ['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName)).map((n) => n.id));
+  let micros = 0;
+  for (let i = 0; i < profile.samples.length - 1; i++) {
+    if (!idle.has(profile.samples[i])) micros += profile.timeDeltas[i + 1];
   }
+  return micros / 1000;
 }
 
-async function main() {
-  const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : build();
-  const server = createServer({ distDir, quiet: true });
-  await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--js-flags=--expose-gc'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: ZONE, locale: 'en-US' });
-    const page = await context.newPage();
-    await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
-    let sent = 0;
-    let done = 0;
-    const isLatest = (r) => r.url().includes('/api/device_data_latest');
-    page.on('request', (r) => void (isLatest(r) && sent++));
-    page.on('requestfinished', (r) => void (isLatest(r) && done++));
-    page.on('requestfailed', (r) => void (isLatest(r) && done++));
-
-    await page.clock.install({ time: tenOClockInZone() });
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByRole('textbox', { name: 'Username' }).fill(USER);
-    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-    await page.getByText('LOGIN', { exact: true }).click();
-    const select = page.locator('select');
-    await page.getByText(/Select your stop/).or(select).first().waitFor();
-    if ((await select.count()) > 0) await select.selectOption({ label: STOP });
-    else {
-      await page.getByText('Select your stop', { exact: true }).click();
-      await page.getByText(STOP, { exact: true }).first().click();
-    }
-    await page.getByText('SUBMIT', { exact: true }).click();
-    await page.getByTestId('map').waitFor({ timeout: 20_000 });
-    await until(() => done === sent && sent >= 1, 'the first reply');
-    // From here on page time moves only when the bench moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await metrics()).JSHeapUsedSize;
-    };
-
-    // Align with the screen's own 10 s rhythm: stop just after its next tick.
-    const sentAtStart = sent;
-    await until(async () => {
-      await page.clock.runFor(100);
-      return sent > sentAtStart;
-    }, 'the first tick', 30_000);
-    await until(() => done === sent, 'the first tick\'s reply');
+/** One driven page: its latest-data requests, its clock, its DevTools session. */
+async function driven(context, page) {
+  const counts = { sent: 0, done: 0 };
+  const isLatest = (r) => r.url().includes('/api/device_data_latest');
+  page.on('request', (r) => void (isLatest(r) && counts.sent++));
+  page.on('requestfinished', (r) => void (isLatest(r) && counts.done++));
+  page.on('requestfailed', (r) => void (isLatest(r) && counts.done++));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  };
+  const tick = async (label) => {
+    const before = counts.sent;
+    await page.clock.runFor(PERIOD_MS - SETTLE_MS);
+    await lib.until(() => counts.sent > before && counts.done === counts.sent, `the reply of ${label}`);
+    // Let the reply be decoded, drawn and the camera animation run out.
     await page.clock.runFor(SETTLE_MS);
+  };
+  /** Runs the clock until the page's own 10 s rhythm has just sent, and its reply is in. */
+  const align = async () => {
+    const before = counts.sent;
+    await lib.until(async () => {
+      await page.clock.runFor(100);
+      return counts.sent > before;
+    }, 'the first tick', 30_000);
+    await lib.until(() => counts.done === counts.sent, "the first tick's reply");
+    await page.clock.runFor(SETTLE_MS);
+  };
+  return { page, cdp, counts, heap, tick, align };
+}
 
-    const heapBefore = await heap();
-    let heapAtWarm = heapBefore;
-    let scriptAtWarm = 0;
-    let sentAtWarm = 0;
-    const tickTimes = [];
-    for (let tick = 1; tick <= TICKS; tick++) {
-      const before = (await metrics()).ScriptDuration;
-      const sentBefore = sent;
-      await page.clock.runFor(PERIOD_MS - SETTLE_MS);
-      await until(() => sent > sentBefore && done === sent, `the reply of tick ${tick}`);
-      // Let the reply be decoded, drawn and the camera animation run out.
-      await page.clock.runFor(SETTLE_MS);
-      tickTimes.push(((await metrics()).ScriptDuration - before) * 1000);
-      if (tick === WARM_TICKS) {
-        heapAtWarm = await heap();
-        scriptAtWarm = (await metrics()).ScriptDuration;
-        sentAtWarm = sent;
-      }
+async function ticksBench({ distDir, port, ticks, profileTicks }) {
+  const barePort = port + 1;
+  const bareDir = lib.writeBarePage(path.join(lib.BENCH_TMP, 'bare'), { user: USER, password: DEMO_PASSWORD });
+  const appServer = await lib.listen(lib.slowServiceServer(distDir, 0), port);
+  const bareServer = await lib.listen(lib.slowServiceServer(bareDir, 0), barePort);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const options = { viewport: { width: 412, height: 860 }, timezoneId: ZONE, locale: 'en-US' };
+    const appContext = await browser.newContext(options);
+    const bareContext = await browser.newContext(options);
+    const appPage = await appContext.newPage();
+    const barePage = await bareContext.newPage();
+    const app = await driven(appContext, appPage);
+    const bare = await driven(bareContext, barePage);
+
+    await appPage.clock.install({ time: tenOClockInZone() });
+    await appPage.goto(`http://127.0.0.1:${port}/`);
+    await lib.signIn(appPage, USER, DEMO_PASSWORD, STOP);
+    await appPage.getByTestId('map').waitFor({ timeout: 20_000 });
+    await lib.until(() => app.counts.done === app.counts.sent && app.counts.sent >= 1, 'the first reply');
+    await barePage.clock.install({ time: tenOClockInZone() });
+    await barePage.goto(`http://127.0.0.1:${barePort}/`);
+    await barePage.locator('img').waitFor();
+    await lib.until(() => bare.counts.done === bare.counts.sent && bare.counts.sent >= 1, 'the bare first reply');
+    // From here on page time moves only when the bench moves it.
+    for (const p of [app, bare]) await p.page.clock.pauseAt((await p.page.evaluate(() => Date.now())) + 1000);
+    for (const p of [app, bare]) await p.align();
+
+    const both = [app, bare];
+    const result = { ticks, profileTicks, app: {}, bare: {} };
+    const side = (p) => (p === app ? result.app : result.bare);
+    let tick = 0;
+    for (; tick < WARM_TICKS; ) {
+      tick++;
+      for (const p of both) await p.tick(`tick ${tick}`);
     }
-    const heapAfter = await heap();
-    const scriptAfter = (await metrics()).ScriptDuration;
-    const measured = TICKS - WARM_TICKS;
-    const sorted = [...tickTimes].sort((a, b) => a - b);
-    const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MB';
-    const growth = heapAfter - heapAtWarm;
-
-    console.log(`tracking screen, ${USER}, ${TICKS} ticks of ${PERIOD_MS / 1000} s (page clock)`);
-    console.log(`  latest-data requests per tick : ${((sent - sentAtWarm) / measured).toFixed(2)} (ticks ${WARM_TICKS + 1}-${TICKS}); ${sent} in all (1 at first show, 1 aligning, ${TICKS} ticks)`);
-    console.log(`  script time per tick          : mean ${(((scriptAfter - scriptAtWarm) * 1000) / measured).toFixed(2)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)} ms, p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(2)} ms`);
-    console.log(`  JS heap before the ticks      : ${mb(heapBefore)}`);
-    console.log(`  JS heap after ${String(WARM_TICKS).padEnd(3)} ticks       : ${mb(heapAtWarm)}`);
-    console.log(`  JS heap after ${String(TICKS).padEnd(3)} ticks       : ${mb(heapAfter)}`);
-    console.log(`  growth after tick ${WARM_TICKS}          : ${(growth / 1024).toFixed(1)} KB (limit ${LEAK_LIMIT / 1024} KB)`);
-    const leak = growth > LEAK_LIMIT;
-    console.log(leak ? 'LEAK: the heap grew by more than 1 MB' : 'no leak');
-    process.exitCode = leak ? 1 : 0;
+    for (const p of both) {
+      side(p).heapWarm = await p.heap();
+      side(p).sentWarm = p.counts.sent;
+    }
+    for (const p of both) await p.cdp.send('Profiler.start');
+    const profiled = Math.min(profileTicks, ticks - WARM_TICKS);
+    for (let i = 0; i < profiled; i++) {
+      tick++;
+      for (const p of both) await p.tick(`tick ${tick}`);
+    }
+    for (const p of both) {
+      const { profile } = await p.cdp.send('Profiler.stop');
+      side(p).scriptPerTick = scriptMs(profile) / profiled;
+    }
+    while (tick < ticks) {
+      tick++;
+      for (const p of both) await p.tick(`tick ${tick}`);
+    }
+    for (const p of both) {
+      const s = side(p);
+      s.heapEnd = await p.heap();
+      s.growth = s.heapEnd - s.heapWarm;
+      s.requestsPerTick = (p.counts.sent - s.sentWarm) / (ticks - WARM_TICKS);
+    }
+    return result;
   } finally {
     await browser.close();
-    server.close();
+    appServer.close();
+    bareServer.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+function printTicks(r) {
+  console.log(`tracking screen (${USER}): ${r.ticks} ticks of ${PERIOD_MS / 1000} s on the page clock, tick by tick beside the bare page`);
+  console.log(`  latest-data requests per tick : ${r.app.requestsPerTick.toFixed(2)} (bare ${r.bare.requestsPerTick.toFixed(2)})`);
+  console.log(
+    `  script time per tick          : ${r.app.scriptPerTick.toFixed(2)} ms vs bare ${r.bare.scriptPerTick.toFixed(2)} ms: +${(r.app.scriptPerTick - r.bare.scriptPerTick).toFixed(2)} ms (CPU profile over ${Math.min(r.profileTicks, r.ticks - WARM_TICKS)} ticks; goal ≤ bare + 1 ms)`,
+  );
+  console.log(
+    `  JS heap after ${WARM_TICKS} → ${r.ticks} ticks   : ${lib.mb(r.app.heapWarm)} → ${lib.mb(r.app.heapEnd)}: ${sign(r.app.growth)} vs bare ${sign(r.bare.growth)} (after GC; goal ≤ +0.25 MB)`,
+  );
+}
+
+const sign = (bytes) => `${bytes < 0 ? '−' : '+'}${lib.mb(Math.abs(bytes))}`;
+
+module.exports = { ticksBench, printTicks, scriptMs };
+
+if (require.main === module) {
+  // Alone: `node bench/tracking_bench.js` over an export already built for BENCH_PORT (DIST_DIR).
+  const port = Number(process.env.BENCH_PORT || 8900);
+  ticksBench({
+    distDir: path.resolve(process.env.DIST_DIR || path.join(lib.ROOT, 'dist-bench')),
+    port,
+    ticks: Number(process.env.BENCH_TICKS || 1000),
+    profileTicks: Number(process.env.BENCH_PROFILE_TICKS || 200),
+  })
+    .then(printTicks)
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
