@@ -10,6 +10,8 @@ import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { distanceBetweenText } from '../../utils/distance';
 import { member, numberMember } from './json_value';
+import { reportInstant } from './freshness';
+import { FreshnessLine } from './freshness_line';
 import { deviceNameOf, driverNameOf, latestRecord } from './latest_data';
 import { MyLocationState } from './my_location';
 import { SignOutButton } from './sign_out';
@@ -96,6 +98,9 @@ export function Tracking() {
           onMapReady={state.onMapReady}
           {...MAP_SETTINGS}
         />
+        {state.takenAt !== undefined && (
+          <FreshnessLine takenAt={state.takenAt} reportedAt={reportInstant(member(record, '_updated'))} />
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Map type"

@@ -36,6 +36,8 @@ export class TrackingState {
   mapController: MapController | undefined;
   refreshTimer: Timer | undefined;
   callNumber = '';
+  /** When the held reply was taken in (device clock, ms); the freshness line counts from it. */
+  takenAt: number | undefined;
   firstLoad = true;
   currentSpeed: Reading;
   currentIgnition: Reading;
@@ -97,6 +99,7 @@ export class TrackingState {
         const usable = usableRecord(reply, this.inactiveBefore);
         if (usable === undefined || !this.order.take(ticket)) return;
         this.latestData = reply;
+        this.takenAt = clock.now().getTime();
         if (follow) this.mapController?.animateCamera(cameraOn(usable.latitude, usable.longitude));
         this.callNumber = callNumberOf(usable.record);
         this.check();

@@ -1,0 +1,66 @@
+import { monthNumbers } from './report_time';
+
+// How fresh the shown data is, as one short line over the map.
+
+/** After this long without a usable reply the line warns that nothing new came in. */
+export const SILENCE_WARNING_MS = 30_000;
+/** A report at least this old is worth a warning even while replies keep coming. */
+export const OLD_REPORT_MS = 5 * 60_000;
+
+export type FreshnessKind = 'updated' | 'no-update' | 'old-report';
+
+export interface Freshness {
+  kind: FreshnessKind;
+  text: string;
+  warning: boolean;
+}
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** A span in whole units, rounded down: s under a minute, min under an hour, h under a day, then d. */
+export function spanText(ms: number): string {
+  const span = Math.max(0, ms);
+  if (span < MINUTE) return `${Math.floor(span / SECOND)} s`;
+  if (span < HOUR) return `${Math.floor(span / MINUTE)} min`;
+  if (span < DAY) return `${Math.floor(span / HOUR)} h`;
+  return `${Math.floor(span / DAY)} d`;
+}
+
+/**
+ * The line at `now`, for a reply taken in at `takenAt` whose report names the
+ * instant `reportedAt` (undefined when its time does not read as one). A clock
+ * that went back counts as no time passed; a report from the future is age 0.
+ */
+export function freshness(now: number, takenAt: number, reportedAt: number | undefined): Freshness {
+  const silent = Math.max(0, now - takenAt);
+  if (silent >= SILENCE_WARNING_MS) return { kind: 'no-update', text: `No update for ${spanText(silent)}`, warning: true };
+  const age = reportedAt === undefined ? 0 : Math.max(0, now - reportedAt);
+  if (age >= OLD_REPORT_MS) return { kind: 'old-report', text: `Bus last reported ${spanText(age)} ago`, warning: true };
+  return { kind: 'updated', text: `Updated ${spanText(silent)} ago`, warning: false };
+}
+
+const HTTP_DATE = /^[A-Za-z]{3}, (\d{2}) ([A-Za-z]{3}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/**
+ * The instant an "_updated" text names, read as the HTTP date in GMT that it is
+ * (the report-time display applies its own wall-clock shift; this does not).
+ */
+export function reportInstant(updated: unknown): number | undefined {
+  if (typeof updated !== 'string') return undefined;
+  const match = HTTP_DATE.exec(updated);
+  if (match === null) return undefined;
+  const [, day, monthName, year, hours, minutes, seconds] = match;
+  if (!Object.prototype.hasOwnProperty.call(monthNumbers, monthName)) return undefined;
+  const fields = [year, monthNumbers[monthName], day, hours, minutes, seconds].map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(fields[0], fields[1] - 1, fields[2]);
+  date.setUTCHours(fields[3], fields[4], fields[5]);
+  const read = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()];
+  // 31 Feb or 24:00 would roll over into another instant: not a time the service writes.
+  if (read.some((value, i) => value !== fields[i])) return undefined;
+  const instant = date.getTime();
+  return instant;
+}
