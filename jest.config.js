@@ -2,17 +2,62 @@
 // mistakes show up; workers inherit it (process.env inside a test is a copy).
 process.env.TZ = 'Asia/Kolkata';
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+
+const shared = {
+  rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server', '<rootDir>/config'],
-  setupFiles: ['<rootDir>/test/support/setup.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|lossless-json|react-native-toast-message|react-native-svg))',
     '/node_modules/@react-native/babel-preset/',
   ],
-  moduleNameMapper: {
-    '\\.svg$': '<rootDir>/test/support/svg_stub.tsx',
-  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+};
+
+// Which test files a project runs. Screen tests (`*.test.tsx`) run on every
+// platform; a file that only makes sense on some says so by its name
+// (`x.native.test.ts`, `x.ios.test.tsx`, `x.web.test.tsx`, ...). Pure logic
+// (`*.test.ts` without a platform) runs once.
+const PLATFORMS = ['ios', 'android', 'native', 'web'];
+const SCREEN_TESTS = `(?<!\\.(${PLATFORMS.join('|')}))\\.test\\.tsx$`;
+const LOGIC_TESTS = `(?<!\\.(${PLATFORMS.join('|')}))\\.test\\.ts$`;
+const onlyOn = (names) => `\\.(${names.join('|')})\\.test\\.tsx?$`;
+
+// The platform presets' own test naming (`x.test.ios.js`) and watch plugins are not used.
+function project({ testMatch, watchPlugins, ...preset }, names) {
+  return {
+    ...preset,
+    ...shared,
+    testRegex: names.length === 0 ? [LOGIC_TESTS] : [SCREEN_TESTS, onlyOn(names)],
+    setupFiles: [...preset.setupFiles, '<rootDir>/test/support/setup.ts'],
+    moduleNameMapper: {
+      '\\.svg$': '<rootDir>/test/support/svg_stub.tsx',
+      '\\.css$': '<rootDir>/test/support/style_stub.js',
+      ...preset.moduleNameMapper,
+    },
+  };
+}
+
+const ios = getIOSPreset();
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...project(ios, []),
+      displayName: { name: 'logic', color: 'yellow' },
+    },
+    project(ios, ['ios', 'native']),
+    project(getAndroidPreset(), ['android', 'native']),
+    // The web project resolves the app's own modules as the web bundle does (the
+    // .web adapters) under jsdom, with Platform.OS "web". Rendering stays on React
+    // Native's test host: the screen-test library can only query View/Text trees,
+    // not react-native-web's DOM (that is what the browser tests in e2e/ drive).
+    {
+      ...project(ios, ['web']),
+      displayName: { name: 'Web', color: 'magenta' },
+      resolver: '<rootDir>/test/support/web_resolver.js',
+      testEnvironment: '<rootDir>/test/support/web_environment.js',
+    },
+  ],
 };

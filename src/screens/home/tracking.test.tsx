@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { Tracking } from './tracking';
@@ -8,6 +8,10 @@ import { fakePushClient } from '../../../test/support/push';
 import { toasts } from '../../../test/support/fake_toast';
 import { useTempStore } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
+
+// The bus artwork per platform: iOS has its own column; Android and the web page draw the Android one.
+const COLUMN = ({ ios: 'ios', android: 'android', web: 'android' } as Record<string, string>)[Platform.OS];
+const art = (status: string) => `${status}_${COLUMN}`;
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
@@ -176,7 +180,7 @@ describe('tracking screen', () => {
       indoorViewEnabled: false,
       buildingsEnabled: true,
     });
-    expect(markerShown()).toMatchObject({ icon: { name: 'moving_ios' }, rotation: 45, infoWindow: { title: '2026-12-21 14:00:00' } });
+    expect(markerShown()).toMatchObject({ icon: { name: art('moving') }, rotation: 45, infoWindow: { title: '2026-12-21 14:00:00' } });
 
     await advance(60_000);
     expect(requests).toHaveLength(1);
@@ -202,7 +206,7 @@ describe('tracking screen', () => {
     await advance(10_000); // parked: a plain refresh; its reply shows the bus moving
     await answer(1, moving('12.9722', '77.5961'));
     expect(fakeMap.moves).toEqual([]);
-    expect(markerShown()).toMatchObject({ icon: { name: 'moving_ios' }, rotation: 90, position: { latitude: 12.9722, longitude: 77.5961 } });
+    expect(markerShown()).toMatchObject({ icon: { name: art('moving') }, rotation: 90, position: { latitude: 12.9722, longitude: 77.5961 } });
     expect(plainLogs()).toBe(2);
 
     await advance(10_000); // moving: a following tick
@@ -213,7 +217,7 @@ describe('tracking screen', () => {
     await answer(3, parkedAt('12.9744', '77.5983'));
     expect(fakeMap.moves).toHaveLength(2);
     expect(fakeMap.moves[1]).toEqual({ latitude: 12.9744, longitude: 77.5983, zoom: 17, bearing: 0, tilt: 0 });
-    expect(markerShown()?.icon.name).toBe('parked_ios');
+    expect(markerShown()?.icon.name).toBe(art('parked'));
 
     await advance(10_000); // parked again: plain, camera left alone
     await answer(4, parkedAt('12.9744', '77.5983'));
@@ -378,9 +382,9 @@ describe('tracking screen', () => {
   });
 
   test.each([
-    ['an old report keeps its speed and is inactive', bus({ speed: '40', ignition: '1', updated: STALE }), '40', 'inactive_ios'],
-    ['a speed with the ignition off falls back to 0', bus({ speed: '15', ignition: '0' }), '0', 'parked_ios'],
-    ['idle', bus({ speed: '0', ignition: '1' }), '0', 'idle_ios'],
+    ['an old report keeps its speed and is inactive', bus({ speed: '40', ignition: '1', updated: STALE }), '40', art('inactive')],
+    ['a speed with the ignition off falls back to 0', bus({ speed: '15', ignition: '0' }), '0', art('parked')],
+    ['idle', bus({ speed: '0', ignition: '1' }), '0', art('idle')],
   ])('%s', async (_case, body, speed, icon) => {
     await openReady(body);
     expect(speedShown()).toHaveTextContent(`${speed}\nkmph`);
@@ -391,11 +395,11 @@ describe('tracking screen', () => {
     // Reported at 15:00 the day before: within 24 h of 14:00, the opening time.
     const yesterday = bus({ speed: '0', ignition: '1', updated: 'Sun, 20 Dec 2026 09:30:00 GMT' });
     await openReady(yesterday);
-    expect(markerShown()?.icon.name).toBe('idle_ios');
+    expect(markerShown()?.icon.name).toBe(art('idle'));
     clock.set(() => new Date(2026, 11, 21, 16, 0, 0));
     await advance(10_000);
     await answer(1, yesterday);
-    expect(markerShown()?.icon.name).toBe('idle_ios');
+    expect(markerShown()?.icon.name).toBe(art('idle'));
   });
 
   test('in the background nothing is asked; back in front, one refresh at once and the rhythm again', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SignInStack, signInNavigation, stackNames, topParams } from '../../../test/support/sign_in_stack';
 import { installFetch } from '../../../test/support/fetch';
 
@@ -80,7 +81,9 @@ describe('LoginScreen', () => {
 
   test('the user name field offers the e-mail keyboard and no autocorrection', async () => {
     await show({ name: '/login' });
-    expect(input('Username').props).toMatchObject({ keyboardType: 'email-address', autoCorrect: false, autoCapitalize: 'none' });
+    // On the web an e-mail keyboard type becomes <input type="email">, which trims typed spaces.
+    const keyboardType = Platform.OS === 'web' ? 'default' : 'email-address';
+    expect(input('Username').props).toMatchObject({ keyboardType, autoCorrect: false, autoCapitalize: 'none' });
     expect(input('Username').props.secureTextEntry).toBe(false);
   });
 
