@@ -1,6 +1,42 @@
 'use strict';
 // The four requests of the fleet service, as the app speaks them.
+const crypto = require('crypto');
 const fleet = require('./fleet');
+
+/**
+ * Switches for the browser tests, per account, so parallel tests do not meet:
+ * "stall" takes latest-data requests and answers nothing; "cacheable" marks
+ * latest-data replies cacheable for 5 minutes with an ETag. Reachable only when
+ * the test server sets TEST_SWITCHES=1; otherwise /test/ paths are not the service's.
+ */
+const testSwitches = {
+  enabled: process.env.TEST_SWITCHES === '1',
+  /** @type {Map<string, { stall: boolean, cacheable: boolean, served: number, open: number }>} */
+  byAccount: new Map(),
+  of(username) {
+    let state = this.byAccount.get(username);
+    if (!state) {
+      state = { stall: false, cacheable: false, served: 0, open: 0 };
+      this.byAccount.set(username, state);
+    }
+    return state;
+  },
+};
+
+function switchRequest(method, url) {
+  const account = fleet.findAccount(url.searchParams.get('account') || '');
+  if (!account) return { status: 404, body: toJson({ error: 'no such account' }) };
+  const state = testSwitches.of(account.username);
+  if (url.pathname === '/test/switch' && method === 'POST') {
+    for (const name of ['stall', 'cacheable']) {
+      const value = url.searchParams.get(name);
+      if (value === 'on' || value === 'off') state[name] = value === 'on';
+    }
+    return { status: 200, body: toJson(state) };
+  }
+  if (url.pathname === '/test/state' && method === 'GET') return { status: 200, body: toJson(state) };
+  return { status: 404, body: toJson({ error: 'no such switch' }) };
+}
 
 /** JSON text that keeps RawNumber values as written. */
 function toJson(value) {
@@ -38,13 +74,15 @@ function userRecord(account) {
 }
 
 /**
- * Answers one request; gives { status, body } or undefined when the path is not the service's.
+ * Answers one request; gives { status, body, headers? } or undefined when the path is not the service's.
+ * A latest-data request the service takes but never answers gives { stall: { account } }.
  * @param {string} method
  * @param {URL} url
  * @param {Record<string, string | string[] | undefined>} headers
  */
-function handle(method, url, headers) {
+function handle(method, url, headers, now = Date.now()) {
   const path = url.pathname;
+  if (testSwitches.enabled && path.startsWith('/test/')) return switchRequest(method, url);
   if (!path.startsWith('/api/') && !path.startsWith('/apinode/')) return undefined;
   if (method !== 'GET') return { status: 405, body: toJson({ _status: 'ERR', _error: { code: 405, message: 'Method not allowed' } }) };
 
@@ -72,11 +110,18 @@ function handle(method, url, headers) {
     } catch {
       return { status: 400, body: toJson({ _status: 'ERR', _error: { code: 400, message: 'Bad where clause' } }) };
     }
-    const items = account.devices.includes(uid) ? [fleet.simulate(uid)] : [];
-    return { status: 200, body: toJson({ _items: items, _meta: { page: 1, max_results: 25, total: items.length } }) };
+    const state = testSwitches.enabled ? testSwitches.of(account.username) : undefined;
+    if (state) state.served += 1;
+    if (fleet.inStall(account, now) || (state && state.stall)) return { stall: { account: account.username } };
+    const items = account.devices.includes(uid) ? [fleet.simulate(uid, now)] : [];
+    const body = toJson({ _items: items, _meta: { page: 1, max_results: 25, total: items.length } });
+    if (!state || !state.cacheable) return { status: 200, body };
+    // As a cache-friendly service or proxy would mark it; every reply is a new record, so a new tag.
+    const etag = '"' + crypto.createHash('sha1').update(body).digest('hex') + '"';
+    return { status: 200, body, headers: { 'Cache-Control': 'max-age=300', ETag: etag } };
   }
 
   return { status: 404, body: toJson({ _status: 'ERR', _error: { code: 404, message: 'Not found' } }) };
 }
 
-module.exports = { handle, toJson, authenticate };
+module.exports = { handle, toJson, authenticate, testSwitches };

@@ -64,11 +64,37 @@ describe('demo fleet service', () => {
     expect(replies[0].body._items[0]).toMatchObject({ ignition: 1, driver: { fullname: 'Ravi Kumar' } });
   });
 
-  test('the stale bus last reported two days ago; the parked bus has no driver', () => {
+  test('"_updated" names the report instant in GMT; the stale bus last reported two days ago; the parked bus has no driver', () => {
+    expect(fleet.simulate('unit-101', Date.UTC(2026, 11, 21, 12, 0, 5))._updated).toBe('Mon, 21 Dec 2026 12:00:05 GMT');
     const stale = fleet.simulate('unit-105', Date.UTC(2026, 11, 21, 12, 0, 0));
-    expect(stale._updated).toBe('Sat, 19 Dec 2026 06:30:00 GMT');
+    expect(stale._updated).toBe('Sat, 19 Dec 2026 12:00:00 GMT');
     expect(fleet.simulate('unit-104').driver).toBeUndefined();
     expect(fleet.simulate('unit-103').driver).toEqual({ _id: 'drv-marta', fullname: 'Marta Nowak' });
+  });
+
+  const FLAKY = basic('flaky@trovaly.test', fleet.DEMO_PASSWORD);
+  const CYCLE_START = Date.UTC(2026, 11, 21, 9, 0, 0); // a multiple of 3 minutes
+  test.each([
+    [0, true],
+    [39_999, true],
+    [40_000, false],
+    [179_999, false],
+    [180_000, true],
+  ])('the flaky account’s latest data, %i ms into a 3-minute cycle: held %s', (offset, held) => {
+    const url = new URL('/api/device_data_latest?where=' + encodeURIComponent('{"uid":"unit-106"}'), 'http://demo.invalid');
+    const reply = handle('GET', url, { authorization: FLAKY }, CYCLE_START + offset);
+    if (held) expect(reply).toEqual({ stall: { account: 'flaky@trovaly.test' } });
+    else expect(JSON.parse(reply.body)._items[0].device_name).toBe('Bus 5 - Greenfield');
+    // Sign-in and the other accounts are never held.
+    expect(handle('GET', new URL('/api/user/flaky@trovaly.test', 'http://demo.invalid'), { authorization: FLAKY }, CYCLE_START + offset).status).toBe(200);
+    const other = new URL('/api/device_data_latest?where=' + encodeURIComponent('{"uid":"unit-101"}'), 'http://demo.invalid');
+    expect(handle('GET', other, { authorization: GOOD }, CYCLE_START + offset).status).toBe(200);
+  });
+
+  test('without TEST_SWITCHES the test switches and test accounts do not exist', () => {
+    expect(handle('POST', new URL('/test/switch?account=parent@trovaly.test&stall=on', 'http://demo.invalid'), {})).toBeUndefined();
+    expect(fleet.findAccount('stall-test@trovaly.test')).toBeUndefined();
+    expect(get('/api/device_data_latest?where=' + encodeURIComponent('{"uid":"unit-101"}'), GOOD).status).toBe(200);
   });
 
   test('toJson writes raw numbers as given', () => {

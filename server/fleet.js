@@ -34,6 +34,11 @@ const buses = {
   'unit-104': { device_name: 'Bus 9 - Greenfield', behaviour: 'parked', driver: null, at: 8 },
   'unit-105': { device_name: 'Bus 1 - Greenfield', behaviour: 'stale', driver: 'ravi', at: 2 },
   'unit-201': { device_name: 'Bus 2 - Riverside', behaviour: 'parked', driver: 'anais', at: 1 },
+  'unit-106': { device_name: 'Bus 5 - Greenfield', behaviour: 'route', driver: 'marta', at: 6 },
+  // Buses of the browser tests' own accounts (below), so no other test moves them.
+  'unit-901': { device_name: 'Bus 91 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
+  'unit-902': { device_name: 'Bus 92 - Test', behaviour: 'moving', driver: 'ravi', at: 4 },
+  'unit-903': { device_name: 'Bus 93 - Test', behaviour: 'parked', driver: 'anais', at: 7 },
 };
 
 const greenfieldStops = [
@@ -68,10 +73,33 @@ const accounts = [
     devices: ['unit-201'],
     stops: [{ _id: 'stop-river', name: 'River Gate' }],
   },
+  {
+    username: 'flaky@trovaly.test',
+    email: 'flaky@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-106'],
+    stops: greenfieldStops,
+    // Its latest-data requests are taken but never answered for 40 s of every 3 minutes.
+    stalls: { everyMs: 180_000, forMs: 40_000 },
+  },
 ];
 
+// Accounts of the browser tests, there only when the test switches are on (TEST_SWITCHES=1).
+const testAccounts = [
+  ['stall-test@trovaly.test', 'unit-901'],
+  ['cache-test@trovaly.test', 'unit-902'],
+  ['outage-test@trovaly.test', 'unit-903'],
+].map(([name, unit]) => ({ username: name, email: name, customer: 'greenfield', devices: [unit], stops: greenfieldStops }));
+const testSwitchesOn = process.env.TEST_SWITCHES === '1';
+
 function findAccount(name) {
-  return accounts.find((a) => a.username === name || a.email === name);
+  const known = testSwitchesOn ? [...accounts, ...testAccounts] : accounts;
+  return known.find((a) => a.username === name || a.email === name);
+}
+
+/** Whether the account's own stall cycle holds its requests at `now`. */
+function inStall(account, now = Date.now()) {
+  return account.stalls !== undefined && now % account.stalls.everyMs < account.stalls.forMs;
 }
 
 /** A number written into the JSON reply exactly as given (so 12.0 stays 12.0). */
@@ -92,9 +120,9 @@ const SPEEDS = ['32.5', '40', '12.0', '27', '45.5', '18'];
 // One "route" cycle: six replies driving, two waiting, two parked.
 const ROUTE_CYCLE = ['drive', 'drive', 'drive', 'drive', 'drive', 'drive', 'wait', 'wait', 'park', 'park'];
 
-/** The service writes "_updated" five and a half hours behind, as the app expects to read it. */
+/** "_updated" as the service writes it: an HTTP date in GMT. */
 function serviceTime(ms) {
-  return new Date(ms - 19800 * 1000).toUTCString();
+  return new Date(ms).toUTCString();
 }
 
 /** The latest record of a bus; each call is one reply, so moving buses advance. */
@@ -125,4 +153,4 @@ function simulate(uid, now = Date.now()) {
   return record;
 }
 
-module.exports = { DEMO_PASSWORD, customers, drivers, buses, accounts, findAccount, simulate, RawNumber, serviceTime };
+module.exports = { DEMO_PASSWORD, customers, drivers, buses, accounts, testAccounts, findAccount, inStall, simulate, RawNumber, serviceTime };

@@ -1,11 +1,27 @@
 'use strict';
 // Demo fleet service and web app on one port: `node server/index.js`.
-// PORT (default 8080), HOST (default 127.0.0.1), DIST_DIR (default dist/), QUIET=1 for no request log.
+// PORT (default 8080), HOST (default 127.0.0.1), DIST_DIR (default dist/), QUIET=1 for no request log,
+// TEST_SWITCHES=1 for the browser tests' switches and accounts (server/api.js).
 // Also serves plain stand-in map tiles at /tiles/{normal|satellite}/{z}/{x}/{y}.png.
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
-const { handle } = require('./api');
+const { handle, testSwitches } = require('./api');
+
+// A request the service takes but never answers lets go of its socket at the latest after this.
+const HOLD_LIMIT_MS = 5 * 60_000;
+
+/** Sends nothing, not even headers, until the client gives up (as a dead link would). */
+function hold(req, res, account) {
+  const state = testSwitches.enabled ? testSwitches.of(account) : undefined;
+  if (state) state.open += 1;
+  const limit = setTimeout(() => req.socket.destroy(), HOLD_LIMIT_MS);
+  limit.unref();
+  res.on('close', () => {
+    clearTimeout(limit);
+    if (state) state.open -= 1;
+  });
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -33,9 +49,14 @@ function createServer({ distDir, quiet = false }) {
   return http.createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://demo.invalid');
     const api = handle(req.method || 'GET', url, req.headers);
+    if (api && api.stall) {
+      hold(req, res, api.stall.account);
+      if (!quiet) console.log(`${req.method} ${url.pathname} held`);
+      return;
+    }
     if (api) {
       // No charset on purpose: the real service sends none either.
-      res.writeHead(api.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...ISOLATION });
+      res.writeHead(api.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...ISOLATION, ...api.headers });
       res.end(api.body);
       // Path only: queries carry e-mails, and headers carry credentials.
       if (!quiet) console.log(`${req.method} ${url.pathname} ${api.status}`);

@@ -1,0 +1,102 @@
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+// The demo service as the browser tests start it: TEST_SWITCHES=1, read when the modules load.
+let api: typeof import('./api');
+let fleet: typeof import('./fleet');
+let createServer: typeof import('./index').createServer;
+const before = process.env.TEST_SWITCHES;
+process.env.TEST_SWITCHES = '1';
+jest.isolateModules(() => {
+  api = require('./api');
+  fleet = require('./fleet');
+  ({ createServer } = require('./index'));
+});
+if (before === undefined) delete process.env.TEST_SWITCHES;
+else process.env.TEST_SWITCHES = before;
+
+const basic = (user: string) => 'Basic ' + Buffer.from(`${user}:${fleet.DEMO_PASSWORD}`, 'utf8').toString('base64');
+const latest = (unit: string) => new URL('/api/device_data_latest?where=' + encodeURIComponent(`{"uid":"${unit}"}`), 'http://demo.invalid');
+const flip = (query: string) => api.handle('POST', new URL('/test/switch?' + query, 'http://demo.invalid'), {});
+const state = (account: string) => JSON.parse(api.handle('GET', new URL('/test/state?account=' + account, 'http://demo.invalid'), {}).body);
+
+const STALL = 'stall-test@trovaly.test';
+const CACHE = 'cache-test@trovaly.test';
+
+afterEach(() => api.testSwitches.byAccount.clear());
+
+describe('test switches', () => {
+  test('a stall holds only that account’s latest data, until it is switched off', () => {
+    expect(flip(`account=${STALL}&stall=on`).status).toBe(200);
+    expect(api.handle('GET', latest('unit-901'), { authorization: basic(STALL) })).toEqual({ stall: { account: STALL } });
+    expect(api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) }).status).toBe(200);
+    expect(api.handle('GET', new URL(`/api/user/${STALL}`, 'http://demo.invalid'), { authorization: basic(STALL) }).status).toBe(200);
+    flip(`account=${STALL}&stall=off`);
+    expect(api.handle('GET', latest('unit-901'), { authorization: basic(STALL) }).status).toBe(200);
+    expect(state(STALL)).toMatchObject({ stall: false, served: 2 });
+  });
+
+  test('cacheable replies carry max-age=300 and an ETag, a new one with every reply', () => {
+    const plain = api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) });
+    expect(plain.headers).toBeUndefined();
+    flip(`account=${CACHE}&cacheable=on`);
+    const first = api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) });
+    expect(first.headers).toEqual({ 'Cache-Control': 'max-age=300', ETag: expect.stringMatching(/^"[0-9a-f]{40}"$/) });
+    const second = api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) });
+    expect(second.headers.ETag).not.toBe(first.headers.ETag);
+    expect(second.body).not.toBe(first.body);
+    // Only that account's replies are marked.
+    expect(api.handle('GET', latest('unit-901'), { authorization: basic(STALL) }).headers).toBeUndefined();
+    expect(state(CACHE)).toMatchObject({ cacheable: true, served: 3 });
+  });
+
+  test('unknown accounts and switches are refused', () => {
+    expect(flip('account=nobody&stall=on').status).toBe(404);
+    expect(api.handle('GET', new URL(`/test/other?account=${STALL}`, 'http://demo.invalid'), {}).status).toBe(404);
+  });
+});
+
+describe('a held request at the web server', () => {
+  let server: http.Server;
+  let base: string;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    server = createServer({ distDir: dist });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    jest.restoreAllMocks();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test('gets no byte, counts as open until the client lets go, and logs no credential', async () => {
+    flip(`account=${STALL}&stall=on`);
+    let got = false;
+    const req = http.get(base + latest('unit-901').pathname + latest('unit-901').search, { headers: { authorization: basic(STALL) } }, () => {
+      got = true;
+    });
+    req.on('error', () => undefined);
+    await until(() => state(STALL).open === 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(got).toBe(false);
+    req.destroy();
+    await until(() => state(STALL).open === 0);
+    expect(lines).toContain('GET /api/device_data_latest held');
+    expect(lines.join('\n')).not.toContain(basic(STALL).slice(6));
+    expect(lines.join('\n')).not.toContain(fleet.DEMO_PASSWORD);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(condition()).toBe(true);
+}
