@@ -29,7 +29,8 @@ export default defineConfig({
     command: 'node server/index.js',
     cwd: path.join(__dirname, '..'),
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), DIST_DIR: distDir, QUIET: '1' },
+    // TEST_SWITCHES: the per-account stall and cacheable switches of server/api.js.
+    env: { PORT: String(port), DIST_DIR: distDir, QUIET: '1', TEST_SWITCHES: '1' },
     reuseExistingServer: false,
     timeout: 30_000,
   },
