@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { FONT_REGULAR, PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 
@@ -11,12 +11,31 @@ type Props = {
   /** Offer the e-mail keyboard. */
   email?: boolean;
   trailing?: React.ReactNode;
+  /** What the keyboard's return key says ("next", "go"). */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The return key (Enter on a hardware keyboard). */
+  onSubmitEditing?: () => void;
+  /** Keep the keyboard up on return, as when the return key moves to the next field. */
+  keepFocusOnSubmit?: boolean;
+  ref?: React.Ref<TextInput>;
 };
 
 /** A borderless text field whose label floats above the text once it has focus or text. */
-export function LoginField({ label, value, onChangeText, secureTextEntry = false, email = false, trailing }: Props) {
+export function LoginField({
+  label,
+  value,
+  onChangeText,
+  secureTextEntry = false,
+  email = false,
+  trailing,
+  returnKeyType,
+  onSubmitEditing,
+  keepFocusOnSubmit = false,
+  ref,
+}: Props) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => input.current as TextInput, []);
   const web = Platform.OS === 'web';
   useEffect(() => {
     // On the web the element is the <input> itself. An e-mail input (type="email")
@@ -43,6 +62,9 @@ export function LoginField({ label, value, onChangeText, secureTextEntry = false
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={keepFocusOnSubmit ? 'submit' : 'blurAndSubmit'}
           style={styles.input}
         />
         {trailing}

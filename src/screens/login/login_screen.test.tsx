@@ -1,4 +1,5 @@
 import React from 'react';
+import { TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SignInStack, signInNavigation, stackNames, topParams } from '../../../test/support/sign_in_stack';
@@ -112,6 +113,35 @@ describe('LoginScreen', () => {
     expect(input('Password').props.value).toBe('school-run');
   });
 
+  test('the return key in the user name field moves to the password field and sends nothing', async () => {
+    await show({ name: '/login' });
+    expect(input('Username').props.returnKeyType).toBe('next');
+    fireEvent.changeText(input('Username'), 'parent@trovaly.test');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent(input('Username'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(focus.mock.contexts).toEqual([fieldOf(input('Password'))]);
+    expect(stackNames()).toEqual(['/login']);
+    expect(input('Username').props.value).toBe('parent@trovaly.test');
+    expect(network.calls).toEqual([]);
+  });
+
+  test.each([
+    ['LOGIN', () => press('LOGIN')],
+    ['the return key in the password field', () => act(() => fireEvent(input('Password'), 'submitEditing'))],
+  ])('%s on a login page over the stop selection hands both texts on in its place', async (_, submit) => {
+    await show({ name: 'RouteId', values: ['first@trovaly.test', 'one'] });
+    await press(' Login Screen');
+    expect(input('Password').props.returnKeyType).toBe('go');
+    fireEvent.changeText(input('Username'), ' second@trovaly.test');
+    fireEvent.changeText(input('Password'), 'two ');
+    await submit();
+
+    expect(stackNames()).toEqual(['RouteId', 'RouteId']);
+    expect(topParams()).toEqual({ values: [' second@trovaly.test', 'two '] });
+  });
+
   test('nothing of the texts is logged and nothing is sent from the login screen', async () => {
     await show({ name: '/login' });
     fireEvent.changeText(input('Username'), 'parent@trovaly.test');
@@ -125,4 +155,12 @@ describe('LoginScreen', () => {
 async function press_label(label: string) {
   fireEvent.press(screen.getByLabelText(label));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The text field component around a rendered input. */
+type Rendered = ReturnType<typeof screen.getByLabelText>;
+function fieldOf(element: Rendered): unknown {
+  let at: Rendered | null = element;
+  while (at !== null && at.type !== TextInput) at = at.parent;
+  return at?.instance;
 }

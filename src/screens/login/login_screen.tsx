@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { MaterialIcons } from '../../ui/icons';
 import { PAGES, useAppNavigation } from '../../navigation';
 import { GradientButton, GradientDivider } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
@@ -18,8 +18,13 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  // The return key can fire again before the page has gone; the page leaves once.
+  const submitted = useRef(false);
 
   const _submit = () => {
+    if (submitted.current) return;
+    submitted.current = true;
     Keyboard.dismiss();
     // Neither field has a rule: empty texts are passed on as they are.
     setBusy(true);
@@ -41,12 +46,29 @@ export function LoginScreen() {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView role="main" style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Logo />
-        <LoginField label="Username" value={userName} onChangeText={setUserName} email />
+        <LoginField
+          label="Username"
+          value={userName}
+          onChangeText={setUserName}
+          email
+          returnKeyType="next"
+          keepFocusOnSubmit
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
         <GradientDivider />
-        <LoginField label="Password" value={password} onChangeText={setPassword} secureTextEntry={passwordHidden} trailing={eye} />
+        <LoginField
+          ref={passwordField}
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={passwordHidden}
+          trailing={eye}
+          returnKeyType="go"
+          onSubmitEditing={_submit}
+        />
         <GradientDivider />
         <View style={styles.gap} />
         <GradientButton title="LOGIN" onPress={_submit} busy={busy} />

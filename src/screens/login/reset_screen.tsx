@@ -8,7 +8,7 @@ import { LoginLink } from './login_link';
 /** Login help: there is no reset in the app, the school administers the accounts. */
 export function ResetScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.list}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list}>
       <Logo />
       <Txt style={styles.notice}>Please contact school administrative</Txt>
       <View style={styles.gap} />

@@ -17,6 +17,8 @@ jest.mock('../../platform/toast', () => require('../../../test/support/fake_toas
 const PASSWORD = 'school-run';
 const NODRIVER = 'nodriver@trovaly.test';
 const NODRIVER_STOPS = ['Zeta Park', 'Central Square', 'Central Square', 'Alpha Lane'];
+// Their ids; the second "Central Square" is never the one sent.
+const NODRIVER_IDS = ['stop-zeta', 'stop-central-north', 'stop-central-south', 'stop-alpha'];
 
 let logs: string[];
 let network: ReturnType<typeof installDemoService> | undefined;
@@ -61,7 +63,23 @@ const storedRows = () => {
 };
 
 /** The open list's entries, top to bottom. */
-const entries = () => screen.queryAllByRole('menuitem').map((entry) => within(entry).getByText(/.+/).props.children);
+const entries = () => screen.queryAllByRole('option').map((entry) => within(entry).getByText(/.+/).props.children);
+
+const stopList = () => screen.getByTestId('stop-list');
+
+/** The entry the open list names as the one the keyboard is on. */
+function keyboardEntry(): string {
+  const id = stopList().props['aria-activedescendant'];
+  const entry = screen.getAllByRole('option').find((option) => option.props.nativeID === id);
+  return within(entry!).getByText(/.+/).props.children;
+}
+
+async function key(name: string) {
+  const event = { key: name, defaultPrevented: false, preventDefault() { event.defaultPrevented = true; } };
+  fireEvent(stopList(), 'keyDown', event);
+  await settle();
+  return event;
+}
 
 const loginCalls = () => network!.calls.filter((call) => call.url.startsWith(API.user + '/'));
 const noPasswordLogged = () => expect(logs.filter((line) => line.includes(PASSWORD))).toEqual([]);
@@ -130,6 +148,64 @@ describe('RouteId', () => {
     await settle();
     await press('Select your stop');
     expect(entries()).toEqual(['Zeta', 'Alpha']);
+  });
+
+  test.each([
+    ['Enter at once: the first stop', ['Enter'], 'Zeta Park', '0'],
+    ['down, then Space', ['ArrowDown', ' '], 'Central Square', '1'],
+    ['down to the second of two equal names: the first one counts', ['ArrowDown', 'ArrowDown', 'Enter'], 'Central Square', '1'],
+    ['down past the end stays on the last', ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'], 'Alpha Lane', '3'],
+    ['up at the top stays on the first', ['ArrowUp', 'ArrowUp', 'Enter'], 'Zeta Park', '0'],
+    ['End, then up onto the second equal name', ['End', 'ArrowUp', 'Enter'], 'Central Square', '1'],
+    ['back up after going down', ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', ' '], 'Central Square', '1'],
+  ])('by keyboard, %s', async (_, keys, chosen, line) => {
+    await showStops(NODRIVER);
+    await press('Select your stop');
+    for (const name of keys) expect((await key(name)).defaultPrevented).toBe(true);
+
+    expect(entries()).toEqual([]);
+    expect(screen.getByText(chosen)).toBeTruthy();
+    expect(logs.filter((entry) => /^\d+$/.test(entry))).toEqual(['0', line]); // the notifier's row count, then the choice
+    logs = [];
+    await press('SUBMIT');
+    expect(storedRows()).toEqual([{ username: NODRIVER, uid: 'unit-104', fcmtopic: NODRIVER_IDS[Number(line)] }]);
+    expect(logs.slice(0, 1)).toEqual([line]);
+  });
+
+  test('Escape closes the list without choosing; reopened, the keyboard starts on the chosen stop, which is marked', async () => {
+    await showStops(NODRIVER);
+    await press('Select your stop');
+    expect(keyboardEntry()).toBe('Zeta Park');
+    await key('ArrowDown');
+    expect(keyboardEntry()).toBe('Central Square');
+    await key('Escape');
+    expect(entries()).toEqual([]);
+    expect(screen.getByText('Select your stop')).toBeTruthy();
+    expect(logs.filter((entry) => entry === '1')).toEqual([]);
+
+    // A key the list does not use is left to the page.
+    await press('Select your stop');
+    expect((await key('a')).defaultPrevented).toBe(false);
+    await key('ArrowDown');
+    await key('ArrowDown');
+    await key('Enter');
+    await press('Central Square');
+    expect(keyboardEntry()).toBe('Central Square');
+    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityState?.selected === true)).toEqual([false, true, false, false]);
+    await key('ArrowUp');
+    expect(keyboardEntry()).toBe('Zeta Park');
+  });
+
+  test('the face is a button that names what it shows and that it opens a list', async () => {
+    await showStops(NODRIVER);
+    const face = () => screen.getByRole('button', { name: /Select your stop|Alpha Lane/ });
+    expect(face().props['aria-haspopup']).toBe('listbox');
+    expect(face()).toBeCollapsed();
+    await press('Select your stop');
+    expect(face()).toBeExpanded();
+    await press('Alpha Lane');
+    expect(face()).toBeCollapsed();
+    expect(face().props.accessibilityLabel).toBe('Alpha Lane');
   });
 
   test('a refused login shows "Invalid Credentails" and keeps the stop chosen for another try', async () => {

@@ -139,7 +139,7 @@ export function RouteId({ route }: Props) {
   }, []);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <Logo />
       {view.loading ? (
         <ActivityIndicator color={PRIMARY} size="large" style={styles.progress} />

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useId, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
+import { stopListKey } from './stop_list_keys';
 
 export const NO_STOP = 'Select your stop';
 
@@ -12,40 +13,114 @@ type Props = {
   onChoose: (name: string) => void;
 };
 
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
+const web = Platform.OS === 'web';
+
+/** Moves keyboard focus on the web; phones have no keyboard focus to move between views. */
+function focus(view: View | null): void {
+  if (web) (view as unknown as { focus?: () => void } | null)?.focus?.();
+}
+
 /**
  * A drop-down of stop names. Its closed face shows the chosen name (or
  * "Select your stop"); it holds no value of its own and cannot open while empty.
+ * Open, the list itself holds the keyboard focus and names the entry the
+ * keyboard is on (aria-activedescendant); a key choice and a tap take the same path.
  */
 export function StopDropdown({ names, selected, onChoose }: Props) {
   const [open, setOpen] = useState(false);
+  const [active, setActive] = useState(0);
+  const face = useRef<View>(null);
+  const list = useRef<View>(null);
+  const idPrefix = useId();
   const empty = names.length === 0;
+  const shown = open && !empty;
+  // With equal names the first is the chosen one, as the screen counts it.
+  const chosenAt = selected === null ? -1 : names.indexOf(selected);
+  const entryId = (position: number) => `${idPrefix}-stop-${position}`;
+
+  useEffect(() => {
+    if (shown) focus(list.current);
+  }, [shown]);
+
+  useEffect(() => {
+    if (!shown || !web || typeof document === 'undefined') return;
+    document.getElementById(entryId(active))?.scrollIntoView?.({ block: 'nearest' });
+    // entryId only depends on the stable prefix.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, active]);
+
+  const openList = () => {
+    if (empty) return;
+    setActive(Math.max(chosenAt, 0));
+    setOpen(true);
+  };
+
+  const close = (refocus: boolean) => {
+    setOpen(false);
+    if (refocus) focus(face.current);
+  };
+
+  const choose = (position: number) => {
+    close(true);
+    onChoose(names[position]);
+  };
+
+  const onKeyDown = (event: KeyEvent) => {
+    const action = stopListKey(event.key ?? event.nativeEvent?.key ?? '', active, names.length);
+    if (action === undefined) return;
+    if (action.kind === 'close' && action.leave) {
+      close(false);
+      return;
+    }
+    // Keeps Space from scrolling the page and Enter from reaching anything else.
+    event.preventDefault?.();
+    if (action.kind === 'move') setActive(action.to);
+    else if (action.kind === 'choose') choose(action.at);
+    else close(true);
+  };
+
+  // React Native's types lack the listbox role and the key and descendant props
+  // that react-native-web hands to the element.
+  const listProps = {
+    role: web ? 'listbox' : 'list',
+    'aria-label': NO_STOP,
+    'aria-activedescendant': entryId(active),
+    focusable: true,
+    onKeyDown,
+  } as unknown as ViewProps;
+  const faceProps = { 'aria-haspopup': 'listbox' } as unknown as ViewProps;
+
+  const faceText = selected ?? NO_STOP;
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open && !empty }}
-        onPress={() => {
-          if (!empty) setOpen((isOpen) => !isOpen);
-        }}
+        ref={face}
+        role="button"
+        accessibilityLabel={faceText}
+        aria-expanded={shown}
+        {...faceProps}
+        onPress={() => (shown ? close(true) : openList())}
         style={styles.face}
       >
         <Txt style={[styles.faceText, empty && styles.faceEmpty]} numberOfLines={1}>
-          {selected ?? NO_STOP}
+          {faceText}
         </Txt>
-        <MaterialIcons name="arrow-drop-down" size={24} color={empty ? '#00000061' : '#0000008A'} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={empty ? '#00000061' : '#0000008A'} aria-hidden />
       </Pressable>
       <View style={styles.underline} />
-      {open && !empty && (
-        <View role="menu" style={styles.menu}>
+      {shown && (
+        <View ref={list} testID="stop-list" {...listProps} style={styles.menu}>
           {names.map((name, position) => (
             <Pressable
               key={position}
-              role="menuitem"
-              onPress={() => {
-                setOpen(false);
-                onChoose(name);
-              }}
-              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+              nativeID={entryId(position)}
+              role="option"
+              aria-selected={position === chosenAt}
+              focusable={false}
+              onPress={() => choose(position)}
+              style={({ pressed }) => [styles.entry, position === active && styles.entryActive, pressed && styles.entryPressed]}
             >
               <Txt style={styles.entryText}>{name}</Txt>
             </Pressable>
@@ -73,6 +148,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  entryActive: { backgroundColor: '#1B7EF61F' },
   entryPressed: { backgroundColor: '#0000000F' },
   entryText: { fontSize: 16 },
 });
