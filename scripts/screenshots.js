@@ -1,0 +1,211 @@
+#!/usr/bin/env node
+'use strict';
+// Pictures of every screen for the README: builds the web app for its own port,
+// serves it with the demo service, drives headless Chromium through the demo
+// accounts and writes docs/screenshots/*.png. `npm run screenshots`.
+//   SCREENSHOTS_PORT  port of the demo service (default 8100)
+//   SCREENSHOTS_DIST  an existing web build for that port: skips the build
+//   CHROMIUM_PATH     the browser (default: chromium on PATH)
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { chromium } = require('playwright-core');
+const { findChromium } = require('../e2e/chromium');
+const { createServer } = require('../server/index');
+const { DEMO_PASSWORD } = require('../server/fleet');
+
+const root = path.join(__dirname, '..');
+const outDir = path.join(root, 'docs', 'screenshots');
+const port = Number(process.env.SCREENSHOTS_PORT || 8100);
+const demo = `http://127.0.0.1:${port}`;
+// The demo service writes report times for this zone (5:30 ahead of UTC).
+const ZONE = 'Asia/Kolkata';
+
+function build(distDir) {
+  console.log(`screenshots: building the web app for ${demo} into ${distDir}`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_URL: `${demo}/api`,
+      EXPO_PUBLIC_TILE_URL: `${demo}/tiles/normal/{z}/{x}/{y}.png`,
+      EXPO_PUBLIC_SATELLITE_TILE_URL: `${demo}/tiles/satellite/{z}/{x}/{y}.png`,
+    },
+  });
+  if (result.status !== 0) throw new Error('screenshots: the web build failed');
+}
+
+/** The instant at which the wall clock in ZONE shows today's date at hours:00. */
+function todayAt(hours) {
+  const now = new Date();
+  const wall = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, 0);
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
+      .formatToParts(wall)
+      .map((p) => [p.type, p.value]),
+  );
+  const shown = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
+  return wall - (shown - wall);
+}
+
+/** Fonts, pictures and map tiles in, and the map's fades over. */
+async function settled(page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(700);
+}
+
+async function shoot(page, name) {
+  await settled(page);
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(`screenshots: ${path.relative(root, file)}`);
+}
+
+async function chooseStop(page, stop) {
+  const select = page.locator('select');
+  if ((await select.count()) > 0) {
+    await select.selectOption({ label: stop });
+    return;
+  }
+  await page.getByText('Select your stop', { exact: true }).click();
+  await page.getByText(stop, { exact: true }).first().click();
+}
+
+async function fillLogin(page, username) {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+async function signIn(page, username, stop) {
+  await fillLogin(page, username);
+  await chooseStop(page, stop);
+  await page.getByText('SUBMIT', { exact: true }).click();
+}
+
+const busImage = (page) => page.getByTestId('map').locator('img[src*="_android"]');
+
+async function main() {
+  const tmp = process.env.TMPDIR || os.tmpdir();
+  let distDir = process.env.SCREENSHOTS_DIST;
+  if (!distDir) {
+    distDir = path.join(tmp, `trovaly-screenshots-${port}`);
+    build(distDir);
+  }
+  fs.mkdirSync(outDir, { recursive: true });
+
+  const server = createServer({ distDir, quiet: true });
+  await new Promise((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  /** A fresh phone-sized page (nothing stored) whose clock reads `hours`:00 today. */
+  async function openPage(hours, extra = {}) {
+    const context = await browser.newContext({
+      baseURL: demo,
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+      timezoneId: ZONE,
+      ...extra,
+    });
+    // Only this machine: no tile or font server elsewhere is reached.
+    await context.route((url) => !url.href.startsWith(demo) && !/^(data|blob):/.test(url.protocol), (route) => route.abort());
+    const page = await context.newPage();
+    await page.clock.install({ time: todayAt(hours) });
+    await page.goto('/');
+    return page;
+  }
+
+  /** Signs in at 10:00 and waits for the bus on the map. */
+  async function tracking(username, stop, extra) {
+    const page = await openPage(10, extra);
+    await signIn(page, username, stop);
+    await busImage(page).waitFor();
+    return page;
+  }
+
+  try {
+    // Sign-in: the login page, its help page, the stop list open.
+    let page = await openPage(10);
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    await shoot(page, 'login');
+    await page.getByText('Trouble Logging In?', { exact: true }).click();
+    await page.getByText('Please contact school administrative').waitFor();
+    await shoot(page, 'login-help');
+    await page.goBack();
+    await fillLogin(page, 'parent@trovaly.test');
+    await page.getByText('Select your stop', { exact: true }).click();
+    await page.getByRole('option').first().waitFor();
+    await shoot(page, 'stop-list');
+    await page.context().close();
+
+    page = await tracking('moving@trovaly.test', 'Maple Street');
+    await shoot(page, 'tracking-moving');
+    await page.getByRole('button', { name: 'Map type' }).click();
+    await page.locator('[data-map-type="satellite"]').waitFor();
+    await shoot(page, 'tracking-satellite');
+    await page.getByRole('button', { name: 'Map type' }).click();
+    await page.locator('[data-map-type="normal"]').waitFor();
+    await busImage(page).click();
+    await page.getByTestId('info-title').waitFor();
+    await shoot(page, 'tracking-info-window');
+    await page.context().close();
+
+    for (const [name, username, stop] of [
+      ['tracking-idle', 'idle@trovaly.test', 'Maple Street'],
+      ['tracking-parked', 'nodriver@trovaly.test', 'Central Square'],
+      ['tracking-inactive', 'stale@trovaly.test', 'Maple Street'],
+    ]) {
+      page = await tracking(username, stop);
+      await shoot(page, name);
+      await page.context().close();
+    }
+
+    // "My location": the parent a short walk from the route bus.
+    page = await tracking('parent@trovaly.test', 'Oak Avenue', {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 12.9735, longitude: 77.595 },
+    });
+    await page.getByRole('button', { name: 'My location' }).click();
+    await page.getByTestId('my-position').waitFor();
+    await page.getByText(/ from you$/).waitFor();
+    await shoot(page, 'tracking-my-location');
+
+    // The freshness line's warning: the service stops answering for a while.
+    if ((await page.getByTestId('freshness').count()) > 0) {
+      await page.route(/\/api\/device_data_latest/, (route) => route.abort());
+      await page.clock.runFor(45_000);
+      await shoot(page, 'tracking-no-update');
+    }
+    await page.context().close();
+
+    page = await openPage(20);
+    await signIn(page, 'parent@trovaly.test', 'Maple Street');
+    await page.getByText('Sorry! Tracking is disabled at this moment..', { exact: true }).waitFor();
+    await shoot(page, 'off-hours');
+    await page.context().close();
+
+    page = await openPage(10);
+    await signIn(page, 'maintenance@trovaly.test', 'River Gate');
+    await page.getByText('We are currently undergoing maintenance').waitFor();
+    await shoot(page, 'maintenance');
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
