@@ -33,6 +33,7 @@ function project({ testMatch, watchPlugins, ...preset }, names) {
     moduleNameMapper: {
       '\\.svg$': '<rootDir>/test/support/svg_stub.tsx',
       '\\.css$': '<rootDir>/test/support/style_stub.js',
+      '\\.woff2$': '<rootDir>/test/support/font_stub.js',
       ...preset.moduleNameMapper,
     },
   };

@@ -4,6 +4,8 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web worker loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// Web fonts: the browser gets WOFF2, the phones the TTF files.
+config.resolver.assetExts.push('woff2');
 
 // SVG files are imported as components.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');

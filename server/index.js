@@ -6,6 +6,7 @@
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 const { handle, testSwitches } = require('./api');
 
 // A request the service takes but never answers lets go of its socket at the latest after this.
@@ -32,6 +33,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.map': 'application/json; charset=utf-8',
@@ -44,8 +46,18 @@ const ISOLATION = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+// Served as a production host serves the export: files whose names carry a content hash
+// (everything Metro writes under these folders) are kept by the browser for a year; the page
+// itself is asked for again every time, so a new build is picked up at once.
+const HASHED = /^\/(_expo\/static|assets)\//;
+const FOREVER = 'public, max-age=31536000, immutable';
+const ALWAYS_ASK = 'no-cache';
+// Text and wasm shrink to a third or less; images and WOFF2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.wasm', '.ico', '.map', '.txt']);
+
 function createServer({ distDir, quiet = false }) {
   const root = path.resolve(distDir);
+  setImmediate(warm, root);
   return http.createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://demo.invalid');
     const api = handle(req.method || 'GET', url, req.headers);
@@ -68,22 +80,74 @@ function createServer({ distDir, quiet = false }) {
       serveFile(path.join(__dirname, 'tiles', tile[1] + '.png'), res, { 'Cache-Control': 'max-age=86400' });
       return;
     }
-    serveStatic(root, url.pathname, res);
+    serveStatic(root, url.pathname, res, req);
   });
 }
 
-function serveFile(file, res, extra = {}) {
+/** The encoding to answer with: brotli, else gzip, else none (an explicit q=0 refuses one). */
+function pickEncoding(accept) {
+  const offered = new Map();
+  for (const part of String(accept || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    offered.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const accepts = (name) => (offered.has(name) ? offered.get(name) > 0 : offered.has('*') && offered.get('*') > 0);
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return undefined;
+}
+
+// Compressed copies, made once per file version. Brotli at its best level takes seconds for
+// the main bundle, so it is made in the background and gzip answers until it is ready.
+const packed = new Map();
+
+function packedVersion(file, stat) {
+  const key = `${stat.size}-${Math.trunc(stat.mtimeMs)}`;
+  let entry = packed.get(file);
+  if (entry === undefined || entry.key !== key) {
+    entry = { key, gzip: undefined, br: undefined };
+    packed.set(file, entry);
+    const source = fs.readFileSync(file);
+    entry.gzip = zlib.gzipSync(source, { level: 9 });
+    zlib.brotliCompress(
+      source,
+      { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: source.length } },
+      (error, result) => {
+        if (!error && packed.get(file) === entry) entry.br = result;
+      },
+    );
+  }
+  return entry;
+}
+
+function serveFile(file, res, extra = {}, req = undefined) {
   const stat = fs.statSync(file);
-  res.writeHead(200, {
-    'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream',
-    'Content-Length': stat.size,
-    ...ISOLATION,
-    ...extra,
-  });
-  fs.createReadStream(file).pipe(res);
+  const type = TYPES[path.extname(file)] || 'application/octet-stream';
+  const compressible = COMPRESSIBLE.has(path.extname(file));
+  const etag = `"${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
+  const headers = { 'Content-Type': type, ETag: etag, ...ISOLATION, ...extra };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (req && req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const wanted = compressible && req ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  if (wanted !== undefined) {
+    const entry = packedVersion(file, stat);
+    const encoding = wanted === 'br' && entry.br !== undefined ? 'br' : 'gzip';
+    const body = entry[encoding];
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+  if (req && req.method === 'HEAD') res.end();
+  else fs.createReadStream(file).pipe(res);
 }
 
-function serveStatic(root, pathname, res) {
+function serveStatic(root, pathname, res, req) {
   let file;
   try {
     file = path.resolve(root, '.' + decodeURIComponent(pathname));
@@ -95,6 +159,12 @@ function serveStatic(root, pathname, res) {
   if (!stat || stat.isDirectory()) {
     // Single-page app: any unknown page path gets the app itself.
     if (path.extname(pathname) !== '' && !(stat && stat.isDirectory())) {
+      if (pathname === '/favicon.ico') {
+        // Browsers ask for it unprompted; an export without one answers "nothing here", not an error.
+        res.writeHead(204, { 'Cache-Control': 'max-age=86400', ...ISOLATION });
+        res.end();
+        return;
+      }
       res.writeHead(404, { 'Content-Type': 'text/plain', ...ISOLATION });
       res.end('Not found');
       return;
@@ -107,7 +177,24 @@ function serveStatic(root, pathname, res) {
       return;
     }
   }
-  serveFile(file, res);
+  const hashed = HASHED.test(pathname) && file !== path.join(root, 'index.html');
+  serveFile(file, res, { 'Cache-Control': hashed ? FOREVER : ALWAYS_ASK }, req);
+}
+
+/** Makes the compressed copies of a built export ahead of the first requests. */
+function warm(root) {
+  const visit = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(full);
+      else if (COMPRESSIBLE.has(path.extname(entry.name)) && !entry.name.endsWith('.map')) packedVersion(full, fs.statSync(full));
+    }
+  };
+  try {
+    visit(root);
+  } catch {
+    // Not built (yet): files are compressed when first asked for.
+  }
 }
 
 if (require.main === module) {

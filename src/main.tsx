@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +12,8 @@ import { log } from './platform/log';
 import { basicAuthHeader, getText, REQUEST_BOUNDS_MS, userUrl } from './utils/network_util';
 import { isJsonRecord } from './utils/json';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
-import { appTheme, fontAssets, PRIMARY } from './ui/theme';
+import { appTheme, PRIMARY } from './ui/theme';
+import { useAppFonts } from './ui/fonts';
 import { LoginScreen } from './screens/login/login_screen';
 import { RouteId } from './screens/login/routeSelection';
 import { ResetScreen } from './screens/login/reset_screen';
@@ -108,8 +108,8 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
 export function LiveTrackingOrmi() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  if (!fontsLoaded && fontError === null) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }}>

@@ -9,11 +9,6 @@ export const FONT_REGULAR = 'Nunito';
 export const FONT_BOLD = 'Nunito-Bold';
 export const LOCALE = 'en-US';
 
-export const fontAssets = {
-  [FONT_REGULAR]: require('../../assets/fonts/Nunito-Regular.ttf'),
-  [FONT_BOLD]: require('../../assets/fonts/Nunito-Bold.ttf'),
-};
-
 // One light theme in both system modes: there is no dark theme.
 export const appTheme: Theme = {
   ...DefaultTheme,

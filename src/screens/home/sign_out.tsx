@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/icons';
 import { DatabaseHelper } from '../../data/database_helper';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';

@@ -1,6 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CallArt from '../../../assets/call.svg';
 import { MapView } from '../../platform/map_view';
