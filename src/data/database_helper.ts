@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import type { SqlDatabase, SqlDriver, SqlValue } from '../platform/sqlite';
 import { expoSqliteDriver } from '../platform/sqlite_expo';
 import { credentialProtector } from '../platform/credential_protector';
-import type { CredentialProtector } from './credential_protection';
+import { CredentialUnreadableError, type CredentialProtector } from './credential_protection';
 
 export const DATABASE_NAME = 'main.db';
 export const SCHEMA_VERSION = 1;
@@ -91,9 +91,16 @@ export class DatabaseHelper {
     log('came here... getUser in DB Helper');
     const database = await this.db;
     const rows = await database.all('SELECT * FROM User');
-    for (const row of rows) {
+    for (const [index, row] of rows.entries()) {
       const stored = text(row.key);
-      const key = stored === null ? null : await DatabaseHelper._protector.reveal(stored);
+      let key: string | null;
+      try {
+        key = stored === null ? null : await DatabaseHelper._protector.reveal(stored);
+      } catch (error) {
+        // A row whose key was lost is outlived by the later sign-in's row, which wins anyway.
+        if (error instanceof CredentialUnreadableError && index < rows.length - 1) continue;
+        throw error;
+      }
       User.map(text(row.username), key, text(row.uid), text(row.fcmtopic));
     }
     return true;

@@ -1,0 +1,205 @@
+import React from 'react';
+import { Platform } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import FakeMapView, { Marker, PROVIDER_GOOGLE, nativeMap } from '../../test/support/react_native_maps';
+import { marker, type MarkerOptions } from '../screens/home/marker';
+import type { VehicleStatus } from '../screens/home/vehicle_status';
+import { MapView } from './map_view.native';
+import type { CameraPosition, MapController, MapViewProps } from './map_types';
+
+jest.mock('react-native-maps', () => require('../../test/support/react_native_maps'));
+
+// The artwork a phone of this platform shows.
+const COLUMN = ({ ios: 'ios', android: 'android' } as Record<string, string>)[Platform.OS];
+if (COLUMN === undefined) throw new Error(`the native map view runs on iOS and Android, not ${Platform.OS}`);
+
+// Reported at 08:30 UTC: 14:00 in the tests' zone (UTC+5:30).
+const UPDATED = 'Mon, 21 Dec 2026 08:30:00 GMT';
+const START: CameraPosition = { latitude: 12.9716, longitude: 77.5946, zoom: 17, bearing: 0, tilt: 0 };
+
+function busAt(status: VehicleStatus, angle: unknown = 135, latitude = 12.9716, longitude = 77.5946): MarkerOptions[] {
+  const markers = marker(status, latitude, longitude, angle, UPDATED, Platform.OS);
+  if (markers === undefined) throw new Error('no marker for ' + status);
+  return markers;
+}
+
+function props(overrides: Partial<MapViewProps> = {}): MapViewProps {
+  return {
+    initialCamera: START,
+    mapType: 'normal',
+    markers: busAt('Parked'),
+    onMapReady: () => undefined,
+    compassEnabled: false,
+    mapToolbarEnabled: false,
+    rotateGesturesEnabled: true,
+    scrollGesturesEnabled: true,
+    zoomGesturesEnabled: true,
+    tiltGesturesEnabled: true,
+    myLocationEnabled: false,
+    myLocationButtonEnabled: false,
+    trafficEnabled: false,
+    indoorViewEnabled: false,
+    buildingsEnabled: true,
+    ...overrides,
+  };
+}
+
+const googleMap = () => screen.UNSAFE_getByType(FakeMapView).props as Record<string, unknown>;
+const drawnMarkers = () => screen.UNSAFE_queryAllByType(Marker).map((m) => m.props as Record<string, unknown>);
+const assetFile = (source: unknown) => String((source as { testUri?: string }).testUri).split('/').pop();
+
+beforeEach(() => nativeMap.reset());
+
+describe('the bus marker handed to react-native-maps', () => {
+  test.each([
+    ['Moving', 135, 'moving', 135],
+    ['Moving', 0, 'moving', 0],
+    ['Idle', 135, 'idle', 0],
+    ['Parked', 135, 'parked', 0],
+    ['Inactive', 135, 'inactive', 0],
+  ] as const)('%s with angle %d: the %s artwork of this platform, turned %d°', (status, angle, row, rotation) => {
+    render(<MapView {...props({ markers: busAt(status, angle, 12.9722, 77.5961) })} />);
+    const [bus, ...others] = drawnMarkers();
+    expect(others).toEqual([]);
+    expect(assetFile(bus.image)).toBe(`${row}_${COLUMN}.png`);
+    expect(bus).toMatchObject({
+      coordinate: { latitude: 12.9722, longitude: 77.5961 },
+      rotation,
+      // The picture stands on the bus's position; the info window opens above its top edge.
+      anchor: { x: 0.5, y: 1.0 },
+      calloutAnchor: { x: 0.5, y: 0.0 },
+      title: '2026-12-21 14:00:00',
+      description: 'Last Updated Time',
+      zIndex: 0,
+      opacity: 1,
+      flat: false,
+      draggable: false,
+    });
+  });
+
+  test('a report without a time has no title but keeps the snippet', () => {
+    const [bus] = busAt('Idle');
+    render(<MapView {...props({ markers: [{ ...bus, infoWindow: { snippet: 'Last Updated Time', anchor: bus.infoWindow.anchor } }] })} />);
+    expect(drawnMarkers()[0]).toMatchObject({ description: 'Last Updated Time' });
+    expect(drawnMarkers()[0].title).toBeUndefined();
+  });
+
+  test('a new position replaces the marker (a new identity), an invisible one is not drawn', () => {
+    const view = render(<MapView {...props({ markers: busAt('Moving', 90, 12.97, 77.59) })} />);
+    const first = drawnMarkers()[0].identifier;
+    view.rerender(<MapView {...props({ markers: busAt('Moving', 90, 12.98, 77.6) })} />);
+    const second = drawnMarkers();
+    expect(second).toHaveLength(1);
+    expect(second[0].identifier).not.toBe(first);
+    expect(second[0].coordinate).toEqual({ latitude: 12.98, longitude: 77.6 });
+
+    view.rerender(<MapView {...props({ markers: busAt('Moving', 90).map((m) => ({ ...m, visible: false })) })} />);
+    expect(drawnMarkers()).toEqual([]);
+  });
+
+  test("the parent's dot is drawn below the bus and cannot be tapped", () => {
+    render(<MapView {...props({ markers: busAt('Parked'), myPosition: { latitude: 12.95, longitude: 77.58 } })} />);
+    const markers = drawnMarkers();
+    expect(markers).toHaveLength(2);
+    const bus = markers.find((m) => m.identifier !== 'my-position');
+    const dot = markers.find((m) => m.identifier === 'my-position');
+    expect(dot).toMatchObject({ coordinate: { latitude: 12.95, longitude: 77.58 }, tappable: false, anchor: { x: 0.5, y: 0.5 } });
+    expect(Number(dot?.zIndex)).toBeLessThan(Number(bus?.zIndex));
+  });
+});
+
+describe('the Google map', () => {
+  test('uses the Google provider on both platforms', () => {
+    render(<MapView {...props()} />);
+    expect(googleMap().provider).toBe(PROVIDER_GOOGLE);
+  });
+
+  test.each([
+    ['normal', 'standard'],
+    ['satellite', 'satellite'],
+  ] as const)('map type %s is shown as %s, and switching back and forth follows it', (mapType, shown) => {
+    const view = render(<MapView {...props({ mapType: mapType === 'normal' ? 'satellite' : 'normal' })} />);
+    view.rerender(<MapView {...props({ mapType })} />);
+    expect(googleMap().mapType).toBe(shown);
+  });
+
+  // Each setting reaches its own react-native-maps prop: the one turned on is the only one on.
+  test.each([
+    ['compassEnabled', 'showsCompass'],
+    ['mapToolbarEnabled', 'toolbarEnabled'],
+    ['rotateGesturesEnabled', 'rotateEnabled'],
+    ['scrollGesturesEnabled', 'scrollEnabled'],
+    ['zoomGesturesEnabled', 'zoomEnabled'],
+    ['tiltGesturesEnabled', 'pitchEnabled'],
+    ['myLocationEnabled', 'showsUserLocation'],
+    ['myLocationButtonEnabled', 'showsMyLocationButton'],
+    ['trafficEnabled', 'showsTraffic'],
+    ['indoorViewEnabled', 'showsIndoors'],
+    ['buildingsEnabled', 'showsBuildings'],
+  ] as const)('%s becomes %s', (setting, prop) => {
+    const SETTINGS = [
+      'compassEnabled', 'mapToolbarEnabled', 'rotateGesturesEnabled', 'scrollGesturesEnabled', 'zoomGesturesEnabled',
+      'tiltGesturesEnabled', 'myLocationEnabled', 'myLocationButtonEnabled', 'trafficEnabled', 'indoorViewEnabled', 'buildingsEnabled',
+    ] as const;
+    const PROPS = [
+      'showsCompass', 'toolbarEnabled', 'rotateEnabled', 'scrollEnabled', 'zoomEnabled', 'pitchEnabled',
+      'showsUserLocation', 'showsMyLocationButton', 'showsTraffic', 'showsIndoors', 'showsBuildings',
+    ];
+    const allOff = Object.fromEntries(SETTINGS.map((name) => [name, false]));
+    render(<MapView {...props({ ...allOff, [setting]: true })} />);
+    const on = PROPS.filter((name) => googleMap()[name] === true);
+    expect(on).toEqual([prop]);
+    expect(PROPS.filter((name) => googleMap()[name] !== false && googleMap()[name] !== true)).toEqual([]);
+  });
+});
+
+describe('the camera', () => {
+  test('starts where it was told once, and a later drawing does not move it through the props', () => {
+    const view = render(<MapView {...props()} />);
+    const expected = { center: { latitude: 12.9716, longitude: 77.5946 }, zoom: 17, heading: 0, pitch: 0 };
+    expect(googleMap().initialCamera).toEqual(expected);
+    view.rerender(<MapView {...props({ initialCamera: { latitude: 1, longitude: 2, zoom: 5, bearing: 30, tilt: 10 } })} />);
+    expect(googleMap().initialCamera).toEqual(expected);
+    expect(googleMap().camera).toBeUndefined();
+    expect(googleMap().region).toBeUndefined();
+  });
+
+  test('the controller moves the Google camera to exactly the commanded position', () => {
+    let controller: MapController | undefined;
+    render(<MapView {...props({ onMapReady: (c) => void (controller = c) })} />);
+    nativeMap.ready();
+    controller?.animateCamera({ latitude: -33.8688, longitude: 151.2093, zoom: 17, bearing: 270, tilt: 45 });
+    controller?.animateCamera({ latitude: 12.9744, longitude: 77.5983, zoom: 17, bearing: 0, tilt: 0 });
+    expect(nativeMap.cameraMoves.map((move) => move.camera)).toEqual([
+      { center: { latitude: -33.8688, longitude: 151.2093 }, zoom: 17, heading: 270, pitch: 45 },
+      { center: { latitude: 12.9744, longitude: 77.5983 }, zoom: 17, heading: 0, pitch: 0 },
+    ]);
+  });
+});
+
+describe('map ready', () => {
+  test('is reported once per view, only when the native map says so, however often it does', () => {
+    const onMapReady = jest.fn();
+    const view = render(<MapView {...props({ onMapReady })} />);
+    expect(onMapReady).not.toHaveBeenCalled();
+    nativeMap.ready();
+    nativeMap.ready();
+    view.rerender(<MapView {...props({ onMapReady, mapType: 'satellite' })} />);
+    nativeMap.ready();
+    expect(onMapReady).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new view reports again, with a controller of its own', () => {
+    const controllers: MapController[] = [];
+    const first = render(<MapView {...props({ onMapReady: (c) => void controllers.push(c) })} />);
+    nativeMap.ready();
+    first.unmount();
+    render(<MapView {...props({ onMapReady: (c) => void controllers.push(c) })} />);
+    nativeMap.ready();
+    expect(controllers).toHaveLength(2);
+    controllers[1].animateCamera(START);
+    expect(nativeMap.cameraMoves).toHaveLength(1);
+    controllers[0].animateCamera(START); // the old view is gone: nothing to move
+    expect(nativeMap.cameraMoves).toHaveLength(1);
+  });
+});
