@@ -9,6 +9,7 @@ import { DatabaseHelper } from './data/database_helper';
 import { CredentialUnreadableError } from './data/credential_protection';
 import { User } from './models/user';
 import { log } from './platform/log';
+import { useBrowserHistory } from './platform/web_history';
 import { basicAuthHeader, getText, REQUEST_BOUNDS_MS, userUrl } from './utils/network_util';
 import { isJsonRecord } from './utils/json';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
@@ -109,10 +110,12 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
 export function LiveTrackingOrmi() {
   const fontsReady = useAppFonts();
+  // On the web, pushed pages get browser history entries (Back closes them).
+  const browserHistory = useBrowserHistory(navigationRef);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }}>
+      <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }} {...browserHistory}>
         <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={ROUTES.landing} component={LandingRoute} />
           <Stack.Screen name={ROUTES.login} component={LoginScreen} />

@@ -17,9 +17,10 @@ function Reached({ route }: NativeStackScreenProps<StackParams>) {
 
 type Start = { name: '/login' } | { name: 'RouteId'; values: [string, string] };
 
-export function SignInStack({ start }: { start: Start }) {
+/** `container`: extra props for the navigation container, such as the browser history's handlers. */
+export function SignInStack({ start, container }: { start: Start; container?: { onReady?: () => void; onStateChange?: () => void } }) {
   return (
-    <NavigationContainer ref={signInNavigation}>
+    <NavigationContainer ref={signInNavigation} {...container}>
       <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={ROUTES.landing} component={Reached} />
         <Stack.Screen name={ROUTES.home} component={Reached} />
