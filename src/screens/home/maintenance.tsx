@@ -16,9 +16,10 @@ export const MAINTENANCE_LINES = [
 /** The maintenance notice: a dead end until the next start of the app. */
 export function Maintenance() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
       <Pressable
         accessibilityRole="imagebutton"
+        accessibilityLabel="Trovaly"
         onPress={() => undefined}
         android_ripple={{ borderless: true }}
         style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}

@@ -39,14 +39,14 @@ export function NotTracking() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           {/* The leading slot stays empty: there is nothing to go back to. */}
           <View style={styles.leading} />
           <SignOutButton />
         </View>
       </View>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <Image source={require('../../../assets/live_track.jpg')} accessibilityIgnoresInvertColors />
         <Txt style={styles.status}>{state.status}</Txt>
       </View>

@@ -131,7 +131,8 @@ async function openReady(first = parkedAt('12.9716', '77.5946')) {
   return view;
 }
 
-const speedShown = () => screen.getByLabelText('Speed');
+// Named by what it shows: "Speed 40 kmph".
+const speedShown = () => screen.getByLabelText(/^Speed /);
 const markerShown = () => fakeMap.props?.markers[0];
 
 describe('tracking screen', () => {
@@ -388,6 +389,7 @@ describe('tracking screen', () => {
   ])('%s', async (_case, body, speed, icon) => {
     await openReady(body);
     expect(speedShown()).toHaveTextContent(`${speed}\nkmph`);
+    expect(speedShown().props.accessibilityLabel).toBe(`Speed ${speed} kmph`);
     expect(markerShown()).toMatchObject({ icon: { name: icon }, rotation: 0 });
   });
 

@@ -80,7 +80,7 @@ export function Tracking() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+      <View role="banner" style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <Txt style={styles.title} numberOfLines={1}>
           {deviceNameOf(record)}
         </Txt>
@@ -88,7 +88,7 @@ export function Tracking() {
           <SignOutButton />
         </View>
       </View>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <MapView
           style={StyleSheet.absoluteFill}
           initialCamera={cameraOn(latitude, longitude)}
@@ -111,7 +111,8 @@ export function Tracking() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Speed"
+          // Named by what it shows, e.g. "Speed 40 kmph".
+          accessibilityLabel={`Speed ${speedText(state.currentSpeed)} kmph`}
           onPress={state._onMapTypeButtonPressed}
           style={[styles.round, styles.speedBadge]}
         >
@@ -130,7 +131,7 @@ export function Tracking() {
           <MaterialIcons name="my-location" size={26} color={myLocation.position ? MY_POSITION_BLUE : '#424242'} />
         </Pressable>
       </View>
-      <View style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View role="contentinfo" style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <View style={styles.driver}>
           <Txt style={styles.driverLabel}>Driver name:</Txt>
           <Txt style={styles.driverName} numberOfLines={1}>
