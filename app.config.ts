@@ -49,11 +49,23 @@ const config: ExpoConfig = {
     ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
     ...(googleMapsApiKey && { config: { googleMaps: { apiKey: googleMapsApiKey } } }),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Trovaly', lang: 'en-US' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Trovaly',
+    lang: 'en-US',
+    // The export writes favicon.ico from this and puts both metas in the page;
+    // public/ adds the manifest and the home-screen icons.
+    favicon: './assets/icon.png',
+    themeColor: '#1B7EF6',
+    description: "Follow your child's school bus live on a map.",
+  },
   plugins: [
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
+    // Replies never come from a native HTTP cache (config/no_http_cache.js says how, per platform).
+    './config/no_http_cache.js',
     // Foreground only: the parent's position is asked for on a tap and followed while the app is in front.
     [
       'expo-location',

@@ -49,6 +49,9 @@ run_prebuild android android/app/src/main/AndroidManifest.xml
 run_prebuild ios ios/Podfile
 # Without settings: no Firebase wiring, no map key, but the frameworks the Firebase pods need.
 expect_in ios/Podfile.properties.json '"ios.useFrameworks": "dynamic"'
+# No native HTTP cache answers the app's requests.
+expect_in android/app/src/main/java/app/trovaly/MainApplication.kt 'OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }'
+expect_in ios/Trovaly/AppDelegate.swift 'URLCache.shared = URLCache(memoryCapacity: 0, diskCapacity: 0, directory: nil)'
 # "My location": the iOS purpose text, the Android foreground permissions, and nothing for the background.
 expect_in ios/Trovaly/Info.plist '<key>NSLocationWhenInUseUsageDescription</key>'
 expect_in ios/Trovaly/Info.plist '<string>Trovaly shows how far the bus is from you. Your location stays on this phone.</string>'
