@@ -5,9 +5,14 @@ import * as os from 'os';
 import * as path from 'path';
 
 // The demo service as the browser tests start it: TEST_SWITCHES=1, read when the modules load.
-let api: typeof import('./api');
-let fleet: typeof import('./fleet');
-let createServer: typeof import('./index').createServer;
+type Reply = { status?: number; body?: string; headers?: Record<string, string>; stall?: { account: string } };
+type Api = {
+  handle(method: string, url: URL, headers: Record<string, string | undefined>, now?: number): Reply | undefined;
+  testSwitches: { byAccount: Map<string, unknown> };
+};
+let api: Api;
+let fleet: { DEMO_PASSWORD: string };
+let createServer: (options: { distDir: string }) => http.Server;
 const before = process.env.TEST_SWITCHES;
 process.env.TEST_SWITCHES = '1';
 jest.isolateModules(() => {
@@ -20,8 +25,13 @@ else process.env.TEST_SWITCHES = before;
 
 const basic = (user: string) => 'Basic ' + Buffer.from(`${user}:${fleet.DEMO_PASSWORD}`, 'utf8').toString('base64');
 const latest = (unit: string) => new URL('/api/device_data_latest?where=' + encodeURIComponent(`{"uid":"${unit}"}`), 'http://demo.invalid');
-const flip = (query: string) => api.handle('POST', new URL('/test/switch?' + query, 'http://demo.invalid'), {});
-const state = (account: string) => JSON.parse(api.handle('GET', new URL('/test/state?account=' + account, 'http://demo.invalid'), {}).body);
+const answer = (method: string, url: URL, headers: Record<string, string> = {}): Reply => {
+  const reply = api.handle(method, url, headers);
+  if (reply === undefined) throw new Error('not the service: ' + url.pathname);
+  return reply;
+};
+const flip = (query: string) => answer('POST', new URL('/test/switch?' + query, 'http://demo.invalid'));
+const state = (account: string) => JSON.parse(answer('GET', new URL('/test/state?account=' + account, 'http://demo.invalid')).body ?? '');
 
 const STALL = 'stall-test@trovaly.test';
 const CACHE = 'cache-test@trovaly.test';
@@ -31,31 +41,31 @@ afterEach(() => api.testSwitches.byAccount.clear());
 describe('test switches', () => {
   test('a stall holds only that account’s latest data, until it is switched off', () => {
     expect(flip(`account=${STALL}&stall=on`).status).toBe(200);
-    expect(api.handle('GET', latest('unit-901'), { authorization: basic(STALL) })).toEqual({ stall: { account: STALL } });
-    expect(api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) }).status).toBe(200);
-    expect(api.handle('GET', new URL(`/api/user/${STALL}`, 'http://demo.invalid'), { authorization: basic(STALL) }).status).toBe(200);
+    expect(answer('GET', latest('unit-901'), { authorization: basic(STALL) })).toEqual({ stall: { account: STALL } });
+    expect(answer('GET', latest('unit-902'), { authorization: basic(CACHE) }).status).toBe(200);
+    expect(answer('GET', new URL(`/api/user/${STALL}`, 'http://demo.invalid'), { authorization: basic(STALL) }).status).toBe(200);
     flip(`account=${STALL}&stall=off`);
-    expect(api.handle('GET', latest('unit-901'), { authorization: basic(STALL) }).status).toBe(200);
+    expect(answer('GET', latest('unit-901'), { authorization: basic(STALL) }).status).toBe(200);
     expect(state(STALL)).toMatchObject({ stall: false, served: 2 });
   });
 
   test('cacheable replies carry max-age=300 and an ETag, a new one with every reply', () => {
-    const plain = api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) });
+    const plain = answer('GET', latest('unit-902'), { authorization: basic(CACHE) });
     expect(plain.headers).toBeUndefined();
     flip(`account=${CACHE}&cacheable=on`);
-    const first = api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) });
+    const first = answer('GET', latest('unit-902'), { authorization: basic(CACHE) });
     expect(first.headers).toEqual({ 'Cache-Control': 'max-age=300', ETag: expect.stringMatching(/^"[0-9a-f]{40}"$/) });
-    const second = api.handle('GET', latest('unit-902'), { authorization: basic(CACHE) });
-    expect(second.headers.ETag).not.toBe(first.headers.ETag);
+    const second = answer('GET', latest('unit-902'), { authorization: basic(CACHE) });
+    expect(second.headers?.ETag).not.toBe(first.headers?.ETag);
     expect(second.body).not.toBe(first.body);
     // Only that account's replies are marked.
-    expect(api.handle('GET', latest('unit-901'), { authorization: basic(STALL) }).headers).toBeUndefined();
+    expect(answer('GET', latest('unit-901'), { authorization: basic(STALL) }).headers).toBeUndefined();
     expect(state(CACHE)).toMatchObject({ cacheable: true, served: 3 });
   });
 
   test('unknown accounts and switches are refused', () => {
     expect(flip('account=nobody&stall=on').status).toBe(404);
-    expect(api.handle('GET', new URL(`/test/other?account=${STALL}`, 'http://demo.invalid'), {}).status).toBe(404);
+    expect(answer('GET', new URL(`/test/other?account=${STALL}`, 'http://demo.invalid'), {}).status).toBe(404);
   });
 });
 
