@@ -102,6 +102,32 @@ test.describe('with the position granted', () => {
   });
 });
 
+test.describe('with the position granted, while the page is hidden', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 12.9643, longitude: LNG } });
+
+  test('the position is not followed while hidden, and again once the page is back in view', async ({ page, context }) => {
+    await openTracking(page);
+    await page.getByRole('button', { name: 'My location' }).click();
+    await expectDot(page, 12.9643);
+
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await context.setGeolocation({ latitude: 12.9706, longitude: LNG });
+    // Give a live watch every chance to deliver the move.
+    await page.waitForTimeout(1_000);
+    await expectDot(page, 12.9643);
+    await expect(distance(page)).toHaveText('1.2 km from you');
+
+    await setHidden(false);
+    await expectDot(page, 12.9706);
+    await expect(distance(page)).toHaveText('500 m from you');
+  });
+});
+
 test('refused: the toast, no dot, no distance, tracking goes on; a later tap asks again', async ({ page, context, seenUrls }) => {
   await openTracking(page);
   await page.getByRole('button', { name: 'My location' }).click();
