@@ -1,0 +1,134 @@
+import React from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LiveTrackingOrmi, navigationRef } from './main';
+import { DatabaseHelper } from './data/database_helper';
+import { User } from './models/user';
+import { clock } from './platform/clock';
+import { useTempStore } from '../test/support/store';
+import { installDemoService } from '../test/support/demo_service';
+
+// The whole app on Android, against the demo service, with the hardware Back
+// button pressed on each screen. Back either closes the page on top or, on a
+// screen with nothing beneath it, leaves the app (BackHandler.exitApp).
+jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
+let network: ReturnType<typeof installDemoService>;
+let exits: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  useTempStore();
+  User.map(null, null, null, null);
+  network = installDemoService();
+});
+afterEach(() => {
+  network.restore();
+  clock.set();
+  jest.restoreAllMocks();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 15; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+};
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
+  clock.set(() => at);
+  if (account !== undefined) {
+    await new DatabaseHelper().saveUser(User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'));
+    User.map(null, null, null, null);
+  }
+  render(<LiveTrackingOrmi />);
+  await settle();
+}
+
+async function pressBack() {
+  exits.mockClear();
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  await settle();
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+async function press_label(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+}
+
+describe('the Android back button', () => {
+  test.each([
+    ['the login screen reached at start', undefined, 14, '/login'],
+    ['the tracking screen', 'parent@trovaly.test', 14, '/tracking'],
+    ['the off-hours screen', 'parent@trovaly.test', 21, '/notTracking'],
+    ['the maintenance notice', 'maintenance@trovaly.test', 14, '/maintenance'],
+  ])('on %s leaves the app; no gate comes back', async (_case, account, hour, route) => {
+    await startApp(new Date(2026, 11, 21, hour, 0, 0), account);
+    expect(routes()).toEqual([route]);
+    await pressBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual([route]);
+  });
+
+  test('on the help page goes back to the login screen with what was typed', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
+    await press('Trouble Logging In?');
+    expect(routes()).toEqual(['/login', 'ResetScreen']);
+    await pressBack();
+    expect(exits).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/login']);
+    expect(screen.getByLabelText('Username').props.value).toBe('parent@trovaly.test');
+  });
+
+  test('on the stop screen after LOGIN leaves the app: the login screen is gone', async () => {
+    await startApp();
+    await press('LOGIN');
+    expect(routes()).toEqual(['RouteId']);
+    await pressBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['RouteId']);
+  });
+
+  test.each([
+    ['the stop screen', ['LOGIN'], ['RouteId']],
+    ['the help page', ['Trouble Logging In?'], ['/login', 'ResetScreen']],
+  ])('on a login page opened from %s closes just that page', async (_case, steps, beneath) => {
+    await startApp();
+    for (const step of steps) await press(step);
+    await press(' Login Screen');
+    expect(routes()).toEqual([...beneath, 'LoginScreen']);
+    await pressBack();
+    expect(exits).not.toHaveBeenCalled();
+    expect(routes()).toEqual(beneath);
+  });
+
+  test('after signing in the tracking screen leaves the app: neither the stop screen nor the gates are beneath', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await press('LOGIN');
+    await press('Select your stop');
+    await press('Oak Avenue');
+    await press('SUBMIT');
+    expect(routes()).toEqual(['/tracking']);
+    await pressBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/tracking']);
+  });
+
+  test('after sign-out the login screen leaves the app instead of returning to the map', async () => {
+    await startApp(undefined, 'parent@trovaly.test');
+    await press_label('Sign out');
+    expect(routes()).toEqual(['/login']);
+    await pressBack();
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['/login']);
+  });
+});
