@@ -28,8 +28,9 @@ async function flip(request: APIRequestContext, account: string, change: string)
   expect((await request.post(`/test/switch?account=${account}&${change}`)).ok()).toBe(true);
 }
 
+// No page.route here: routing turns the browser's HTTP cache off, and the cache is what one test is about.
+// (The test build takes its map tiles from the demo service.)
 async function openTracking(page: Page, user: string) {
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
   await page.goto('/');
   await signIn(page, user, 'Maple Street');
   await expect(map(page)).toBeVisible();
