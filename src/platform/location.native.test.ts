@@ -82,6 +82,28 @@ describe('expo-location source', () => {
     expect(mockExpo.watches[1].removed).toBe(false);
   });
 
+  test('no first fix within a minute of the permission counts as no position; a fix in time keeps the watch', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = follow();
+      await settle();
+      jest.advanceTimersByTime(59_999);
+      expect(silent.refusals()).toBe(0);
+      jest.advanceTimersByTime(1);
+      expect(silent.refusals()).toBe(1);
+      expect(mockExpo.watches[0].removed).toBe(true);
+
+      const found = follow();
+      await settle();
+      mockExpo.watches[1].callback(at(12.97, 77.59));
+      jest.advanceTimersByTime(120_000);
+      expect(found.refusals()).toBe(0);
+      expect(mockExpo.watches[1].removed).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('stopped while the permission question is open: nothing is watched, nothing reported', async () => {
     const f = follow();
     f.stop();

@@ -1,4 +1,4 @@
-import type { LatLng, LocationSource } from './location';
+import { FIRST_FIX_MS, type LatLng, type LocationSource } from './location_types';
 
 type ExpoLocation = typeof import('expo-location');
 let expoLocation: ExpoLocation | undefined;
@@ -15,11 +15,16 @@ export const location: LocationSource = {
   follow(onPosition, onRefused) {
     let stopped = false;
     let subscription: { remove(): void } | undefined;
-    const refuse = () => {
-      if (stopped) return;
+    let firstFix: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
       stopped = true;
+      clearTimeout(firstFix);
       subscription?.remove();
       subscription = undefined;
+    };
+    const refuse = () => {
+      if (stopped) return;
+      end();
       onRefused();
     };
     let hadPosition = false;
@@ -28,12 +33,15 @@ export const location: LocationSource = {
       const permission = await Location.requestForegroundPermissionsAsync();
       if (stopped) return;
       if (permission.status !== 'granted') return refuse();
+      // No fix for this long (indoors, services half off) counts as no position to be had.
+      firstFix = setTimeout(refuse, FIRST_FIX_MS);
       const watch = await Location.watchPositionAsync(
         { accuracy: Location.Accuracy.High, ...WATCH },
         ({ coords }) => {
           if (stopped) return;
           if (!Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return;
           hadPosition = true;
+          clearTimeout(firstFix);
           onPosition({ latitude: coords.latitude, longitude: coords.longitude } satisfies LatLng);
         },
         // Before any fix: no position to be had. After one, the watch goes on and may recover.
@@ -46,10 +54,6 @@ export const location: LocationSource = {
     };
     // A failure to ask (services off, no provider) reads as no position to be had.
     start().catch(refuse);
-    return () => {
-      stopped = true;
-      subscription?.remove();
-      subscription = undefined;
-    };
+    return end;
   },
 };

@@ -5,6 +5,7 @@ type Watch = { success: PositionCallback; error: PositionErrorCallback; cleared:
 let watches: Watch[];
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
+const TIMEOUT = 3;
 const fakeGeolocation = {
   watchPosition(success: PositionCallback, error: PositionErrorCallback, options?: PositionOptions) {
     watches.push({ success, error, cleared: false, options });
@@ -18,7 +19,7 @@ const fakeGeolocation = {
   },
 };
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as GeolocationPosition;
-const failure = (code: number) => ({ code, message: '', PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT: 3 }) as GeolocationPositionError;
+const failure = (code: number) => ({ code, message: '', PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT }) as GeolocationPositionError;
 
 // Under a DOM environment `navigator` exists; under plain Node the test brings one.
 const ownNavigator = typeof globalThis.navigator === 'undefined';
@@ -63,6 +64,8 @@ describe('browser location', () => {
     ['no position to be had', [], POSITION_UNAVAILABLE, 1],
     ['refused later (revoked)', [fix(12.97, 77.59)], PERMISSION_DENIED, 1],
     ['a fix lost after positions came: the watch goes on', [fix(12.97, 77.59)], POSITION_UNAVAILABLE, 0],
+    ['no first fix in time', [], TIMEOUT, 1],
+    ['a slow fix after positions came: the watch goes on', [fix(12.97, 77.59)], TIMEOUT, 0],
   ])('%s', (_case, before, code, refusals) => {
     const f = follow();
     for (const p of before) watches[0].success(p);

@@ -1,4 +1,4 @@
-import type { LocationSource } from './location';
+import { FIRST_FIX_MS, type LocationSource } from './location_types';
 
 // The browser asks for the permission itself on the first watch; a refusal
 // arrives as an error. A later tap watches again, and so asks again.
@@ -32,7 +32,8 @@ export const location: LocationSource = {
         geolocation.clearWatch(id);
         onRefused();
       },
-      { enableHighAccuracy: true, maximumAge: 5_000 },
+      // A first fix that takes this long (after the permission) counts as no position to be had.
+      { enableHighAccuracy: true, maximumAge: 5_000, timeout: FIRST_FIX_MS },
     );
     return () => {
       if (stopped) return;
