@@ -47,7 +47,7 @@ test('sign-in walks from the login screen through the stops to the off-hours scr
   await page.getByText('Select your stop', { exact: true }).click();
   // The login screen is gone, not merely hidden beneath.
   await expect(page.locator('input[aria-label="Username"]')).toHaveCount(0);
-  const entries = page.getByRole('menuitem');
+  const entries = page.getByRole('option');
   await expect(entries).toHaveText(['Zeta Park', 'Central Square', 'Central Square', 'Alpha Lane']);
   await page.screenshot({ path: `${SHOTS}/stops.png` });
   await entries.nth(1).click();

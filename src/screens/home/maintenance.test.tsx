@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Maintenance } from './maintenance';
 
@@ -17,7 +18,7 @@ describe('maintenance notice', () => {
     const { useNavigation } = jest.requireMock('@react-navigation/native') as { useNavigation: jest.Mock };
     render(<Maintenance />);
     const before = screen.toJSON();
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole(Platform.OS === 'web' ? 'button' : 'imagebutton', { name: 'Trovaly' }));
     expect(screen.toJSON()).toEqual(before);
     expect(useNavigation).not.toHaveBeenCalled();
   });

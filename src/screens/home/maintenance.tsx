@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 
@@ -18,7 +18,8 @@ export function Maintenance() {
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
       <Pressable
-        accessibilityRole="imagebutton"
+        // The web has no image-button role (react-native-web drops it): a plain button there.
+        accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
         accessibilityLabel="Trovaly"
         onPress={() => undefined}
         android_ripple={{ borderless: true }}
