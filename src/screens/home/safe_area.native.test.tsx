@@ -39,7 +39,7 @@ async function show(name: '/tracking' | '/notTracking', insets = INSETS) {
 
 // The landmark views carry a role but are not accessibility elements themselves.
 function region(role: string) {
-  const found = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+  const found = screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.role === role);
   if (found.length !== 1) throw new Error(`${found.length} views with role ${role}`);
   return found[0];
 }
