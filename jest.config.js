@@ -24,11 +24,11 @@ const LOGIC_TESTS = `(?<!\\.(${PLATFORMS.join('|')}))\\.test\\.ts$`;
 const onlyOn = (names) => `\\.(${names.join('|')})\\.test\\.tsx?$`;
 
 // The platform presets' own test naming (`x.test.ios.js`) and watch plugins are not used.
-function project({ testMatch, watchPlugins, ...preset }, names) {
+function project({ testMatch, watchPlugins, ...preset }, names, { logic = false } = {}) {
   return {
     ...preset,
     ...shared,
-    testRegex: names.length === 0 ? [LOGIC_TESTS] : [SCREEN_TESTS, onlyOn(names)],
+    testRegex: [SCREEN_TESTS, onlyOn(names), ...(logic ? [LOGIC_TESTS] : [])],
     setupFiles: [...preset.setupFiles, '<rootDir>/test/support/setup.ts'],
     moduleNameMapper: {
       '\\.svg$': '<rootDir>/test/support/svg_stub.tsx',
@@ -44,11 +44,8 @@ const ios = getIOSPreset();
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
-    {
-      ...project(ios, []),
-      displayName: { name: 'logic', color: 'yellow' },
-    },
-    project(ios, ['ios', 'native']),
+    // Pure logic rides along with iOS: one project fewer to transform for on a fresh machine.
+    project(ios, ['ios', 'native'], { logic: true }),
     project(getAndroidPreset(), ['android', 'native']),
     // The web project resolves the app's own modules as the web bundle does (the
     // .web adapters) under jsdom, with Platform.OS "web". Rendering stays on React
