@@ -52,6 +52,16 @@ test('stop list, open, and the help notice', async ({ page }) => {
   expect(await findings(page)).toEqual([]);
 });
 
+test('a toast over the stop screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('SUBMIT', { exact: true }).click();
+  const toast = page.getByText('Please select the stop!', { exact: true });
+  await expect(toast).toBeInViewport({ ratio: 1 });
+  expect(await findings(page)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('toast.png') });
+});
+
 async function chooseStopFromOpenList(page: Page, stop: string) {
   await page.getByRole('option', { name: stop }).click();
   await expect(page.getByRole('button', { name: stop })).toBeVisible();
@@ -80,6 +90,9 @@ test('maintenance screen', async ({ page }) => {
 // The allowance above is for that blue alone: any other colour pair still counts.
 test('the contrast allowance is the link blue on white and nothing else', async ({ page }) => {
   await page.goto('/');
-  await page.getByText('Trouble Logging In?', { exact: true }).evaluate((el) => ((el as HTMLElement).style.color = '#1B7EF7'));
+  const help = page.getByText('Trouble Logging In?', { exact: true });
+  await expect(help).toBeVisible();
+  await help.evaluate((el) => (el as HTMLElement).style.setProperty('color', '#1B7EF7', 'important'));
+  await expect(help).toHaveCSS('color', 'rgb(27, 126, 247)');
   expect((await findings(page)).map((finding) => finding.rule)).toEqual(['color-contrast']);
 });

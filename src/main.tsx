@@ -128,7 +128,11 @@ export function LiveTrackingOrmi() {
           <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      {/* A polite live region: toasts are read out, and their text sits in a region of the page.
+          No height of its own along the bottom edge: it covers nothing while no toast shows. */}
+      <View aria-live="polite" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <Toast />
+      </View>
     </SafeAreaProvider>
   );
 }

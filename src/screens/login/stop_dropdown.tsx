@@ -100,6 +100,8 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
         role="button"
         accessibilityLabel={faceText}
         aria-expanded={shown}
+        // With no stops there is nothing to open.
+        disabled={empty}
         {...faceProps}
         onPress={() => (shown ? close(true) : openList())}
         style={styles.face}
