@@ -157,7 +157,7 @@ function printTicks(r) {
 
 const sign = (bytes) => `${bytes < 0 ? '−' : '+'}${lib.mb(Math.abs(bytes))}`;
 
-module.exports = { ticksBench, printTicks, scriptMs };
+module.exports = { ticksBench, printTicks, scriptMs, driven, tenOClockInZone, USER, STOP, ZONE };
 
 if (require.main === module) {
   // Alone: `node bench/tracking_bench.js` over an export already built for BENCH_PORT (DIST_DIR).

@@ -15,13 +15,19 @@ import { isJsonRecord } from './utils/json';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme, PRIMARY } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
-import { LoginScreen } from './screens/login/login_screen';
-import { RouteId } from './screens/login/routeSelection';
-import { ResetScreen } from './screens/login/reset_screen';
+import { lazyScreen } from './ui/lazy_screen';
 import { HomeScreen } from './screens/home/home_screen';
 import { Maintenance } from './screens/home/maintenance';
-import { Tracking } from './screens/home/tracking';
 import { NotTracking } from './screens/home/not_tracking';
+
+// Loaded when first needed (on the web, each its own file): a start with a stored account
+// never draws the sign-in screens, one without never draws the map, whose Leaflet is most
+// of the tracking screen's code.
+const signInScreens = () => import('./screens/login/screens');
+const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen));
+const RouteId = lazyScreen(() => signInScreens().then((m) => m.RouteId));
+const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
+const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => m.Tracking));
 
 export type JsonDecoder = (text: string) => unknown;
 
@@ -42,7 +48,12 @@ export async function checkIfAuthenticated(): Promise<boolean> {
 
 /** Where a start leads: "/login", "/maintenance" or "/home". Fails when it cannot decide. */
 export async function startRoute(user: User, decoder: JsonDecoder): Promise<RouteName> {
-  if (!(await checkIfAuthenticated())) return ROUTES.login;
+  if (!(await checkIfAuthenticated())) {
+    LoginScreen.preload();
+    return ROUTES.login;
+  }
+  // Loads while the customer request is out, so the map is not waited for after it.
+  Tracking.preload();
   const reply = decoder(
     await getText(userUrl(user.getEmail() ?? ''), basicAuthHeader(user.getKey() ?? ''), REQUEST_BOUNDS_MS.customerRecord),
   );

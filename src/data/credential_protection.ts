@@ -1,5 +1,7 @@
-import { gcm } from '@noble/ciphers/aes.js';
 import { base64Decode, base64Encode, utf8 } from '../utils/base64';
+
+// Loaded on first use: the web build seals with WebCrypto and never needs this code.
+const aesGcm = () => import('@noble/ciphers/aes.js').then((m) => m.gcm);
 
 // Stored form of a protected credential: "enc1:" + Base64(nonce ‖ AES-256-GCM ciphertext ‖ tag).
 // A value without the prefix is a credential written before protection existed.
@@ -9,6 +11,8 @@ export const NONCE_BYTES = 12;
 export interface CredentialProtector {
   protect(plain: string): Promise<string>;
   reveal(stored: string): Promise<string>;
+  /** Starts fetching the key ahead of the first use, where that is slow; failures surface at that use. */
+  prepare?(): void;
 }
 
 /** The stored credential cannot be decrypted (its key is gone or the text is damaged). */
@@ -65,11 +69,14 @@ export function jsProtector(vault: KeyVault, randomBytes: (count: number) => Uin
   return {
     async protect(plain) {
       const nonce = randomBytes(NONCE_BYTES);
+      const gcm = await aesGcm();
       return packProtected(nonce, gcm(await key(), nonce).encrypt(utf8(plain)));
     },
     async reveal(stored) {
       if (!isProtected(stored)) return stored;
       const { nonce, sealed } = unpackProtected(stored);
+      // Outside the try: failing to load the cipher says nothing about the credential.
+      const gcm = await aesGcm();
       try {
         return new TextDecoder().decode(gcm(await key(), nonce).decrypt(sealed));
       } catch {

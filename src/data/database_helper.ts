@@ -37,6 +37,16 @@ export class DatabaseHelper {
     }
   }
 
+  /**
+   * Starts opening main.db and fetching the credential key at once, so a start does not wait
+   * for them after the rest of the app has loaded. A failure here is not reported: the first
+   * real use opens again and sees it.
+   */
+  static openEarly(): void {
+    new DatabaseHelper().db.catch(() => undefined);
+    DatabaseHelper._protector.prepare?.();
+  }
+
   /** The open database; the first opening is shared by every caller that arrives meanwhile. */
   get db(): Promise<SqlDatabase> {
     return (this._db ??= this.initDb().catch((error: unknown) => {

@@ -64,4 +64,7 @@ export const credentialProtector: CredentialProtector = {
       throw new CredentialUnreadableError();
     }
   },
+  prepare() {
+    key().catch(() => undefined);
+  },
 };

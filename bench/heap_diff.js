@@ -1,0 +1,101 @@
+'use strict';
+// Where the tracking screen's heap grows: heap snapshots after 10 ticks and after many more,
+// objects compared by kind and constructor (what is new and still alive at the end).
+//
+//   node bench/heap_diff.js      over an export built for BENCH_PORT (DIST_DIR, default dist-bench)
+//   BENCH_TICKS=300              ticks between the two snapshots
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+const { findChromium } = require('../e2e/chromium');
+const { DEMO_PASSWORD } = require('../server/fleet');
+const lib = require('./lib');
+const { driven, tenOClockInZone, USER, STOP, ZONE } = require('./tracking_bench');
+
+async function snapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const text = chunks.join('');
+  if (process.env.HEAP_SAVE) fs.writeFileSync(`${process.env.HEAP_SAVE}-${Date.now()}.heapsnapshot`, text);
+  return JSON.parse(text);
+}
+
+/** Objects of a snapshot by id: kind, name, own size. */
+function objects(snap) {
+  const { node_fields: fields, node_types: [types] } = snap.snapshot.meta;
+  const width = fields.length;
+  const at = (f) => fields.indexOf(f);
+  const [iType, iName, iId, iSize] = ['type', 'name', 'id', 'self_size'].map(at);
+  const out = new Map();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + iType]];
+    let name = snap.strings[snap.nodes[i + iName]];
+    if (type === 'string' || type === 'concatenated string' || type === 'sliced string') name = '(string)';
+    if (type === 'number') name = '(number)';
+    if (name.length > 60) name = name.slice(0, 57) + '...';
+    out.set(snap.nodes[i + iId], { key: `${type}: ${name}`, size: snap.nodes[i + iSize] });
+  }
+  return out;
+}
+
+function diff(before, after) {
+  const groups = new Map();
+  const add = (key, count, size) => {
+    const g = groups.get(key) || { count: 0, size: 0, fresh: 0, freshSize: 0 };
+    g.count += count;
+    g.size += size;
+    groups.set(key, g);
+    return g;
+  };
+  for (const o of before.values()) add(o.key, -1, -o.size);
+  for (const [id, o] of after) {
+    const g = add(o.key, 1, o.size);
+    if (!before.has(id)) {
+      g.fresh++;
+      g.freshSize += o.size;
+    }
+  }
+  return [...groups].sort((a, b) => b[1].size - a[1].size);
+}
+
+async function main() {
+  const port = Number(process.env.BENCH_PORT || 8900);
+  const ticks = Number(process.env.BENCH_TICKS || 300);
+  const distDir = path.resolve(process.env.DIST_DIR || path.join(lib.ROOT, 'dist-bench'));
+  const server = await lib.listen(lib.slowServiceServer(distDir, 0), port);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: ZONE, locale: 'en-US' });
+    const page = await context.newPage();
+    const app = await driven(context, page);
+    await page.clock.install({ time: tenOClockInZone() });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await lib.signIn(page, USER, DEMO_PASSWORD, STOP);
+    await page.getByTestId('map').waitFor({ timeout: 20_000 });
+    await lib.until(() => app.counts.done === app.counts.sent && app.counts.sent >= 1, 'the first reply');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await app.align();
+    for (let t = 1; t <= 10; t++) await app.tick(`tick ${t}`);
+    const first = objects(await snapshot(app.cdp));
+    for (let t = 11; t <= 10 + ticks; t++) await app.tick(`tick ${t}`);
+    const second = objects(await snapshot(app.cdp));
+    const total = (m) => [...m.values()].reduce((n, o) => n + o.size, 0);
+    console.log(`heap snapshot after 10 ticks: ${lib.mb(total(first))}, after ${10 + ticks}: ${lib.mb(total(second))} (${first.size} → ${second.size} objects)`);
+    console.log('largest changes by kind: constructor (count, own bytes; of them new since the first snapshot):');
+    for (const [key, g] of diff(first, second).slice(0, Number(process.env.HEAP_TOP || 25))) {
+      console.log(`  ${String(g.count).padStart(7)} ${lib.kb(g.size).padStart(10)}   new ${String(g.fresh).padStart(6)} ${lib.kb(g.freshSize).padStart(9)}   ${key}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
