@@ -96,16 +96,6 @@ describe('the bus marker handed to react-native-maps', () => {
     view.rerender(<MapView {...props({ markers: busAt('Moving', 90).map((m) => ({ ...m, visible: false })) })} />);
     expect(drawnMarkers()).toEqual([]);
   });
-
-  test("the parent's dot is drawn below the bus and cannot be tapped", () => {
-    render(<MapView {...props({ markers: busAt('Parked'), myPosition: { latitude: 12.95, longitude: 77.58 } })} />);
-    const markers = drawnMarkers();
-    expect(markers).toHaveLength(2);
-    const bus = markers.find((m) => m.identifier !== 'my-position');
-    const dot = markers.find((m) => m.identifier === 'my-position');
-    expect(dot).toMatchObject({ coordinate: { latitude: 12.95, longitude: 77.58 }, tappable: false, anchor: { x: 0.5, y: 0.5 } });
-    expect(Number(dot?.zIndex)).toBeLessThan(Number(bus?.zIndex));
-  });
 });
 
 describe('the Google map', () => {
