@@ -46,10 +46,9 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
 
   useEffect(() => {
     if (!shown || !web || typeof document === 'undefined') return;
-    document.getElementById(entryId(active))?.scrollIntoView?.({ block: 'nearest' });
-    // entryId only depends on the stable prefix.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, active]);
+    // A long list scrolls the entry the keyboard is on into view.
+    document.getElementById(`${idPrefix}-stop-${active}`)?.scrollIntoView?.({ block: 'nearest' });
+  }, [shown, active, idPrefix]);
 
   const openList = () => {
     if (empty) return;
