@@ -7,6 +7,7 @@
 //   BENCH_RUNS=10              reloads per side for the start-up figures
 //   BENCH_DELAY_MS=100         added to every service reply during the start-up runs
 //   BENCH_TICKS=1000           refresh ticks for the heap figure; BENCH_PROFILE_TICKS=200 profiled
+//   BENCH_LIGHTHOUSE_RUNS=3    Lighthouse runs; the one with the median score is printed
 //   BENCH_SKIP=native,lighthouse,ticks,startup,sizes   leave parts out (comma list)
 //   BENCH_DIST=dist-bench      where the web export goes (under the project; dist* is ignored)
 const fs = require('fs');
@@ -63,7 +64,7 @@ async function main() {
     console.log('');
   }
   if (wanted('lighthouse')) {
-    figures.lighthouse = await lighthouseBench({ distDir, port: PORT });
+    figures.lighthouse = await lighthouseBench({ distDir, port: PORT, runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3) });
     printLighthouse(figures.lighthouse);
     console.log('');
   }

@@ -7,10 +7,22 @@ const { createServer } = require('../server/index');
 const { findChromium } = require('../e2e/chromium');
 const lib = require('./lib');
 
-async function lighthouseBench({ distDir, port }) {
+/** Lighthouse `runs` times (its score moves with the machine's load): the run of the median score. */
+async function lighthouseBench({ distDir, port, runs = 3 }) {
   const server = await lib.listen(createServer({ distDir, quiet: true }), port);
-  const out = path.join(lib.BENCH_TMP, 'lighthouse.json');
   try {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await lighthouseOnce(port));
+    const sorted = [...results].sort((a, b) => a.performance - b.performance);
+    return { ...sorted[Math.floor(sorted.length / 2)], scores: results.map((r) => r.performance) };
+  } finally {
+    server.close();
+  }
+}
+
+async function lighthouseOnce(port) {
+  const out = path.join(lib.BENCH_TMP, 'lighthouse.json');
+  {
     await lib.run(
       process.execPath,
       [
@@ -24,8 +36,6 @@ async function lighthouseBench({ distDir, port }) {
       ],
       { env: { CHROME_PATH: process.env.CHROME_PATH || findChromium() } },
     );
-  } finally {
-    server.close();
   }
   const report = JSON.parse(fs.readFileSync(out, 'utf8'));
   const score = (id) => Math.round(report.categories[id].score * 100);
@@ -51,7 +61,7 @@ async function lighthouseBench({ distDir, port }) {
 
 function printLighthouse(r) {
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
-  console.log('Lighthouse 12 mobile, login page as `npm start` serves it');
+  console.log(`Lighthouse 12 mobile, login page as \`npm start\` serves it; the median of ${r.scores.length} runs (${r.scores.join(', ')})`);
   console.log(`  Performance ${r.performance} (goal ≥ 90), Accessibility ${r.accessibility}, Best Practices ${r.bestPractices}, SEO ${r.seo}`);
   console.log(`  FCP ${s(r.fcp)}, LCP ${s(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, TTI ${s(r.tti)}, Speed Index ${s(r.si)}`);
   console.log(`  transferred ${lib.mb(r.bytes)} in ${r.requests.length} requests (goal ≤ 1 MB); the largest:`);

@@ -22,7 +22,7 @@ function webSizes(distDir) {
   const rows = files.map((file) => {
     const rel = '/' + path.relative(distDir, file).split(path.sep).join('/');
     const name = path.basename(file);
-    const kind = html.includes(rel) ? 'page' : /^worker/.test(name) ? 'worker' : 'later';
+    const kind = html.includes(`<script src="${rel}"`) ? 'page' : /^worker/.test(name) ? 'worker' : 'later';
     return { file, rel, name, kind, ...sizeOf(file) };
   });
   const sum = (list, key) => list.reduce((n, r) => n + r[key], 0);
