@@ -34,8 +34,8 @@ export function splitAlpha(color: string): { fill: string; opacity: number } {
   return { fill: '#' + m[1], opacity: Math.round((parseInt(m[2], 16) / 255) * 1000) / 1000 };
 }
 
-/** A Material icon by its name, drawn `size` units square in `color`. */
-export function MaterialIcons({ name, size, color, style, 'aria-hidden': hidden }: IconProps) {
+/** A Material icon by its name, drawn `size` units square in `color`. Redrawn only when a prop changes. */
+export const MaterialIcons = React.memo(function MaterialIcons({ name, size, color, style, 'aria-hidden': hidden }: IconProps) {
   const { fill, opacity } = splitAlpha(color);
   return (
     <Svg
@@ -50,4 +50,4 @@ export function MaterialIcons({ name, size, color, style, 'aria-hidden': hidden 
       <Path d={PATHS[name]} fill={fill} fillOpacity={opacity} />
     </Svg>
   );
-}
+});
