@@ -85,6 +85,13 @@ async function main() {
     const second = objects(await snapshot(app.cdp));
     const total = (m) => [...m.values()].reduce((n, o) => n + o.size, 0);
     console.log(`heap snapshot after 10 ticks: ${lib.mb(total(first))}, after ${10 + ticks}: ${lib.mb(total(second))} (${first.size} → ${second.size} objects)`);
+    // What the growth is made of: compiled code (V8 optimising hot functions as the ticks go on),
+    // the browser's own buffers (DevTools network log, performance entries), and JS objects.
+    const category = (key) =>
+      key.startsWith('code:') ? 'compiled code' : key.startsWith('native:') ? 'browser-side (DevTools, performance entries, DOM)' : 'JS objects, strings, closures';
+    const byCategory = new Map();
+    for (const [key, g] of diff(first, second)) byCategory.set(category(key), (byCategory.get(category(key)) || 0) + g.size);
+    for (const [name, size] of [...byCategory].sort((a, b) => b[1] - a[1])) console.log(`  ${lib.kb(size).padStart(10)}  ${name}`);
     console.log('largest changes by kind: constructor (count, own bytes; of them new since the first snapshot):');
     for (const [key, g] of diff(first, second).slice(0, Number(process.env.HEAP_TOP || 25))) {
       console.log(`  ${String(g.count).padStart(7)} ${lib.kb(g.size).padStart(10)}   new ${String(g.fresh).padStart(6)} ${lib.kb(g.freshSize).padStart(9)}   ${key}`);

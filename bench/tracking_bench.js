@@ -126,10 +126,13 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
       const { profile } = await p.cdp.send('Profiler.stop');
       side(p).scriptPerTick = scriptMs(profile) / profiled;
     }
+    const middle = Math.floor((tick + ticks) / 2);
     while (tick < ticks) {
       tick++;
       for (const p of both) await p.tick(`tick ${tick}`);
+      if (tick === middle) for (const p of both) side(p).heapMiddle = await p.heap();
     }
+    result.middle = middle;
     for (const p of both) {
       const s = side(p);
       s.heapEnd = await p.heap();
@@ -153,6 +156,13 @@ function printTicks(r) {
   console.log(
     `  JS heap after ${WARM_TICKS} → ${r.ticks} ticks   : ${lib.mb(r.app.heapWarm)} → ${lib.mb(r.app.heapEnd)}: ${sign(r.app.growth)} vs bare ${sign(r.bare.growth)} (after GC; goal ≤ +0.25 MB)`,
   );
+  if (r.app.heapMiddle !== undefined) {
+    // A leak grows evenly; V8 optimising ever more of the hot code (bench/heap_diff.js shows that
+    // is what grows) slows down as the ticks go on.
+    console.log(
+      `  of it, ticks ${WARM_TICKS}→${r.middle} / ${r.middle}→${r.ticks}   : ${sign(r.app.heapMiddle - r.app.heapWarm)} / ${sign(r.app.heapEnd - r.app.heapMiddle)} (bare ${sign(r.bare.heapMiddle - r.bare.heapWarm)} / ${sign(r.bare.heapEnd - r.bare.heapMiddle)})`,
+    );
+  }
 }
 
 const sign = (bytes) => `${bytes < 0 ? '−' : '+'}${lib.mb(Math.abs(bytes))}`;
