@@ -11,7 +11,8 @@ const shared = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|lossless-json|react-native-toast-message|react-native-svg))',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // Build outputs at the top only (dist/, dist-e2e/, ...): a bare '/dist' would also skip src/utils/distance.test.ts.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/dist'],
 };
 
 // Which test files a project runs. Screen tests (`*.test.tsx`) run on every
