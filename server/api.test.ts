@@ -1,8 +1,5 @@
 import * as http from 'http';
-import type { AddressInfo } from 'net';
-import * as fs from 'fs';
-import * as os from 'os';
-import * as path from 'path';
+import { useDemoWebServer } from '../test/support/demo_web_server';
 
 const { handle, toJson } = require('./api');
 const fleet = require('./fleet');
@@ -117,39 +114,24 @@ function request(url: string, headers: Record<string, string> = {}): Promise<{ s
 }
 
 describe('demo web server', () => {
-  let server: http.Server;
-  let base: string;
-  const lines: string[] = [];
-
-  beforeAll(async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-    server = createServer({ distDir: dist });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    jest.restoreAllMocks();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  const served = useDemoWebServer(createServer);
 
   test('serves the app with cross-origin isolation, and any page path falls back to it', async () => {
     for (const page of ['/', '/tracking', '/login']) {
-      const reply = await request(base + page);
+      const reply = await request(served.base + page);
       expect(reply.text).toBe('<html>app</html>');
       expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
       expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
     }
-    expect((await request(base + '/missing.js')).status).toBe(404);
+    expect((await request(served.base + '/missing.js')).status).toBe(404);
     // A path that climbs out of the web folder gets the app, never the file.
-    expect((await request(base + '/..%2f..%2f..%2fetc%2fhostname')).text).toBe('<html>app</html>');
+    expect((await request(served.base + '/..%2f..%2f..%2fetc%2fhostname')).text).toBe('<html>app</html>');
   });
 
   test('never logs the credential or the query', async () => {
-    await request(base + '/api/user/parent@trovaly.test?embedded=x', { authorization: GOOD });
-    expect(lines).toContain('GET /api/user/parent@trovaly.test 200');
-    expect(lines.join('\n')).not.toContain(fleet.DEMO_PASSWORD);
-    expect(lines.join('\n')).not.toContain(GOOD.slice(6));
+    await request(served.base + '/api/user/parent@trovaly.test?embedded=x', { authorization: GOOD });
+    expect(served.lines).toContain('GET /api/user/parent@trovaly.test 200');
+    expect(served.lines.join('\n')).not.toContain(fleet.DEMO_PASSWORD);
+    expect(served.lines.join('\n')).not.toContain(GOOD.slice(6));
   });
 });

@@ -1,8 +1,5 @@
 import * as http from 'http';
-import type { AddressInfo } from 'net';
-import * as fs from 'fs';
-import * as os from 'os';
-import * as path from 'path';
+import { useDemoWebServer } from '../test/support/demo_web_server';
 
 // The demo service as the browser tests start it: TEST_SWITCHES=1, read when the modules load.
 type Reply = { status?: number; body?: string; headers?: Record<string, string>; stall?: { account: string } };
@@ -70,28 +67,12 @@ describe('test switches', () => {
 });
 
 describe('a held request at the web server', () => {
-  let server: http.Server;
-  let base: string;
-  const lines: string[] = [];
-
-  beforeAll(async () => {
-    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
-    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-    server = createServer({ distDir: dist });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    jest.restoreAllMocks();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  const served = useDemoWebServer(createServer);
 
   test('gets no byte, counts as open until the client lets go, and logs no credential', async () => {
     flip(`account=${STALL}&stall=on`);
     let got = false;
-    const req = http.get(base + latest('unit-901').pathname + latest('unit-901').search, { headers: { authorization: basic(STALL) } }, () => {
+    const req = http.get(served.base + latest('unit-901').pathname + latest('unit-901').search, { headers: { authorization: basic(STALL) } }, () => {
       got = true;
     });
     req.on('error', () => undefined);
@@ -100,9 +81,9 @@ describe('a held request at the web server', () => {
     expect(got).toBe(false);
     req.destroy();
     await until(() => state(STALL).open === 0);
-    expect(lines).toContain('GET /api/device_data_latest held');
-    expect(lines.join('\n')).not.toContain(basic(STALL).slice(6));
-    expect(lines.join('\n')).not.toContain(fleet.DEMO_PASSWORD);
+    expect(served.lines).toContain('GET /api/device_data_latest held');
+    expect(served.lines.join('\n')).not.toContain(basic(STALL).slice(6));
+    expect(served.lines.join('\n')).not.toContain(fleet.DEMO_PASSWORD);
   });
 });
 

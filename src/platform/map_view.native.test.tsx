@@ -1,11 +1,12 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import FakeMapView, { Marker, PROVIDER_GOOGLE, nativeMap } from '../../test/support/react_native_maps';
+import { PROVIDER_GOOGLE, nativeMap } from '../../test/support/react_native_maps';
+import { START, assetFile, drawnMarkers, googleMap, mapProps } from '../../test/support/native_map';
 import { marker, type MarkerOptions } from '../screens/home/marker';
 import type { VehicleStatus } from '../screens/home/vehicle_status';
 import { MapView } from './map_view.native';
-import type { CameraPosition, MapController, MapViewProps } from './map_types';
+import type { MapController, MapViewProps } from './map_types';
 
 jest.mock('react-native-maps', () => require('../../test/support/react_native_maps'));
 
@@ -15,7 +16,6 @@ if (COLUMN === undefined) throw new Error(`the native map view runs on iOS and A
 
 // Reported at 08:30 UTC: 14:00 in the tests' zone (UTC+5:30).
 const UPDATED = 'Mon, 21 Dec 2026 08:30:00 GMT';
-const START: CameraPosition = { latitude: 12.9716, longitude: 77.5946, zoom: 17, bearing: 0, tilt: 0 };
 
 function busAt(status: VehicleStatus, angle: unknown = 135, latitude = 12.9716, longitude = 77.5946): MarkerOptions[] {
   const markers = marker(status, latitude, longitude, angle, UPDATED, Platform.OS);
@@ -23,30 +23,7 @@ function busAt(status: VehicleStatus, angle: unknown = 135, latitude = 12.9716, 
   return markers;
 }
 
-function props(overrides: Partial<MapViewProps> = {}): MapViewProps {
-  return {
-    initialCamera: START,
-    mapType: 'normal',
-    markers: busAt('Parked'),
-    onMapReady: () => undefined,
-    compassEnabled: false,
-    mapToolbarEnabled: false,
-    rotateGesturesEnabled: true,
-    scrollGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    myLocationEnabled: false,
-    myLocationButtonEnabled: false,
-    trafficEnabled: false,
-    indoorViewEnabled: false,
-    buildingsEnabled: true,
-    ...overrides,
-  };
-}
-
-const googleMap = () => screen.UNSAFE_getByType(FakeMapView).props as Record<string, unknown>;
-const drawnMarkers = () => screen.UNSAFE_queryAllByType(Marker).map((m) => m.props as Record<string, unknown>);
-const assetFile = (source: unknown) => String((source as { testUri?: string }).testUri).split('/').pop();
+const props = (overrides: Partial<MapViewProps> = {}) => mapProps(busAt('Parked'), overrides);
 
 beforeEach(() => nativeMap.reset());
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import FakeMapView, { Marker, nativeMap } from '../../test/support/react_native_maps';
+import { nativeMap } from '../../test/support/react_native_maps';
+import { drawnMarkers as drawn, assetFile, googleMap, mapProps } from '../../test/support/native_map';
 import { marker } from '../screens/home/marker';
 import { MapView } from './map_view.native';
 import type { MapViewProps } from './map_types';
@@ -10,30 +11,7 @@ jest.mock('react-native-maps', () => require('../../test/support/react_native_ma
 
 const bus = marker('Parked', 12.9716, 77.5946, 0, 'Mon, 21 Dec 2026 08:30:00 GMT', Platform.OS) ?? [];
 
-function props(myPosition?: MapViewProps['myPosition']): MapViewProps {
-  return {
-    initialCamera: { latitude: 12.9716, longitude: 77.5946, zoom: 17, bearing: 0, tilt: 0 },
-    mapType: 'normal',
-    markers: bus,
-    myPosition,
-    onMapReady: () => undefined,
-    compassEnabled: true,
-    mapToolbarEnabled: true,
-    rotateGesturesEnabled: true,
-    scrollGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    myLocationEnabled: false,
-    myLocationButtonEnabled: false,
-    trafficEnabled: false,
-    indoorViewEnabled: false,
-    buildingsEnabled: true,
-  };
-}
-
-const drawn = () => screen.UNSAFE_queryAllByType(Marker).map((m) => m.props as Record<string, unknown>);
-const assetFile = (source: unknown) => String((source as { testUri?: string }).testUri).split('/').pop();
-const googleMap = () => screen.UNSAFE_getByType(FakeMapView).props as Record<string, unknown>;
+const props = (myPosition?: MapViewProps['myPosition']) => mapProps(bus, { myPosition });
 
 beforeEach(() => nativeMap.reset());
 

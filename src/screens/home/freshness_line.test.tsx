@@ -1,105 +1,33 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { User } from '../../models/user';
-import { Tracking } from './tracking';
 import { fakeMap } from '../../../test/support/fake_map_view';
-import { fakePushClient } from '../../../test/support/push';
-import { useTempStore } from '../../../test/support/store';
-import { stackWith } from '../../../test/support/screen_stack';
+import { fakeForeground } from '../../../test/support/fake_foreground';
+import { advance, bus, openReady, requests, settle, useTrackingHarness } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => ({ openUri: () => undefined }));
-const mockPush = fakePushClient();
-jest.mock('../../platform/push_client', () => ({
-  get pushClient() {
-    return mockPush.client;
-  },
-}));
+jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
+jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
 const mockSpoken: string[] = [];
 jest.mock('../../platform/announce', () => ({ announce: (text: string) => void mockSpoken.push(text) }));
-const mockForeground = {
-  active: true,
-  listeners: new Set<(active: boolean) => void>(),
-  set(active: boolean) {
-    mockForeground.active = active;
-    for (const listener of [...mockForeground.listeners]) listener(active);
-  },
-};
-jest.mock('../../platform/foreground', () => ({
-  foreground: {
-    isActive: () => mockForeground.active,
-    subscribe(listener: (active: boolean) => void) {
-      mockForeground.listeners.add(listener);
-      return () => mockForeground.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
-// The service: each latest-data request waits until the test answers it, or never is.
-type Pending = { answer(body: string): void };
-let requests: Pending[];
-const encoder = new TextEncoder();
-function installNetwork() {
-  requests = [];
-  global.fetch = ((_input: unknown, init?: RequestInit) =>
-    new Promise((resolve, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      requests.push({
-        answer: (body) =>
-          resolve({
-            status: 200,
-            headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-            arrayBuffer: async () => encoder.encode(body).buffer,
-          } as unknown as Response),
-      });
-    })) as typeof fetch;
-}
+// The clock runs with the fake timers; each request the screen gives up on at its bound fails, as a real one does.
+useTrackingHarness({ clock: 'timers', abortable: true });
+beforeEach(() => void (mockSpoken.length = 0));
 
 // The screen opens at 08:30:00 GMT (14:00 in Kolkata, where unit tests run).
 const OPENED = Date.UTC(2026, 11, 21, 8, 30, 0);
 const gmt = (ms: number) => new Date(ms).toUTCString();
-const reply = (updated: number) =>
-  `{"_items": [{"device_name": "Bus 7", "latitude": 12.97, "longitude": 77.59, "speed": 0, "ignition": 0, "_updated": "${gmt(updated)}"}]}`;
+const reply = (updated: number) => bus({ lat: '12.97', lng: '77.59', updated: gmt(updated) });
 
-const realFetch = global.fetch;
-beforeEach(() => {
-  jest.useFakeTimers({ now: OPENED });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31');
-  useTempStore();
-  installNetwork();
-  fakeMap.reset();
-  mockSpoken.length = 0;
-  mockForeground.active = true;
-  mockForeground.listeners.clear();
-});
-afterEach(() => {
-  global.fetch = realFetch;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const line = () => screen.getByTestId('freshness');
 const lineColor = () => StyleSheet.flatten(line().props.style).color;
 
-async function openWith(body: string) {
-  render(stackWith('/tracking', Tracking).element);
-  await settle();
-  requests[0].answer(body);
-  await settle();
-  act(() => fakeMap.ready());
-}
-
 describe('the freshness line', () => {
   test('counts each second on its own: the map is not redrawn, nothing is asked', async () => {
-    await openWith(reply(OPENED));
+    await openReady(reply(OPENED));
     expect(line()).toHaveTextContent('Updated 0 s ago');
     const drawn = fakeMap.props;
     await advance(1000);
@@ -112,7 +40,7 @@ describe('the freshness line', () => {
   });
 
   test('over a stalled service: "No update for …" from 30 s, back to "Updated 0 s ago" with the first reply after it', async () => {
-    await openWith(reply(OPENED));
+    await openReady(reply(OPENED));
     const normal = lineColor();
     // Ticks at 10 s and 20 s stall; each request is let go at its bound.
     await advance(29_000);
@@ -126,7 +54,7 @@ describe('the freshness line', () => {
     // The service is back: the tick at 70 s is answered.
     await advance(5000);
     expect(requests).toHaveLength(8);
-    requests[7].answer(reply(OPENED + 70_000));
+    requests[7].reply(reply(OPENED + 70_000));
     await settle();
     expect(line()).toHaveTextContent('Updated 0 s ago');
     expect(lineColor()).toBe(normal);
@@ -140,12 +68,12 @@ describe('the freshness line', () => {
     ['a report two days old', 'Bus last reported 2 d ago', OPENED - 2 * 86_400_000 - 3_600_000],
     ['a report from the future', 'Updated 0 s ago', OPENED + 3_600_000],
   ])('%s, just taken in: "%s"', async (_case, text, updated) => {
-    await openWith(reply(updated));
+    await openReady(reply(updated));
     expect(line()).toHaveTextContent(text);
   });
 
   test('an old report turns into a warning as it ages, and is announced once', async () => {
-    await openWith(reply(OPENED - 4 * 60_000 - 58_000));
+    await openReady(reply(OPENED - 4 * 60_000 - 58_000));
     expect(line()).toHaveTextContent('Updated 0 s ago');
     await advance(2000);
     expect(line()).toHaveTextContent('Bus last reported 5 min ago');
@@ -154,15 +82,15 @@ describe('the freshness line', () => {
   });
 
   test('stands still while the app is away and is right again at once on return', async () => {
-    await openWith(reply(OPENED));
+    await openReady(reply(OPENED));
     await advance(3000);
-    act(() => mockForeground.set(false));
+    act(() => fakeForeground.set(false));
     const away = jest.getTimerCount();
     await advance(60_000);
     expect(line()).toHaveTextContent('Updated 3 s ago');
     expect(requests).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(away);
-    act(() => mockForeground.set(true));
+    act(() => fakeForeground.set(true));
     expect(line()).toHaveTextContent('No update for 1 min');
   });
 });

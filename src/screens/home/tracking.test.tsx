@@ -1,13 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Platform } from 'react-native';
-import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
-import { Tracking } from './tracking';
 import { fakeMap } from '../../../test/support/fake_map_view';
-import { fakePushClient } from '../../../test/support/push';
+import { fakeForeground } from '../../../test/support/fake_foreground';
+import { opened } from '../../../test/support/fake_launcher';
+import { fakePush } from '../../../test/support/fake_push_client';
 import { toasts } from '../../../test/support/fake_toast';
-import { useTempStore } from '../../../test/support/store';
-import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
+import { LOGIN_STUB_TEXT } from '../../../test/support/screen_stack';
+import {
+  STALE,
+  advance,
+  answer,
+  bus,
+  logs,
+  moving,
+  open,
+  openReady as openWith,
+  parkedAt,
+  requests,
+  settle,
+  useTrackingHarness,
+} from '../../../test/support/tracking_harness';
 
 // The bus artwork per platform: iOS has its own column; Android and the web page draw the Android one.
 const COLUMN = ({ ios: 'ios', android: 'android', web: 'android' } as Record<string, string>)[Platform.OS];
@@ -15,121 +28,14 @@ const art = (status: string) => `${status}_${COLUMN}`;
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-const mockOpened: string[] = [];
-jest.mock('../../platform/launcher', () => ({ openUri: (uri: string) => void mockOpened.push(uri) }));
-const mockPush = fakePushClient();
-jest.mock('../../platform/push_client', () => ({
-  get pushClient() {
-    return mockPush.client;
-  },
-}));
-const mockForeground = {
-  active: true,
-  listeners: new Set<(active: boolean) => void>(),
-  set(active: boolean) {
-    mockForeground.active = active;
-    for (const listener of mockForeground.listeners) listener(active);
-  },
-};
-jest.mock('../../platform/foreground', () => ({
-  foreground: {
-    isActive: () => mockForeground.active,
-    subscribe(listener: (active: boolean) => void) {
-      mockForeground.listeners.add(listener);
-      return () => mockForeground.listeners.delete(listener);
-    },
-  },
-}));
+jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
+jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
+jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
-// A network whose replies the test hands out one by one, in any order.
-type Pending = { url: string; headers: Record<string, string>; reply(body: string): void; fail(): void };
-let requests: Pending[];
-const encoder = new TextEncoder();
-function installNetwork() {
-  requests = [];
-  global.fetch = ((input: unknown, init?: RequestInit) =>
-    new Promise((resolve, reject) => {
-      requests.push({
-        url: String(input),
-        headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-        reply: (body) =>
-          resolve({
-            status: 200,
-            headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-            arrayBuffer: async () => encoder.encode(body).buffer,
-          } as unknown as Response),
-        fail: () => reject(new TypeError('Network request failed')),
-      });
-    })) as typeof fetch;
-}
+useTrackingHarness();
 
-// Unit tests run in Asia/Kolkata; the screen opens at 14:00 on 21 Dec 2026.
-const OPENED = new Date(2026, 11, 21, 14, 0, 0);
-const FRESH = 'Mon, 21 Dec 2026 08:30:00 GMT'; // reads as 14:00 local
-const STALE = 'Sat, 19 Dec 2026 08:30:00 GMT';
-
-type Bus = { lat?: string; lng?: string; speed?: string; ignition?: string; angle?: string; updated?: string; driver?: string; name?: string };
-function bus(b: Bus = {}): string {
-  const members = [
-    `"device_name": ${b.name ?? '"Bus 7 - Greenfield"'}`,
-    `"latitude": ${b.lat ?? '12.9716'}`,
-    `"longitude": ${b.lng ?? '77.5946'}`,
-    `"angle": ${b.angle ?? '45'}`,
-    `"speed": ${b.speed ?? '0'}`,
-    `"ignition": ${b.ignition ?? '0'}`,
-    `"_updated": "${b.updated ?? FRESH}"`,
-  ];
-  if (b.driver !== '') members.push(`"driver": ${b.driver ?? '{"fullname": "Anaïs Dubois", "mobile": "+15550100123"}'}`);
-  return `{"_items": [{${members.join(', ')}}], "_meta": {"total": 1}}`;
-}
-const moving = (lat: string, lng: string, speed = '32.5') => bus({ lat, lng, speed, ignition: '1', angle: '90' });
-const parkedAt = (lat: string, lng: string) => bus({ lat, lng });
-
-let logs: string[];
-beforeEach(() => {
-  jest.useFakeTimers();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  clock.set(() => OPENED);
-  User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31');
-  useTempStore();
-  installNetwork();
-  fakeMap.reset();
-  mockPush.calls.length = 0;
-  toasts.length = 0;
-  mockOpened.length = 0;
-  mockForeground.active = true;
-  mockForeground.listeners.clear();
-});
-afterEach(() => {
-  clock.set();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-/** Lets replies, their decoding and the redraw run. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-});
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-async function answer(index: number, body: string) {
-  requests[index].reply(body);
-  await settle();
-}
-
-function open() {
-  const stack = stackWith('/tracking', Tracking);
-  const view = render(stack.element);
-  return { ...view, routes: stack.routes };
-}
-
-/** Opens the screen, answers the first request and reports the map ready. */
-async function openReady(first = parkedAt('12.9716', '77.5946')) {
-  const view = open();
-  await answer(0, first);
-  act(() => fakeMap.ready());
-  return view;
-}
+/** Opens the screen, answers the first request (the bus parked where the map starts) and reports the map ready. */
+const openReady = (first = parkedAt('12.9716', '77.5946')) => openWith(first);
 
 // Named by what it shows: "Speed 40 kmph".
 const speedShown = () => screen.getByLabelText(/^Speed /);
@@ -139,14 +45,14 @@ describe('tracking screen', () => {
   test('first show: push setup with the topic, one request with the exact URL and header, only the indicator', async () => {
     open();
     expect(logs.slice(0, 2)).toEqual(['FCM TOPIC IS :::::::::::::::::: stop-31', 'unit-4']);
-    expect(mockPush.calls.map((c) => c.op)).toEqual([
+    expect(fakePush.calls.map((c) => c.op)).toEqual([
       'configure',
       'requestNotificationPermissions',
       'onIosSettingsRegistered',
       'subscribeToTopic',
       'getToken',
     ]);
-    expect(mockPush.topics()).toEqual(['stop-31']);
+    expect(fakePush.topics()).toEqual(['stop-31']);
     expect(requests).toHaveLength(1);
     expect(requests[0].url).toBe(
       'http://127.0.0.1:8080/api/device_data_latest?where=%7B%22uid%22:%22unit-4%22%7D&embedded=%7B%22driver%22:1,%22uid%22:1%7D',
@@ -322,7 +228,7 @@ describe('tracking screen', () => {
     expect(fakeMap.props?.markers).toEqual(before);
     expect(fakeMap.moves).toEqual([]);
     fireEvent.press(screen.getByLabelText('Call driver'));
-    expect(mockOpened).toEqual(['tel:+15550100123']);
+    expect(opened).toEqual(['tel:+15550100123']);
     // ...and the next tick tries again.
     await advance(10_000);
     expect(requests).toHaveLength(3);
@@ -378,7 +284,7 @@ describe('tracking screen', () => {
     await openReady(bus({ driver }));
     expect(screen.getByText(name)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Call driver'));
-    expect(mockOpened).toEqual(opened);
+    expect(opened).toEqual(opened);
     expect(toasts).toEqual(shownToasts);
   });
 
@@ -407,10 +313,10 @@ describe('tracking screen', () => {
   test('in the background nothing is asked; back in front, one refresh at once and the rhythm again', async () => {
     await openReady();
     await advance(5_000);
-    act(() => mockForeground.set(false));
+    act(() => fakeForeground.set(false));
     await advance(60_000);
     expect(requests).toHaveLength(1);
-    act(() => mockForeground.set(true));
+    act(() => fakeForeground.set(true));
     expect(requests).toHaveLength(2);
     await answer(1, bus({ name: '"Bus 7 again"' }));
     expect(screen.getByText('Bus 7 again')).toBeTruthy();
@@ -423,12 +329,12 @@ describe('tracking screen', () => {
   });
 
   test('opened while in the background, the screen waits for the foreground before its first request', async () => {
-    mockForeground.active = false;
+    fakeForeground.active = false;
     open();
-    expect(mockPush.calls.length).toBeGreaterThan(0);
+    expect(fakePush.calls.length).toBeGreaterThan(0);
     await advance(30_000);
     expect(requests).toHaveLength(0);
-    act(() => mockForeground.set(true));
+    act(() => fakeForeground.set(true));
     expect(requests).toHaveLength(1);
     requests[0].fail();
     await settle();

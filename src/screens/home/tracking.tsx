@@ -12,6 +12,7 @@ import { distanceBetweenText } from '../../utils/distance';
 import { member, numberMember } from './json_value';
 import { reportInstant } from './freshness';
 import { FreshnessLine } from './freshness_line';
+import { MAP_SETTINGS } from './map_settings';
 import { deviceNameOf, driverNameOf, latestRecord } from './latest_data';
 import { MyLocationState } from './my_location';
 import { SignOutButton } from './sign_out';
@@ -19,21 +20,6 @@ import { cameraOn, TrackingState } from './tracking_state';
 import { speedText } from './vehicle_status';
 
 export { TrackingState } from './tracking_state';
-
-// The map's fixed display settings.
-const MAP_SETTINGS = {
-  compassEnabled: true,
-  mapToolbarEnabled: true,
-  rotateGesturesEnabled: true,
-  scrollGesturesEnabled: true,
-  zoomGesturesEnabled: true,
-  tiltGesturesEnabled: true,
-  myLocationEnabled: false,
-  myLocationButtonEnabled: false,
-  trafficEnabled: false,
-  indoorViewEnabled: false,
-  buildingsEnabled: true,
-} as const;
 
 const NO_MARKERS: never[] = [];
 

@@ -1,47 +1,17 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { User } from '../../models/user';
-import { clock } from '../../platform/clock';
 import { Tracking } from './tracking';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { appState } from '../../../test/support/app_state';
-import { useTempStore } from '../../../test/support/store';
 import { stackWith } from '../../../test/support/screen_stack';
-import { installDemoService } from '../../../test/support/demo_service';
+import { settle, tick, useDemoTracking } from '../../../test/support/demo_tracking';
 
 // The tracking screen with the real foreground adapter over a stand-in AppState:
 // the phone's app switcher, a call and the home button as the screen meets them.
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../../../test/support/app_state'));
 
-let network: ReturnType<typeof installDemoService>;
-const latestRequests = () => network.calls.filter((call) => call.url.includes('/device_data_latest')).length;
-
-beforeEach(() => {
-  // Real microtasks and immediates, so replies are read while the clock stands still.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
-  useTempStore();
-  User.map('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak');
-  network = installDemoService();
-  fakeMap.reset();
-});
-afterEach(() => {
-  network.restore();
-  clock.set();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-const tick = async () => {
-  await act(async () => void jest.advanceTimersByTime(10_000));
-  await settle();
-};
+const { latestRequests } = useDemoTracking();
 
 async function openReady(status: 'active' | 'background' = 'active') {
   appState.reset(status);

@@ -1,0 +1,109 @@
+import { act, render } from '@testing-library/react-native';
+import { User } from '../../src/models/user';
+import { clock } from '../../src/platform/clock';
+import { Tracking } from '../../src/screens/home/tracking';
+import { fakeForeground } from './fake_foreground';
+import { opened } from './fake_launcher';
+import { fakeMap } from './fake_map_view';
+import { fakePush } from './fake_push_client';
+import { toasts } from './fake_toast';
+import { installPendingNetwork, type Pending } from './pending_network';
+import { stackWith } from './screen_stack';
+import { useTempStore } from './store';
+
+/*
+ * The tracking screen over in-memory platform adapters. A test file mocks them itself
+ * (jest.mock is hoisted per file):
+ *   jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
+ *   jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
+ *   jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
+ *   jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
+ *   jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
+ * and calls useTrackingHarness() at its top.
+ */
+
+// Unit tests run in Asia/Kolkata; the screen opens at 14:00 on 21 Dec 2026.
+export const OPENED = new Date(2026, 11, 21, 14, 0, 0);
+export const FRESH = 'Mon, 21 Dec 2026 08:30:00 GMT'; // reads as 14:00 local
+export const STALE = 'Sat, 19 Dec 2026 08:30:00 GMT';
+
+export type Bus = { lat?: string; lng?: string; speed?: string; ignition?: string; angle?: string; updated?: string; driver?: string; name?: string };
+/** A latest-data reply for one bus; each member is raw JSON, `driver: ''` leaves the driver out. */
+export function bus(b: Bus = {}): string {
+  const members = [
+    `"device_name": ${b.name ?? '"Bus 7 - Greenfield"'}`,
+    `"latitude": ${b.lat ?? '12.9716'}`,
+    `"longitude": ${b.lng ?? '77.5946'}`,
+    `"angle": ${b.angle ?? '45'}`,
+    `"speed": ${b.speed ?? '0'}`,
+    `"ignition": ${b.ignition ?? '0'}`,
+    `"_updated": "${b.updated ?? FRESH}"`,
+  ];
+  if (b.driver !== '') members.push(`"driver": ${b.driver ?? '{"fullname": "Anaïs Dubois", "mobile": "+15550100123"}'}`);
+  return `{"_items": [{${members.join(', ')}}], "_meta": {"total": 1}}`;
+}
+export const moving = (lat: string, lng: string, speed = '32.5') => bus({ lat, lng, speed, ignition: '1', angle: '90' });
+export const parkedAt = (lat: string, lng: string) => bus({ lat, lng });
+
+/** What the screen asked the network, in order; the test replies to each. */
+export const requests: Pending[] = [];
+/** What the screen wrote to the log. */
+export const logs: string[] = [];
+
+/**
+ * Fake timers, a fresh account and store, the pending network and clean fakes for each test.
+ * `clock: 'pinned'` holds the app's clock at OPENED; `'timers'` lets it run with the fake timers from OPENED.
+ * `abortable`: a request the app gives up on fails at once, as a real fetch does.
+ */
+export function useTrackingHarness({ clock: time = 'pinned', abortable = false }: { clock?: 'pinned' | 'timers'; abortable?: boolean } = {}) {
+  let restoreNetwork: () => void;
+  beforeEach(() => {
+    if (time === 'pinned') {
+      jest.useFakeTimers();
+      clock.set(() => OPENED);
+    } else {
+      jest.useFakeTimers({ now: OPENED });
+    }
+    logs.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+    User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31');
+    useTempStore();
+    restoreNetwork = installPendingNetwork(requests, { abortable });
+    fakeMap.reset();
+    fakePush.calls.length = 0;
+    toasts.length = 0;
+    opened.length = 0;
+    fakeForeground.reset();
+  });
+  afterEach(() => {
+    restoreNetwork();
+    clock.set();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/** Lets replies, their decoding and the redraw run. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+export const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+export async function answer(index: number, body: string) {
+  requests[index].reply(body);
+  await settle();
+}
+
+export function open() {
+  const stack = stackWith('/tracking', Tracking);
+  const view = render(stack.element);
+  return { ...view, routes: stack.routes };
+}
+
+/** Opens the screen, answers the first request and reports the map ready. */
+export async function openReady(first: string) {
+  const view = open();
+  await answer(0, first);
+  act(() => fakeMap.ready());
+  return view;
+}
