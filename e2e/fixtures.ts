@@ -73,3 +73,11 @@ export async function chooseStop(page: Page, stop: string): Promise<void> {
   await page.getByText('Select your stop', { exact: true }).click();
   await page.getByText(stop, { exact: true }).first().click();
 }
+
+/** Plays the tab being hidden (another tab in front, the window minimised) or shown again. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, signIn, todayAt } from './fixtures';
+import { test, expect, setHidden, signIn, todayAt } from './fixtures';
 
 const ZONE = 'Asia/Kolkata';
 test.use({ timezoneId: ZONE });
@@ -110,19 +110,14 @@ test.describe('with the position granted, while the page is hidden', () => {
     await page.getByRole('button', { name: 'My location' }).click();
     await expectDot(page, 12.9643);
 
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((h) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await setHidden(true);
+    await setHidden(page, true);
     await context.setGeolocation({ latitude: 12.9706, longitude: LNG });
     // Give a live watch every chance to deliver the move.
     await page.waitForTimeout(1_000);
     await expectDot(page, 12.9643);
     await expect(distance(page)).toHaveText('1.2 km from you');
 
-    await setHidden(false);
+    await setHidden(page, false);
     await expectDot(page, 12.9706);
     await expect(distance(page)).toHaveText('500 m from you');
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, todayAt, waitForLine } from './fixtures';
+import { test, expect, setHidden, signIn, todayAt, waitForLine } from './fixtures';
 
 const ZONE = 'Asia/Kolkata';
 test.use({ timezoneId: ZONE });
@@ -151,15 +151,10 @@ test('while the page is hidden nothing is asked; back in view, one request at on
   await page.clock.runFor(10_000);
   await expect.poll(requests).toBe(2);
 
-  const setHidden = (hidden: boolean) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  await setHidden(true);
+  await setHidden(page, true);
   await page.clock.runFor(60_000);
   expect(requests()).toBe(2);
-  await setHidden(false);
+  await setHidden(page, false);
   await expect.poll(requests).toBe(3);
   await page.clock.runFor(10_000);
   await expect.poll(requests).toBe(4);

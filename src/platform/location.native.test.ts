@@ -1,4 +1,5 @@
 import { location } from './location.native';
+import { followLocation } from '../../test/support/follow_location';
 
 // expo-location's native half does not exist under jest: a stand-in that the test answers.
 type Callback = (l: { coords: { latitude: number; longitude: number } }) => void;
@@ -34,12 +35,7 @@ const settle = async () => {
 };
 const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, accuracy: 5, altitude: null } });
 
-function follow() {
-  const positions: unknown[] = [];
-  let refusals = 0;
-  const stop = location.follow((p) => positions.push(p), () => void refusals++);
-  return { positions, refusals: () => refusals, stop };
-}
+const follow = () => followLocation(location);
 
 describe('expo-location source', () => {
   test('granted: asks, watches, passes positions on; stop removes the watch', async () => {

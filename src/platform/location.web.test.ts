@@ -1,4 +1,5 @@
 import { location } from './location.web';
+import { followLocation } from '../../test/support/follow_location';
 
 // A browser's geolocation: the test plays its success and error callbacks.
 type Watch = { success: PositionCallback; error: PositionErrorCallback; cleared: boolean; options?: PositionOptions };
@@ -36,12 +37,7 @@ afterEach(() => {
   if (ownNavigator) delete (globalThis as { navigator?: unknown }).navigator;
 });
 
-function follow() {
-  const positions: unknown[] = [];
-  let refusals = 0;
-  const stop = location.follow((p) => positions.push(p), () => void refusals++);
-  return { positions, refusals: () => refusals, stop };
-}
+const follow = () => followLocation(location);
 
 describe('browser location', () => {
   test('each follow watches (the browser asks); positions pass through as plain numbers; stop clears the watch', () => {
