@@ -1,7 +1,8 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi, navigationRef, nextRetryDelay } from './main';
+import { LiveTrackingOrmi, navigationRef } from './main';
+import { nextRetryDelay } from './utils/retry';
 import { DatabaseHelper } from './data/database_helper';
 import { User } from './models/user';
 import { clock } from './platform/clock';

@@ -12,6 +12,7 @@ import { log } from './platform/log';
 import { useBrowserHistory } from './platform/web_history';
 import { basicAuthHeader, getText, REQUEST_BOUNDS_MS, userUrl } from './utils/network_util';
 import { isJsonRecord } from './utils/json';
+import { nextRetryDelay } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme, PRIMARY } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
@@ -64,12 +65,6 @@ export async function startRoute(user: User, decoder: JsonDecoder): Promise<Rout
   return flag ? ROUTES.maintenance : ROUTES.home;
 }
 
-export const FIRST_RETRY_MS = 1000;
-export const MAX_RETRY_MS = 30000;
-
-export function nextRetryDelay(previous: number | undefined): number {
-  return previous === undefined ? FIRST_RETRY_MS : Math.min(previous * 2, MAX_RETRY_MS);
-}
 
 /**
  * The start-up gate of "/": an empty page while it decides. When it cannot

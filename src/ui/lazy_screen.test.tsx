@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { FIRST_LOAD_RETRY_MS, lazyScreen } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
+import { FIRST_RETRY_MS } from '../utils/retry';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -52,12 +53,12 @@ describe('a lazily loaded screen', () => {
     render(<Screen name="Mia" />);
     await act(async () => calls[0].reject(new Error('chunk failed')));
     expect(screen.queryByText(/Hello/)).toBeNull();
-    await act(async () => jest.advanceTimersByTime(FIRST_LOAD_RETRY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(FIRST_RETRY_MS - 1));
     expect(calls).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1));
     expect(calls).toHaveLength(2);
     await act(async () => calls[1].reject(new Error('chunk failed again')));
-    await act(async () => jest.advanceTimersByTime(2 * FIRST_LOAD_RETRY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(2 * FIRST_RETRY_MS - 1));
     expect(calls).toHaveLength(2);
     await act(async () => jest.advanceTimersByTime(1));
     expect(calls).toHaveLength(3);

@@ -1,8 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { nextRetryDelay } from '../utils/retry';
 
-export const FIRST_LOAD_RETRY_MS = 1000;
-export const MAX_LOAD_RETRY_MS = 30000;
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code now, so it is there when the screen is entered. */
@@ -33,15 +32,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       if (loaded !== undefined) return;
       let shown = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = (delay: number) => {
+      let delay: number | undefined;
+      const attempt = () => {
         fetchOnce().then(
           () => shown && setReady(true),
           () => {
-            if (shown) timer = setTimeout(() => attempt(Math.min(delay * 2, MAX_LOAD_RETRY_MS)), delay);
+            if (!shown) return;
+            delay = nextRetryDelay(delay);
+            timer = setTimeout(attempt, delay);
           },
         );
       };
-      attempt(FIRST_LOAD_RETRY_MS);
+      attempt();
       return () => {
         shown = false;
         clearTimeout(timer);
