@@ -65,7 +65,6 @@ export async function startRoute(user: User, decoder: JsonDecoder): Promise<Rout
   return flag ? ROUTES.maintenance : ROUTES.home;
 }
 
-
 /**
  * The start-up gate of "/": an empty page while it decides. When it cannot
  * decide (store or service unreachable, unexpected reply) it shows progress and

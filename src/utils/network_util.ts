@@ -117,13 +117,9 @@ const NO_CACHE: RequestInit = Platform.OS === 'web' ? { cache: 'no-store' } : {}
 /**
  * GET a URL and give its body as text by the body-text rule; the status is not
  * looked at. Fails with `RequestTimeoutError` when headers and body have not
- * both arrived within `boundMs` (sign-in and the stop list allow 20 s).
+ * both arrived within `boundMs` (one of `REQUEST_BOUNDS_MS`).
  */
-export async function getText(
-  url: string,
-  headers: Record<string, string> = {},
-  boundMs: number = REQUEST_BOUNDS_MS.signIn,
-): Promise<string> {
+export async function getText(url: string, headers: Record<string, string>, boundMs: number): Promise<string> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

@@ -7,7 +7,7 @@ import type { User } from '../../models/user';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
-import { geoFenceUrl, getText } from '../../utils/network_util';
+import { geoFenceUrl, getText, REQUEST_BOUNDS_MS } from '../../utils/network_util';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
 import { PRIMARY } from '../../ui/theme';
@@ -74,7 +74,7 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
     let stops;
     try {
       // The stop list needs no credential, and gets none.
-      stops = stopsOf(JSON.parse(await getText(geoFenceUrl(this.userName))));
+      stops = stopsOf(JSON.parse(await getText(geoFenceUrl(this.userName), {}, REQUEST_BOUNDS_MS.stopList)));
     } catch {
       stops = undefined;
     }
