@@ -2,6 +2,9 @@ import type { ImageRequireSource } from 'react-native';
 import type { VehicleStatus } from './vehicle_status';
 import { convertReportTime } from './report_time';
 import { isJsonNumber } from './json_value';
+import type { LatLng } from '../../utils/distance';
+
+export type { LatLng };
 
 export type MarkerColumn = 'ios' | 'android';
 
@@ -16,11 +19,6 @@ export interface MarkerIcon {
 export interface Point {
   x: number;
   y: number;
-}
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
 }
 
 export interface MarkerOptions {
