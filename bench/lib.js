@@ -7,6 +7,8 @@ const path = require('path');
 const http = require('http');
 const { execFile } = require('child_process');
 const { createServer } = require('../server/index');
+const { demoBuildEnv } = require('../scripts/demo_build');
+const { noonZone } = require('../e2e/zone_time');
 
 const ROOT = path.join(__dirname, '..');
 const BENCH_TMP = path.join(os.tmpdir(), 'trovaly-bench');
@@ -23,15 +25,8 @@ function run(cmd, args, { env = {}, cwd = ROOT } = {}) {
 
 /** Build settings of an export for the demo service on this port (its API and stand-in tiles). */
 function demoEnv(port) {
-  const demo = `http://127.0.0.1:${port}`;
-  return {
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_URL: `${demo}/api`,
-    EXPO_PUBLIC_TILE_URL: `${demo}/tiles/normal/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_SATELLITE_TILE_URL: `${demo}/tiles/satellite/{z}/{x}/{y}.png`,
-    // Its own Metro cache: a shared one may hold another service URL inlined.
-    TMPDIR: BENCH_TMP,
-  };
+  // Its own Metro cache: a shared one may hold another service URL inlined.
+  return { ...demoBuildEnv(port), TMPDIR: BENCH_TMP };
 }
 
 /**
@@ -145,14 +140,6 @@ function spread(values) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-
-/** A zone in which the wall clock now shows about noon: inside tracking hours whenever the bench runs. */
-function noonZone(now = new Date()) {
-  const offset = ((12 - now.getUTCHours() + 36) % 24) - 12;
-  if (offset === 0) return 'UTC';
-  // Etc/GMT zones are named with the sign turned round.
-  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
-}
 
 async function until(test, what, timeoutMs = 15_000) {
   const end = Date.now() + timeoutMs;

@@ -7,6 +7,7 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { DEMO_PASSWORD } = require('../server/fleet');
 const lib = require('./lib');
+const { todayAt } = require('../e2e/zone_time');
 
 const USER = process.env.BENCH_USER || 'moving@trovaly.test';
 const STOP = process.env.BENCH_STOP || 'Maple Street';
@@ -17,17 +18,7 @@ const WARM_TICKS = 10;
 const SETTLE_MS = 500;
 
 /** 10:00 today in ZONE, as an instant: inside tracking hours, within a day of the service's clock. */
-function tenOClockInZone() {
-  const now = new Date();
-  const wall = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 10, 0);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone: ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
-      .formatToParts(wall)
-      .map((p) => [p.type, p.value]),
-  );
-  const shown = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
-  return wall - (shown - wall);
-}
+const tenOClockInZone = () => todayAt(10, 0, ZONE);
 
 /** Self time of JavaScript (and the collections it causes) in a CPU profile, in ms. */
 function scriptMs(profile) {

@@ -21,23 +21,22 @@ export const test = base.extend<Watch>({
 
 export { expect };
 
+// Shared with the bench and the screenshots (plain JavaScript there).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const zoneTime = require('./zone_time') as {
+  todayAt(hours: number, minutes?: number, timeZone?: string): number;
+  noonZone(now?: Date): string;
+};
+
 /**
  * The instant at which the wall clock in `timeZone` shows today's date at hours:minutes
  * (default: the runner's own zone). Stays within a day of the real time, which the
  * demo service's report times need.
  */
-export function todayAt(hours: number, minutes = 0, timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone): number {
-  const now = new Date();
-  const wall = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes);
-  // The zone's offset at that moment, from how the zone writes it.
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
-      .formatToParts(wall)
-      .map((p) => [p.type, p.value]),
-  );
-  const shown = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
-  return wall - (shown - wall);
-}
+export const todayAt = zoneTime.todayAt;
+
+/** A zone in which the wall clock now shows about noon. */
+export const noonZone = zoneTime.noonZone;
 
 /** Waits until the app has logged a line equal to `line`. */
 export async function waitForLine(lines: string[], line: string): Promise<void> {

@@ -1,13 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, signIn } from './fixtures';
+import { test, expect, noonZone, signIn } from './fixtures';
 
 // The service stamps its reports with the real time, so the page's clock starts
 // at the real time too, in a zone where it is around noon (inside tracking hours).
-function noonZone(): string {
-  const offset = 12 - new Date().getUTCHours();
-  if (offset === 0) return 'Etc/GMT';
-  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
-}
 test.use({ timezoneId: noonZone() });
 
 // Each test has a demo account of its own, so its switches reach no other test.

@@ -14,6 +14,8 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { createServer } = require('../server/index');
 const { DEMO_PASSWORD } = require('../server/fleet');
+const { todayAt } = require('../e2e/zone_time');
+const { demoBuildEnv } = require('./demo_build');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'docs', 'screenshots');
@@ -27,28 +29,9 @@ function build(distDir) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_URL: `${demo}/api`,
-      EXPO_PUBLIC_TILE_URL: `${demo}/tiles/normal/{z}/{x}/{y}.png`,
-      EXPO_PUBLIC_SATELLITE_TILE_URL: `${demo}/tiles/satellite/{z}/{x}/{y}.png`,
-    },
+    env: { ...process.env, ...demoBuildEnv(port) },
   });
   if (result.status !== 0) throw new Error('screenshots: the web build failed');
-}
-
-/** The instant at which the wall clock in ZONE shows today's date at hours:00. */
-function todayAt(hours) {
-  const now = new Date();
-  const wall = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, 0);
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone: ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
-      .formatToParts(wall)
-      .map((p) => [p.type, p.value]),
-  );
-  const shown = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
-  return wall - (shown - wall);
 }
 
 /** Fonts, pictures and map tiles in, and the map's fades over. */
@@ -120,7 +103,7 @@ async function main() {
     // Only this machine: no tile or font server elsewhere is reached.
     await context.route((url) => !url.href.startsWith(demo) && !/^(data|blob):/.test(url.protocol), (route) => route.abort());
     const page = await context.newPage();
-    await page.clock.install({ time: todayAt(hours) });
+    await page.clock.install({ time: todayAt(hours, 0, ZONE) });
     await page.goto('/');
     return page;
   }

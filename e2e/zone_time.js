@@ -1,0 +1,31 @@
+'use strict';
+// Wall-clock times in a named zone, for the browser tests, the bench and the screenshots:
+// the page clock is set to a local hour, and the demo service stamps its reports with the
+// real time, so both must stay within a day of each other.
+
+/**
+ * The instant at which the wall clock in `timeZone` shows today's date at hours:minutes
+ * (default: the runner's own zone).
+ */
+function todayAt(hours, minutes = 0, timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone) {
+  const now = new Date();
+  const wall = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes);
+  // The zone's offset at that moment, from how the zone writes it.
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
+      .formatToParts(wall)
+      .map((p) => [p.type, p.value]),
+  );
+  const shown = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute));
+  return wall - (shown - wall);
+}
+
+/** A zone in which the wall clock now shows about noon: inside tracking hours at the real time. */
+function noonZone(now = new Date()) {
+  const offset = ((12 - now.getUTCHours() + 36) % 24) - 12;
+  if (offset === 0) return 'UTC';
+  // Etc/GMT zones are named with the sign turned round.
+  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
+module.exports = { todayAt, noonZone };
