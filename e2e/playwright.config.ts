@@ -3,6 +3,10 @@ import * as path from 'path';
 import { findChromium } from './chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+// The expiring demo account's time in the browser tests (seconds, not two minutes: the service
+// keeps real time). Set here so that the test server and the tests (DEMO_EXPIRY_MS in
+// fixtures.ts, read by every worker) agree.
+process.env.DEMO_EXPIRY_MS ||= '15000';
 const distDir = process.env.DIST_DIR ?? path.join(__dirname, '..', 'dist');
 
 export default defineConfig({

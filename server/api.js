@@ -98,12 +98,15 @@ function handle(method, url, headers, now = Date.now()) {
     const name = decodeURIComponent(userMatch[1]);
     const account = authenticate(headers.authorization);
     if (!account || (account.username !== name && account.email !== name)) return { status: 401, body: toJson(refused) };
+    // Sign-in asks by the typed user name; the start-up check by the e-mail the service gave.
+    if (name === account.username) fleet.noteSignIn(account, now);
+    else if (!fleet.stillAccepted(account, now)) return { status: 401, body: toJson(refused) };
     return { status: 200, body: toJson(userRecord(account)) };
   }
 
   if (path === '/api/device_data_latest') {
     const account = authenticate(headers.authorization);
-    if (!account) return { status: 401, body: toJson(refused) };
+    if (!account || !fleet.stillAccepted(account, now)) return { status: 401, body: toJson(refused) };
     let uid;
     try {
       uid = JSON.parse(url.searchParams.get('where') || '{}').uid;

@@ -5,6 +5,17 @@
 /** Every demo account signs in with this password (documented in the README). */
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'school-run';
 
+/** How long the expiring account's credential is accepted after each sign-in (README: DEMO_EXPIRY_MS). */
+const DEMO_EXPIRY_MS = positiveMs('DEMO_EXPIRY_MS', 120_000);
+
+function positiveMs(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const ms = Number(text);
+  if (!Number.isFinite(ms) || ms <= 0) throw new Error(`${name} must be a positive number of milliseconds, not "${text}"`);
+  return ms;
+}
+
 const customers = {
   greenfield: { _id: 'cust-greenfield', name: 'Greenfield Public School', app_maintenance: false },
   riverside: { _id: 'cust-riverside', name: 'Riverside Academy', app_maintenance: true },
@@ -16,9 +27,15 @@ const drivers = {
   marta: { _id: 'drv-marta', fullname: 'Marta Nowak' }, // no mobile on file
 };
 
-// A loop through a town centre; positions are [latitude, longitude].
+/**
+ * A stop the moving buses pass on every lap, where a parent can put "My stop" (README). The
+ * service itself gives stops no position: this one is known to the demo only.
+ */
+const DEMO_STOP = { _id: 'stop-maple', name: 'Maple Street', position: [12.9716, 77.5946] };
+
+// A loop through a town centre, from the demo stop and back; positions are [latitude, longitude].
 const ROUTE = [
-  [12.9716, 77.5946], [12.9722, 77.5961], [12.9731, 77.5975], [12.9744, 77.5983],
+  DEMO_STOP.position, [12.9722, 77.5961], [12.9731, 77.5975], [12.9744, 77.5983],
   [12.9757, 77.5979], [12.9766, 77.5966], [12.9769, 77.5949], [12.9763, 77.5933],
   [12.9751, 77.5925], [12.9737, 77.5927], [12.9725, 77.5934],
 ];
@@ -35,6 +52,7 @@ const buses = {
   'unit-105': { device_name: 'Bus 1 - Greenfield', behaviour: 'stale', driver: 'ravi', at: 2 },
   'unit-201': { device_name: 'Bus 2 - Riverside', behaviour: 'parked', driver: 'anais', at: 1 },
   'unit-106': { device_name: 'Bus 5 - Greenfield', behaviour: 'route', driver: 'marta', at: 6 },
+  'unit-107': { device_name: 'Bus 4 - Greenfield', behaviour: 'moving', driver: 'ravi', at: 9 },
   // Buses of the browser tests' own accounts (below), so no other test moves them.
   'unit-901': { device_name: 'Bus 91 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
   'unit-902': { device_name: 'Bus 92 - Test', behaviour: 'moving', driver: 'ravi', at: 4 },
@@ -42,7 +60,7 @@ const buses = {
 };
 
 const greenfieldStops = [
-  { _id: 'stop-maple', name: 'Maple Street' },
+  { _id: DEMO_STOP._id, name: DEMO_STOP.name },
   { _id: 'stop-oak', name: 'Oak Avenue' },
   { _id: 'stop-library', name: 'Library Corner' },
 ];
@@ -82,6 +100,17 @@ const accounts = [
     // Its latest-data requests are taken but never answered for 40 s of every 3 minutes.
     stalls: { everyMs: 180_000, forMs: 40_000 },
   },
+  {
+    username: 'expiring@trovaly.test',
+    // Another e-mail than the user name, so that a sign-in (which names the typed user name)
+    // is told apart from the start-up check (which names the stored e-mail).
+    email: 'expiring.parent@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-107'],
+    stops: greenfieldStops,
+    // Its credential is refused from DEMO_EXPIRY_MS after each sign-in on.
+    expires: true,
+  },
 ];
 
 // Accounts of the browser tests, there only when the test switches are on (TEST_SWITCHES=1).
@@ -100,6 +129,21 @@ function findAccount(name) {
 /** Whether the account's own stall cycle holds its requests at `now`. */
 function inStall(account, now = Date.now()) {
   return account.stalls !== undefined && now % account.stalls.everyMs < account.stalls.forMs;
+}
+
+// When each expiring account last signed in, by user name.
+const signIns = new Map();
+
+/** A sign-in with the account's own user name (the credential already checked). */
+function noteSignIn(account, now = Date.now()) {
+  if (account.expires) signIns.set(account.username, now);
+}
+
+/** Whether the service still takes the account's credential at `now`: an expiring one only after a recent sign-in. */
+function stillAccepted(account, now = Date.now()) {
+  if (!account.expires) return true;
+  const at = signIns.get(account.username);
+  return at !== undefined && now - at < DEMO_EXPIRY_MS;
 }
 
 /** A number written into the JSON reply exactly as given (so 12.0 stays 12.0). */
@@ -153,4 +197,20 @@ function simulate(uid, now = Date.now()) {
   return record;
 }
 
-module.exports = { DEMO_PASSWORD, customers, drivers, buses, accounts, testAccounts, findAccount, inStall, simulate, RawNumber, serviceTime };
+module.exports = {
+  DEMO_PASSWORD,
+  DEMO_EXPIRY_MS,
+  DEMO_STOP,
+  customers,
+  drivers,
+  buses,
+  accounts,
+  testAccounts,
+  findAccount,
+  inStall,
+  noteSignIn,
+  stillAccepted,
+  simulate,
+  RawNumber,
+  serviceTime,
+};

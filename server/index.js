@@ -1,7 +1,8 @@
 'use strict';
 // Demo fleet service and web app on one port: `node server/index.js`.
 // PORT (default 8080), HOST (default 127.0.0.1), DIST_DIR (default dist/), QUIET=1 for no request log,
-// TEST_SWITCHES=1 for the browser tests' switches and accounts (server/api.js).
+// TEST_SWITCHES=1 for the browser tests' switches and accounts (server/api.js), DEMO_PASSWORD and
+// DEMO_EXPIRY_MS for the demo accounts (server/fleet.js, README).
 // Also serves plain stand-in map tiles at /tiles/{normal|satellite}/{z}/{x}/{y}.png.
 const http = require('http');
 const fs = require('fs');
