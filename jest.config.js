@@ -1,6 +1,6 @@
 // Every unit test runs in one fixed zone, 5:30 ahead of UTC, so local-time
 // mistakes show up; workers inherit it (process.env inside a test is a copy).
-process.env.TZ = 'Asia/Kolkata';
+process.env.TZ = require('./e2e/zone_time').TEST_ZONE;
 
 const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 

@@ -6,11 +6,8 @@
 //   BENCH_TICKS=300              ticks between the two snapshots
 const fs = require('fs');
 const path = require('path');
-const { chromium } = require('playwright-core');
-const { findChromium } = require('../e2e/chromium');
-const { DEMO_PASSWORD } = require('../server/fleet');
 const lib = require('./lib');
-const { driven, tenOClockInZone, USER, STOP, ZONE } = require('./tracking_bench');
+const { driven, phonePage, openTracking } = require('./tracking_bench');
 
 async function snapshot(cdp) {
   const chunks = [];
@@ -67,16 +64,11 @@ async function main() {
   const ticks = Number(process.env.BENCH_TICKS || 300);
   const distDir = path.resolve(process.env.DIST_DIR || path.join(lib.ROOT, 'dist-bench'));
   const server = await lib.listen(lib.slowServiceServer(distDir, 0), port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await lib.launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: ZONE, locale: 'en-US' });
-    const page = await context.newPage();
-    const app = await driven(context, page);
-    await page.clock.install({ time: tenOClockInZone() });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await lib.signIn(page, USER, DEMO_PASSWORD, STOP);
-    await page.getByTestId('map').waitFor({ timeout: 20_000 });
-    await lib.until(() => app.counts.done === app.counts.sent && app.counts.sent >= 1, 'the first reply');
+    const app = await driven(await phonePage(browser));
+    const { page } = app;
+    await openTracking(app, `http://127.0.0.1:${port}/`);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await app.align();
     for (let t = 1; t <= 10; t++) await app.tick(`tick ${t}`);

@@ -6,9 +6,11 @@ const os = require('os');
 const path = require('path');
 const http = require('http');
 const { execFile } = require('child_process');
+const { chromium } = require('playwright-core');
+const { findChromium } = require('../e2e/chromium');
 const { createServer } = require('../server/index');
-const { demoBuildEnv } = require('../scripts/demo_build');
-const { noonZone } = require('../e2e/zone_time');
+const { DEMO_PASSWORD } = require('../server/fleet');
+const { demoBuildEnv, exportArgs } = require('../scripts/demo_build');
 
 const ROOT = path.join(__dirname, '..');
 const BENCH_TMP = path.join(os.tmpdir(), 'trovaly-bench');
@@ -34,11 +36,8 @@ function demoEnv(port) {
  * breakdown. The maps are moved beside the export so the served folder is what a host serves.
  */
 async function exportPlatforms(platforms, outDir, port, { sourceMaps = false } = {}) {
-  const args = ['expo', 'export', '--output-dir', outDir, '--clear'];
-  for (const p of platforms) args.push('--platform', p);
-  if (sourceMaps) args.push('--source-maps');
   const started = Date.now();
-  await run('npx', args, { env: demoEnv(port) });
+  await run('npx', exportArgs(outDir, { platforms, sourceMaps }), { env: demoEnv(port) });
   return Date.now() - started;
 }
 
@@ -127,6 +126,29 @@ function writeBarePage(dir, { user, password }) {
   return dir;
 }
 
+/** The Chromium the benches drive. */
+function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+}
+
+/**
+ * Runs `work(browser, { appUrl, bareUrl })` with the app on `port` and the bare page (signed in as
+ * `user`) on the next port, every service reply `delayMs` late, and Chromium started; closes all after.
+ */
+async function besideBare({ distDir, port, delayMs, user }, work) {
+  const bareDir = writeBarePage(path.join(BENCH_TMP, 'bare'), { user, password: DEMO_PASSWORD });
+  const appServer = await listen(slowServiceServer(distDir, delayMs), port);
+  const bareServer = await listen(slowServiceServer(bareDir, delayMs), port + 1);
+  const browser = await launchChromium();
+  try {
+    return await work(browser, { appUrl: `http://127.0.0.1:${port}/`, bareUrl: `http://127.0.0.1:${port + 1}/` });
+  } finally {
+    await browser.close();
+    appServer.close();
+    bareServer.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -149,21 +171,6 @@ async function until(test, what, timeoutMs = 15_000) {
   }
 }
 
-/** Sign-in through the screens, as a parent does it once. */
-async function signIn(page, user, password, stop) {
-  await page.getByRole('textbox', { name: 'Username' }).fill(user);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByText('LOGIN', { exact: true }).click();
-  const select = page.locator('select');
-  await page.getByText(/Select your stop/).or(select).first().waitFor();
-  if ((await select.count()) > 0) await select.selectOption({ label: stop });
-  else {
-    await page.getByText('Select your stop', { exact: true }).click();
-    await page.getByText(stop, { exact: true }).first().click();
-  }
-  await page.getByText('SUBMIT', { exact: true }).click();
-}
-
 module.exports = {
   ROOT,
   BENCH_TMP,
@@ -175,11 +182,11 @@ module.exports = {
   slowServiceServer,
   listen,
   writeBarePage,
+  launchChromium,
+  besideBare,
   median,
   spread,
   kb,
   mb,
-  noonZone,
   until,
-  signIn,
 };

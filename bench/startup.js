@@ -1,10 +1,8 @@
 'use strict';
 // Reload → bus marker visible, with a stored account and every service reply 100 ms late,
 // side by side with the bare page: runs interleaved (app, bare, app, bare …), medians compared.
-const path = require('path');
-const { chromium } = require('playwright-core');
-const { findChromium } = require('../e2e/chromium');
-const { DEMO_PASSWORD } = require('../server/fleet');
+const { signIn } = require('../e2e/sign_in');
+const { noonZone } = require('../e2e/zone_time');
 const lib = require('./lib');
 
 const USER = process.env.BENCH_START_USER || 'nodriver@trovaly.test';
@@ -51,13 +49,8 @@ async function reload(page) {
 }
 
 async function startupBench({ distDir, port, runs, delayMs }) {
-  const barePort = port + 1;
-  const bareDir = lib.writeBarePage(path.join(lib.BENCH_TMP, 'bare'), { user: USER, password: DEMO_PASSWORD });
-  const appServer = await lib.listen(lib.slowServiceServer(distDir, delayMs), port);
-  const bareServer = await lib.listen(lib.slowServiceServer(bareDir, delayMs), barePort);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
-    const options = { viewport: { width: 412, height: 860 }, timezoneId: lib.noonZone(), locale: 'en-US' };
+  return lib.besideBare({ distDir, port, delayMs, user: USER }, async (browser, { appUrl, bareUrl }) => {
+    const options = { viewport: { width: 412, height: 860 }, timezoneId: noonZone(), locale: 'en-US' };
     const appContext = await browser.newContext(options);
     const bareContext = await browser.newContext(options);
     for (const c of [appContext, bareContext]) await c.addInitScript(watchMarker);
@@ -65,10 +58,10 @@ async function startupBench({ distDir, port, runs, delayMs }) {
     const bare = await bareContext.newPage();
 
     // The account is stored once, through the screens; every reload starts from it.
-    await app.goto(`http://127.0.0.1:${port}/`);
-    await lib.signIn(app, USER, DEMO_PASSWORD, STOP);
+    await app.goto(appUrl);
+    await signIn(app, USER, STOP);
     await lib.until(() => app.evaluate(() => window.__bench.marker !== undefined), 'the first marker', 30_000);
-    await bare.goto(`http://127.0.0.1:${barePort}/`);
+    await bare.goto(bareUrl);
     await lib.until(() => bare.evaluate(() => window.__bench.marker !== undefined), 'the bare marker', 30_000);
 
     // One reload each to settle the caches, then the measured ones, interleaved.
@@ -100,11 +93,7 @@ async function startupBench({ distDir, port, runs, delayMs }) {
       ratio: lib.median(a.map((t, i) => t.marker / b[i].marker)),
     };
     return result;
-  } finally {
-    await browser.close();
-    appServer.close();
-    bareServer.close();
-  }
+  });
 }
 
 function printStartup(r) {
@@ -115,4 +104,4 @@ function printStartup(r) {
   console.log(`  latest-data reply → marker    : ${ms(r.app.replyToMarker)} vs bare ${ms(r.bare.replyToMarker)}`);
 }
 
-module.exports = { startupBench, printStartup };
+module.exports = { startupBench, printStartup, USER, STOP };

@@ -3,22 +3,19 @@
 // side by side with the bare page: latest-data requests per tick, script time per tick from a
 // CPU profile, and the JS heap (after forced collections) after 10 ticks and after all of them.
 const path = require('path');
-const { chromium } = require('playwright-core');
-const { findChromium } = require('../e2e/chromium');
-const { DEMO_PASSWORD } = require('../server/fleet');
 const lib = require('./lib');
-const { todayAt } = require('../e2e/zone_time');
+const { TEST_ZONE, todayAt } = require('../e2e/zone_time');
+const { signIn } = require('../e2e/sign_in');
 
 const USER = process.env.BENCH_USER || 'moving@trovaly.test';
 const STOP = process.env.BENCH_STOP || 'Maple Street';
-const ZONE = 'Asia/Kolkata';
 const PERIOD_MS = 10_000;
 const WARM_TICKS = 10;
 // After each tick: time for the reply to be drawn and the camera animation to end.
 const SETTLE_MS = 500;
 
-/** 10:00 today in ZONE, as an instant: inside tracking hours, within a day of the service's clock. */
-const tenOClockInZone = () => todayAt(10, 0, ZONE);
+/** 10:00 today in the test zone, as an instant: inside tracking hours, within a day of the service's clock. */
+const tenOClockInZone = () => todayAt(10, 0, TEST_ZONE);
 
 /** Self time of JavaScript (and the collections it causes) in a CPU profile, in ms. */
 function scriptMs(profile) {
@@ -31,7 +28,7 @@ function scriptMs(profile) {
 }
 
 /** One driven page: its latest-data requests, its clock, its DevTools session. */
-async function driven(context, page) {
+async function driven({ context, page }) {
   const counts = { sent: 0, done: 0 };
   const isLatest = (r) => r.url().includes('/api/device_data_latest');
   page.on('request', (r) => void (isLatest(r) && counts.sent++));
@@ -67,28 +64,32 @@ async function driven(context, page) {
   return { page, cdp, counts, heap, tick, align };
 }
 
-async function ticksBench({ distDir, port, ticks, profileTicks }) {
-  const barePort = port + 1;
-  const bareDir = lib.writeBarePage(path.join(lib.BENCH_TMP, 'bare'), { user: USER, password: DEMO_PASSWORD });
-  const appServer = await lib.listen(lib.slowServiceServer(distDir, 0), port);
-  const bareServer = await lib.listen(lib.slowServiceServer(bareDir, 0), barePort);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
-    const options = { viewport: { width: 412, height: 860 }, timezoneId: ZONE, locale: 'en-US' };
-    const appContext = await browser.newContext(options);
-    const bareContext = await browser.newContext(options);
-    const appPage = await appContext.newPage();
-    const barePage = await bareContext.newPage();
-    const app = await driven(appContext, appPage);
-    const bare = await driven(bareContext, barePage);
+/** A fresh context and page of the phone size the benches use, in the test zone. */
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: TEST_ZONE, locale: 'en-US' });
+  const page = await context.newPage();
+  return { context, page };
+}
 
-    await appPage.clock.install({ time: tenOClockInZone() });
-    await appPage.goto(`http://127.0.0.1:${port}/`);
-    await lib.signIn(appPage, USER, DEMO_PASSWORD, STOP);
-    await appPage.getByTestId('map').waitFor({ timeout: 20_000 });
-    await lib.until(() => app.counts.done === app.counts.sent && app.counts.sent >= 1, 'the first reply');
+/** Signs the driven app page in at 10:00 and waits for the tracking screen's first reply. */
+async function openTracking(app, appUrl) {
+  const { page, counts } = app;
+  await page.clock.install({ time: tenOClockInZone() });
+  await page.goto(appUrl);
+  await signIn(page, USER, STOP);
+  await page.getByTestId('map').waitFor({ timeout: 20_000 });
+  await lib.until(() => counts.done === counts.sent && counts.sent >= 1, 'the first reply');
+}
+
+async function ticksBench({ distDir, port, ticks, profileTicks }) {
+  return lib.besideBare({ distDir, port, delayMs: 0, user: USER }, async (browser, { appUrl, bareUrl }) => {
+    const app = await driven(await phonePage(browser));
+    const bare = await driven(await phonePage(browser));
+    const barePage = bare.page;
+
+    await openTracking(app, appUrl);
     await barePage.clock.install({ time: tenOClockInZone() });
-    await barePage.goto(`http://127.0.0.1:${barePort}/`);
+    await barePage.goto(bareUrl);
     await barePage.locator('img').waitFor();
     await lib.until(() => bare.counts.done === bare.counts.sent && bare.counts.sent >= 1, 'the bare first reply');
     // From here on page time moves only when the bench moves it.
@@ -131,11 +132,7 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
       s.requestsPerTick = (p.counts.sent - s.sentWarm) / (ticks - WARM_TICKS);
     }
     return result;
-  } finally {
-    await browser.close();
-    appServer.close();
-    bareServer.close();
-  }
+  });
 }
 
 function printTicks(r) {
@@ -158,7 +155,7 @@ function printTicks(r) {
 
 const sign = (bytes) => `${bytes < 0 ? '−' : '+'}${lib.mb(Math.abs(bytes))}`;
 
-module.exports = { ticksBench, printTicks, scriptMs, driven, tenOClockInZone, USER, STOP, ZONE };
+module.exports = { ticksBench, printTicks, scriptMs, driven, phonePage, openTracking };
 
 if (require.main === module) {
   // Alone: `node bench/tracking_bench.js` over an export already built for BENCH_PORT (DIST_DIR).

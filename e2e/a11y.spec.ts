@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, todayAt } from './fixtures';
+import { test, expect, signIn, todayAt, TEST_ZONE } from './fixtures';
 
-const ZONE = 'Asia/Kolkata';
-test.use({ timezoneId: ZONE });
+test.use({ timezoneId: TEST_ZONE });
 
 type Finding = { rule: string; target: string; summary: string };
 
@@ -26,7 +25,7 @@ async function findings(page: Page): Promise<Finding[]> {
 
 /** Signs in with `user`; the page clock shows `hours` o'clock in the test's zone. */
 async function signedIn(page: Page, user: string, stop: string, hours = 10) {
-  await page.clock.install({ time: todayAt(hours, 0, ZONE) });
+  await page.clock.install({ time: todayAt(hours, 0, TEST_ZONE) });
   await page.goto('/');
   await signIn(page, user, stop);
 }

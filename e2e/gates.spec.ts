@@ -1,7 +1,6 @@
-import { test, expect, signIn, todayAt, waitForLine, DEMO_PASSWORD } from './fixtures';
+import { test, expect, signIn, todayAt, waitForLine, DEMO_PASSWORD, TEST_ZONE } from './fixtures';
 
-const ZONE = 'Asia/Kolkata';
-test.use({ timezoneId: ZONE });
+test.use({ timezoneId: TEST_ZONE });
 
 test('a stored account whose school is under maintenance shows the notice, also after a reload', async ({ page, consoleLines }) => {
   await page.goto('/');
@@ -29,7 +28,7 @@ for (const [hours, minutes, screenLine] of [
     page,
     consoleLines,
   }) => {
-    await page.clock.install({ time: todayAt(hours, minutes, ZONE) });
+    await page.clock.install({ time: todayAt(hours, minutes, TEST_ZONE) });
     await page.goto('/');
     await signIn(page, 'parent@trovaly.test', 'Oak Avenue');
     await waitForLine(consoleLines, 'maintenance false');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectNoSecret, todayAt, waitForLine, DEMO_PASSWORD } from './fixtures';
+import { test, expect, expectNoSecret, todayAt, waitForLine, DEMO_PASSWORD, TEST_ZONE } from './fixtures';
 
-const ZONE = 'Asia/Kolkata';
-test.use({ timezoneId: ZONE });
+test.use({ timezoneId: TEST_ZONE });
 
 const username = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 const password = (page: Page) => page.getByRole('textbox', { name: 'Password' });
@@ -28,7 +27,7 @@ async function historyEntry(page: Page): Promise<string> {
 }
 
 test('Enter signs in, the stop list works by keyboard, and the stop chosen so is the one subscribed to', async ({ page, consoleLines, seenUrls }) => {
-  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
   await username(page).fill('nodriver@trovaly.test');
   await username(page).press('Enter');
@@ -136,7 +135,7 @@ test('Back closes the help notice and the login page opened over it, then leaves
 test('Back from the login page opened on the stop screen returns to it; after signing in there and out, Forward never shows the tracking screen', async ({
   page,
 }) => {
-  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
   await username(page).fill('nobody@trovaly.test');
   await password(page).press('Enter');

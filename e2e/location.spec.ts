@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, setHidden, signIn, todayAt } from './fixtures';
+import { test, expect, setHidden, signIn, todayAt, TEST_ZONE } from './fixtures';
 
-const ZONE = 'Asia/Kolkata';
-test.use({ timezoneId: ZONE });
+test.use({ timezoneId: TEST_ZONE });
 
 // The parked demo bus of nodriver@ stands at 12.9751, 77.5925. Along that meridian
 // a degree is 111,194.93 m on the 6,371 km sphere: 0.0045° is 500.4 m,
@@ -28,7 +27,7 @@ async function scriptBus(page: Page) {
 }
 
 async function openTracking(page: Page) {
-  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
   await signIn(page, 'nodriver@trovaly.test', 'Central Square');
   await expect(map(page)).toBeVisible();

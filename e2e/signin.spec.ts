@@ -1,12 +1,11 @@
 import * as os from 'os';
 import * as path from 'path';
 import type { Page, Request } from '@playwright/test';
-import { test, expect, waitForLine, expectNoSecret, chooseStop, DEMO_PASSWORD } from './fixtures';
+import { test, expect, waitForLine, expectNoSecret, signIn, todayAt, DEMO_PASSWORD, TEST_ZONE } from './fixtures';
 
-// 20:00 in Kolkata (UTC+5:30, no daylight saving): outside the tracking hours.
-test.use({ timezoneId: 'Asia/Kolkata' });
-const today = new Date();
-const EVENING = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 14, 30);
+test.use({ timezoneId: TEST_ZONE });
+// Outside the tracking hours.
+const EVENING = todayAt(20, 0, TEST_ZONE);
 
 const OFF_HOURS = 'Sorry! Tracking is disabled at this moment..';
 const ACCOUNT = 'nodriver@trovaly.test';
@@ -87,11 +86,7 @@ test('sign-in walks from the login screen through the stops to the off-hours scr
 test('a wrong password is refused with "Invalid Credentails" and the chosen stop stays', async ({ page, consoleLines, seenUrls }) => {
   const wrong = 'not-' + DEMO_PASSWORD;
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username' }).fill('parent@trovaly.test');
-  await page.getByRole('textbox', { name: 'Password' }).fill(wrong);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await chooseStop(page, 'Oak Avenue');
-  await page.getByText('SUBMIT', { exact: true }).click();
+  await signIn(page, 'parent@trovaly.test', 'Oak Avenue', wrong);
 
   await expect(page.getByText('Invalid Credentails', { exact: true })).toBeVisible();
   await expect(page.getByText('Oak Avenue', { exact: true })).toBeVisible();

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, setHidden, signIn, todayAt, waitForLine } from './fixtures';
+import { test, expect, setHidden, signIn, todayAt, waitForLine, TEST_ZONE } from './fixtures';
 
-const ZONE = 'Asia/Kolkata';
-test.use({ timezoneId: ZONE });
+test.use({ timezoneId: TEST_ZONE });
 
 const isLatestData = (url: string) => url.includes('/api/device_data_latest');
 
@@ -25,7 +24,7 @@ function watchReplies(page: Page): Reply[] {
 async function openTracking(page: Page, user: string, stop = 'Maple Street') {
   // No tile server here; a blank map must still carry marker, camera and controls.
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
-  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
   await signIn(page, user, stop);
   await expect(page.getByTestId('map')).toBeVisible();
@@ -133,7 +132,7 @@ test('an unusable first reply leaves the indicator only until the retry 10 s lat
     else await route.continue();
   });
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
-  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
   await signIn(page, 'parent@trovaly.test', 'Maple Street');
   await expect.poll(() => seenUrls.filter(isLatestData).length).toBe(1);

@@ -4,6 +4,13 @@
 // real time, so both must stay within a day of each other.
 
 /**
+ * The zone the unit tests (jest.config.js), the browser tests, the bench and the screenshots run
+ * in: 5:30 ahead of UTC and without daylight saving, so a local-time mistake shows up as a wrong
+ * hour, the same on every day of the year.
+ */
+const TEST_ZONE = 'Asia/Kolkata';
+
+/**
  * The instant at which the wall clock in `timeZone` shows today's date at hours:minutes
  * (default: the runner's own zone).
  */
@@ -28,4 +35,4 @@ function noonZone(now = new Date()) {
   return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
 }
 
-module.exports = { todayAt, noonZone };
+module.exports = { TEST_ZONE, todayAt, noonZone };

@@ -6,32 +6,24 @@
 //   SCREENSHOTS_PORT  port of the demo service (default 8100)
 //   SCREENSHOTS_DIST  an existing web build for that port: skips the build
 //   CHROMIUM_PATH     the browser (default: chromium on PATH)
-const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { createServer } = require('../server/index');
-const { DEMO_PASSWORD } = require('../server/fleet');
-const { todayAt } = require('../e2e/zone_time');
-const { demoBuildEnv } = require('./demo_build');
+const { TEST_ZONE, todayAt } = require('../e2e/zone_time');
+const { fillLogin, signIn } = require('../e2e/sign_in');
+const { buildForDemo } = require('./demo_build');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'docs', 'screenshots');
 const port = Number(process.env.SCREENSHOTS_PORT || 8100);
 const demo = `http://127.0.0.1:${port}`;
-// The demo service writes report times for this zone (5:30 ahead of UTC).
-const ZONE = 'Asia/Kolkata';
 
 function build(distDir) {
   console.log(`screenshots: building the web app for ${demo} into ${distDir}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...demoBuildEnv(port) },
-  });
-  if (result.status !== 0) throw new Error('screenshots: the web build failed');
+  buildForDemo(port, distDir, { stdout: 'ignore' });
 }
 
 /** Fonts, pictures and map tiles in, and the map's fades over. */
@@ -48,28 +40,6 @@ async function shoot(page, name) {
   const file = path.join(outDir, `${name}.png`);
   await page.screenshot({ path: file });
   console.log(`screenshots: ${path.relative(root, file)}`);
-}
-
-async function chooseStop(page, stop) {
-  const select = page.locator('select');
-  if ((await select.count()) > 0) {
-    await select.selectOption({ label: stop });
-    return;
-  }
-  await page.getByText('Select your stop', { exact: true }).click();
-  await page.getByText(stop, { exact: true }).first().click();
-}
-
-async function fillLogin(page, username) {
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-  await page.getByText('LOGIN', { exact: true }).click();
-}
-
-async function signIn(page, username, stop) {
-  await fillLogin(page, username);
-  await chooseStop(page, stop);
-  await page.getByText('SUBMIT', { exact: true }).click();
 }
 
 const busImage = (page) => page.getByTestId('map').locator('img[src*="_android"]');
@@ -97,13 +67,13 @@ async function main() {
       viewport: { width: 412, height: 860 },
       deviceScaleFactor: 2,
       locale: 'en-US',
-      timezoneId: ZONE,
+      timezoneId: TEST_ZONE,
       ...extra,
     });
     // Only this machine: no tile or font server elsewhere is reached.
     await context.route((url) => !url.href.startsWith(demo) && !/^(data|blob):/.test(url.protocol), (route) => route.abort());
     const page = await context.newPage();
-    await page.clock.install({ time: todayAt(hours, 0, ZONE) });
+    await page.clock.install({ time: todayAt(hours, 0, TEST_ZONE) });
     await page.goto('/');
     return page;
   }

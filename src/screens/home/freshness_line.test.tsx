@@ -17,7 +17,7 @@ jest.mock('../../platform/foreground', () => require('../../../test/support/fake
 useTrackingHarness({ clock: 'timers', abortable: true });
 beforeEach(() => void (mockSpoken.length = 0));
 
-// The screen opens at 08:30:00 GMT (14:00 in Kolkata, where unit tests run).
+// The screen opens at 08:30:00 GMT (14:00 in the test zone set in jest.config.js, 5:30 ahead).
 const OPENED = Date.UTC(2026, 11, 21, 8, 30, 0);
 const gmt = (ms: number) => new Date(ms).toUTCString();
 const reply = (updated: number) => bus({ lat: '12.97', lng: '77.59', updated: gmt(updated) });

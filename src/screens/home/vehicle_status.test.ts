@@ -1,7 +1,7 @@
 import { parseReply, type JsonObject } from './json_value';
 import { classify, inactiveBeforeAt, speedText } from './vehicle_status';
 
-// Unit tests run in Asia/Kolkata (jest.config.js). "Mon, 02 Mar 2020 04:00:00 GMT"
+// Unit tests run in the test zone set in jest.config.js (5:30 ahead of UTC). "Mon, 02 Mar 2020 04:00:00 GMT"
 // gives the report time 2020-03-02 09:30:00 local; a screen opened exactly a day
 // later has that instant as its reference.
 const FRESH = 'Mon, 02 Mar 2020 04:00:01 GMT';
