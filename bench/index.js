@@ -42,6 +42,9 @@ async function main() {
     const parts = fs.existsSync(mapsDir) ? await sizes.breakdown(figures.web.rows, mapsDir, distDir) : undefined;
     sizes.printWeb(figures.web, parts);
     console.log('');
+    figures.loads = await sizes.startLoads({ distDir, port: PORT, web: figures.web });
+    sizes.printStartLoads(figures.loads);
+    console.log('');
   }
   if (wanted('startup')) {
     figures.startup = await startupBench({
@@ -83,6 +86,7 @@ function summary(f) {
   const parts = [];
   if (f.startup) parts.push(`start ×${f.startup.ratio.toFixed(2)} of bare (≤1.5)`);
   if (f.web) parts.push(`web JS ${(f.web.total.gzip / 1024).toFixed(0)} kB gzip (≤250), ${(f.web.first.gzip / 1024).toFixed(0)} kB at start`);
+  if (f.loads) parts.push(`stored start loads ${(f.loads.stored.gzip / 1024).toFixed(0)} kB JS (≤250; login page ${(f.loads.login.gzip / 1024).toFixed(0)} kB)`);
   if (f.ticks) {
     parts.push(`tick +${(f.ticks.app.scriptPerTick - f.ticks.bare.scriptPerTick).toFixed(2)} ms over bare (≤1)`);
     parts.push(`heap ${f.ticks.app.growth < 0 ? '−' : '+'}${(Math.abs(f.ticks.app.growth) / 1024 / 1024).toFixed(2)} MB (≤0.25)`);

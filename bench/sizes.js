@@ -1,10 +1,16 @@
 'use strict';
 // What the web export ships: JavaScript raw / gzip / brotli, what the first page loads versus
-// what comes later, a per-package breakdown from the source maps (source-map-explorer), and the
-// Android and iOS bundles.
+// what comes later, what a start really loads in the browser (the login page, and a start with a
+// stored account up to the bus), a per-package breakdown from the source maps
+// (source-map-explorer), and the Android and iOS bundles.
 const fs = require('fs');
+const http = require('http');
 const path = require('path');
 const zlib = require('zlib');
+const { signIn } = require('../e2e/sign_in');
+const { noonZone } = require('../e2e/zone_time');
+const { createServer } = require('../server/index');
+const startup = require('./startup');
 const lib = require('./lib');
 
 const gzip = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
@@ -34,6 +40,85 @@ function webSizes(distDir) {
     total: { raw: sum(rows, 'raw'), gzip: sum(rows, 'gzip'), brotli: sum(rows, 'brotli') },
     wasm: { raw: sum(wasm, 'raw'), gzip: sum(wasm, 'gzip') },
   };
+}
+
+/**
+ * The demo server with the browser cache off (every file sent with no-store, so a reload fetches
+ * all again), noting the path of every JavaScript and wasm file it serves.
+ */
+function noStoreServer(distDir, served) {
+  const [handler] = createServer({ distDir, quiet: true }).listeners('request');
+  return http.createServer((req, res) => {
+    const pathname = new URL(req.url || '/', 'http://bench.invalid').pathname;
+    if (/\.(js|wasm)$/.test(pathname)) served.push({ path: pathname, at: Date.now() });
+    const writeHead = res.writeHead.bind(res);
+    res.writeHead = (status, headers = {}) => {
+      const { ETag, ...rest } = headers;
+      return writeHead(status, { ...rest, 'Cache-Control': 'no-store' });
+    };
+    handler(req, res);
+  });
+}
+
+/** Waits until `served` has had nothing new for `quietMs`: lazy chunks and workers are in. */
+async function quiet(served, quietMs = 1000) {
+  await lib.until(() => Date.now() - (served.length ? served[served.length - 1].at : 0) >= quietMs, 'the files to settle', 30_000);
+}
+
+/**
+ * What the browser fetches, cache off: the login page of a fresh profile (until its form shows),
+ * and a reload with a stored account (until the bus marker shows, the tracking screen's chunks
+ * and the store's worker with it). Sizes are gzip -9 of each file, as in the table above.
+ */
+async function startLoads({ distDir, port, web }) {
+  const served = [];
+  const server = await lib.listen(noStoreServer(distDir, served), port);
+  const browser = await lib.launchChromium();
+  const byPath = new Map(web.rows.map((r) => [r.rel, r]));
+  const wasmGzip = new Map();
+  const measure = (from) => {
+    const paths = [...new Set(served.slice(from).map((s) => s.path))];
+    const js = paths.filter((p) => p.endsWith('.js')).map((p) => byPath.get(p) || { rel: p, name: path.basename(p), kind: '?', gzip: 0, raw: 0 });
+    const wasm = paths.filter((p) => p.endsWith('.wasm')).map((p) => {
+      if (!wasmGzip.has(p)) wasmGzip.set(p, sizeOf(path.join(distDir, decodeURIComponent(p))));
+      return { name: path.basename(p), ...wasmGzip.get(p) };
+    });
+    const sum = (list, key) => list.reduce((n, r) => n + r[key], 0);
+    return { js, wasm, gzip: sum(js, 'gzip'), raw: sum(js, 'raw'), wasmGzip: sum(wasm, 'gzip'), wasmRaw: sum(wasm, 'raw') };
+  };
+  try {
+    // Tracking hours at the real time, which the demo service's report times follow.
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: noonZone(), locale: 'en-US' });
+    const page = await context.newPage();
+    const marker = page.getByTestId('map').locator('img[src*="_android"]');
+
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByRole('textbox', { name: 'Username' }).waitFor({ timeout: 30_000 });
+    await quiet(served);
+    const login = measure(0);
+
+    await signIn(page, startup.USER, startup.STOP);
+    await marker.waitFor({ timeout: 30_000 });
+    await quiet(served);
+    const from = served.length;
+    await page.reload();
+    await marker.waitFor({ timeout: 30_000 });
+    await quiet(served);
+    return { login, stored: measure(from) };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+function printStartLoads(r) {
+  const files = (m) => m.js.map((f) => `${f.name.replace(/-[0-9a-f]{16,}\.js$/, '')} ${(f.gzip / 1024).toFixed(0)}`).join(', ');
+  console.log('JavaScript a start loads (gzip -9 of each file the browser fetched, browser cache off)');
+  console.log(`  login page, nothing stored      : ${lib.kb(r.login.gzip)} gzip in ${r.login.js.length} files (${files(r.login)}) (${lib.kb(r.login.raw)} raw)`);
+  console.log(
+    `  stored account, start → bus     : ${lib.kb(r.stored.gzip)} gzip in ${r.stored.js.length} files (${files(r.stored)}) (${lib.kb(r.stored.raw)} raw; goal ≤ 250 kB gzip)`,
+  );
+  console.log(`  SQLite wasm, apart              : login page ${lib.kb(r.login.wasmGzip)} gzip, stored account ${lib.kb(r.stored.wasmGzip)} gzip (${lib.kb(r.stored.wasmRaw)} raw)`);
 }
 
 /** Bytes per package (node_modules) or source folder, over every JavaScript file of the export. */
@@ -97,4 +182,4 @@ function printNative(native, ms) {
   if (ms !== undefined) console.log(`  (offline expo export of both: ${(ms / 1000).toFixed(0)} s)`);
 }
 
-module.exports = { webSizes, breakdown, nativeSizes, printWeb, printNative };
+module.exports = { webSizes, startLoads, printStartLoads, breakdown, nativeSizes, printWeb, printNative };
