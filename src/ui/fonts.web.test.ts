@@ -2,13 +2,19 @@ import { fontFaceCss, fontAssets, useAppFonts } from './fonts.web';
 import { FONT_BOLD, FONT_REGULAR } from './theme';
 
 describe('web fonts', () => {
-  test('one @font-face per family, WOFF2, drawn at once in a fallback and swapped in', () => {
-    const css = fontFaceCss({ [FONT_REGULAR]: '/assets/r.woff2', [FONT_BOLD]: '/assets/b.woff2' });
-    const rules = css.split('\n');
-    expect(rules).toEqual([
-      '@font-face{font-family:"Nunito";src:url("/assets/r.woff2") format("woff2");font-display:swap}',
-      '@font-face{font-family:"Nunito-Bold";src:url("/assets/b.woff2") format("woff2");font-display:swap}',
-    ]);
+  test('each family gets one swap-displayed WOFF2 face at its own file', () => {
+    const style = document.createElement('style');
+    style.textContent = fontFaceCss({ [FONT_REGULAR]: '/assets/r.woff2', [FONT_BOLD]: '/assets/b.woff2' });
+    document.head.appendChild(style);
+    try {
+      const faces = Array.from(style.sheet?.cssRules ?? []).map((rule) => (rule as CSSStyleRule).style);
+      expect(faces.map((face) => [face.getPropertyValue('font-family'), face.getPropertyValue('src'), face.getPropertyValue('font-display')])).toEqual([
+        ['"Nunito"', 'url("/assets/r.woff2") format("woff2")', 'swap'],
+        ['"Nunito-Bold"', 'url("/assets/b.woff2") format("woff2")', 'swap'],
+      ]);
+    } finally {
+      style.remove();
+    }
   });
 
   test('the page holds the rules once, for both families, and nothing waits for them', () => {

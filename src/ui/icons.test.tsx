@@ -13,15 +13,22 @@ describe('icons', () => {
     expect(splitAlpha(color)).toEqual(expected);
   });
 
-  test.each(['map', 'power-settings-new', 'visibility', 'visibility-off', 'arrow-drop-down', 'my-location'] as const)(
-    '%s is one path in a 24-unit square of the given size',
-    (name) => {
-      const { UNSAFE_root } = render(<MaterialIcons name={name} size={30} color="#0000008A" />);
-      const svg = UNSAFE_root.findByProps({ viewBox: '0 0 24 24' });
-      expect(svg.props).toMatchObject({ width: 30, height: 30 });
-      const path = UNSAFE_root.findByProps({ fill: '#000000' });
-      expect(path.props.d).toMatch(/^M[\d.]/);
-      expect(path.props.fillOpacity).toBe(0.541);
-    },
-  );
+  const NAMES = ['map', 'power-settings-new', 'visibility', 'visibility-off', 'arrow-drop-down', 'my-location'] as const;
+
+  function drawn(name: (typeof NAMES)[number]) {
+    const { UNSAFE_root } = render(<MaterialIcons name={name} size={30} color="#0000008A" />);
+    return { svg: UNSAFE_root.findByProps({ viewBox: '0 0 24 24' }), path: UNSAFE_root.findByProps({ fill: '#000000' }) };
+  }
+
+  test.each(NAMES)('%s is drawn at the given size in the given colour', (name) => {
+    const { svg, path } = drawn(name);
+    expect(svg.props).toMatchObject({ width: 30, height: 30 });
+    expect(path.props.fillOpacity).toBe(0.541);
+  });
+
+  test('each name draws its own picture', () => {
+    const shapes = NAMES.map((name) => drawn(name).path.props.d);
+    expect(new Set(shapes).size).toBe(NAMES.length);
+    shapes.forEach((d) => expect(d).not.toBe(''));
+  });
 });
