@@ -72,6 +72,15 @@ describe('which latest-data replies are taken in', () => {
     expect(read(text).kind).toBe('unusable');
   });
 
+  test.each([
+    ['45.0', 45],
+    ['-12.5', -12.5],
+    ['null', undefined],
+  ])('the angle %s reads as %j', (angle, value) => {
+    const judgement = read(withItem({}).replace('"angle":45', '"angle":' + angle));
+    expect(judgement).toMatchObject({ kind: 'ok', value: { angle: value } });
+  });
+
   test('numbers keep the text they came as; a repeated member keeps the last', () => {
     const record = latestRecord(decodeJson('{"_items":[{"speed":12.0,"speed":40.0,"latitude":1}]}'));
     expect(record?.speed).toEqual(new JsonNumber('40.0'));
