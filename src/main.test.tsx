@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi, navigationRef } from './main';
+import { LiveTrackingOrmi, navigationRef, startRoute } from './main';
 import { nextRetryDelay } from './utils/retry';
 import { DatabaseHelper } from './data/database_helper';
 import { User } from './models/user';
@@ -125,6 +125,38 @@ describe('start-up gate', () => {
     await settle(8000);
     expect(customerCalls()).toHaveLength(5);
     expect(routeNames()).toEqual(['/tracking']);
+    expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
+  });
+
+  test.each([
+    ['a usable record leads on whatever the status', () => customer(true, 401), { kind: 'route', route: '/maintenance' }],
+    ['a 401 without a record is a refusal', () => new Response('', { status: 401 }), { kind: 'refused' }],
+    ['a 403 page is a refusal', () => new Response('<html>Forbidden</html>', { status: 403 }), { kind: 'refused' }],
+    ['"_status" "ERR" is a refusal', () => json({ _status: 'ERR', _error: { code: 401 } }), { kind: 'refused' }],
+    ['"statusCode" 403 is a refusal', () => json({ statusCode: 403 }, 200), { kind: 'refused' }],
+    ['a failed request is tried again', () => Promise.reject(new TypeError('Network request failed')), { kind: 'retry' }],
+    ['a reply without the flag is tried again', () => json({ customer: {} }, 500), { kind: 'retry' }],
+  ])('the decision: %s', async (_case, answer, outcome) => {
+    await storeAccount('parent@school.test', 'a2V5');
+    serve(answer);
+    await expect(startRoute(new User())).resolves.toMatchObject(outcome);
+  });
+
+  test('a store that cannot be read is tried again, without a request', async () => {
+    const calls = serve(() => customer(false));
+    DatabaseHelper.configure({ driver: { open: () => Promise.reject(new Error('disk unreadable')) } });
+    await expect(startRoute(new User())).resolves.toMatchObject({ kind: 'retry' });
+    expect(calls).toEqual([]);
+  });
+
+  test('a refused account keeps the gate trying for now, and keeps the account', async () => {
+    await storeAccount('parent@school.test', 'a2V5');
+    const calls = serve(() => json({ _status: 'ERR' }, 401));
+    jest.useFakeTimers();
+    render(<LiveTrackingOrmi />);
+    for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(100));
+    expect(calls.length).toBeGreaterThan(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
     expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
   });
 

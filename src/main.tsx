@@ -1,17 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { requestCustomerRecord } from './api/customer_record';
 import { DatabaseHelper } from './data/database_helper';
 import { CredentialUnreadableError } from './data/credential_protection';
 import { User } from './models/user';
 import { log } from './platform/log';
 import { useBrowserHistory } from './platform/web_history';
-import { basicAuthHeader, getText, REQUEST_BOUNDS_MS, userUrl } from './utils/network_util';
-import { isJsonRecord } from './utils/json';
 import { nextRetryDelay } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme, PRIMARY } from './ui/theme';
@@ -30,8 +29,6 @@ const RouteId = lazyScreen(() => signInScreens().then((m) => m.RouteId));
 const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
 const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => m.Tracking));
 
-export type JsonDecoder = (text: string) => unknown;
-
 /** True when an account is stored; its values are then loaded into `User`. */
 export async function checkIfAuthenticated(): Promise<boolean> {
   const store = new DatabaseHelper();
@@ -47,30 +44,51 @@ export async function checkIfAuthenticated(): Promise<boolean> {
   return true;
 }
 
-/** Where a start leads: "/login", "/maintenance" or "/home". Fails when it cannot decide. */
-export async function startRoute(user: User, decoder: JsonDecoder): Promise<RouteName> {
-  if (!(await checkIfAuthenticated())) {
+/**
+ * What a start decides: a route ("/login", "/maintenance" or "/home"); that the
+ * service no longer accepts the stored account; or nothing yet, to be tried again.
+ */
+export type StartOutcome =
+  | { kind: 'route'; route: RouteName }
+  | { kind: 'refused' }
+  | { kind: 'retry'; reason: unknown };
+
+export async function startRoute(user: User): Promise<StartOutcome> {
+  let signedIn: boolean;
+  try {
+    signedIn = await checkIfAuthenticated();
+  } catch (error) {
+    return { kind: 'retry', reason: error };
+  }
+  if (!signedIn) {
     LoginScreen.preload();
-    return ROUTES.login;
+    return { kind: 'route', route: ROUTES.login };
   }
   // Loads while the customer request is out, so the map is not waited for after it.
   Tracking.preload();
-  const reply = decoder(
-    await getText(userUrl(user.getEmail() ?? ''), basicAuthHeader(user.getKey() ?? ''), REQUEST_BOUNDS_MS.customerRecord),
-  );
-  const customer = isJsonRecord(reply) ? reply.customer : undefined;
-  const flag = isJsonRecord(customer) ? customer.app_maintenance : undefined;
-  if (typeof flag !== 'boolean') throw new Error('customer reply without a boolean "app_maintenance"');
-  log('maintenance ' + String(flag));
-  return flag ? ROUTES.maintenance : ROUTES.home;
+  const result = await requestCustomerRecord(user.getEmail() ?? '', user.getKey() ?? '');
+  switch (result.kind) {
+    case 'ok': {
+      const { maintenance } = result.value;
+      log('maintenance ' + String(maintenance));
+      return { kind: 'route', route: maintenance ? ROUTES.maintenance : ROUTES.home };
+    }
+    case 'refused':
+      return { kind: 'refused' };
+    case 'unusable':
+      return { kind: 'retry', reason: result.reason };
+    case 'offline':
+      return { kind: 'retry', reason: result.error };
+  }
 }
 
 /**
  * The start-up gate of "/": an empty page while it decides. When it cannot
- * decide (store or service unreachable, unexpected reply) it shows progress and
- * tries again with a growing pause; a stored account is never dropped for that.
+ * decide (store or service unreachable, unexpected reply, a refused account)
+ * it shows progress and tries again with a growing pause; a stored account is
+ * never dropped for that.
  */
-export function LandingPage({ decoder, user }: { decoder: JsonDecoder; user: User }) {
+export function LandingPage({ user }: { user: User }) {
   const navigation = useAppNavigation();
   const [retrying, setRetrying] = useState(false);
 
@@ -78,33 +96,40 @@ export function LandingPage({ decoder, user }: { decoder: JsonDecoder; user: Use
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let delay: number | undefined;
+    const retry = () => {
+      if (!shown) return;
+      setRetrying(true);
+      delay = nextRetryDelay(delay);
+      timer = setTimeout(attempt, delay);
+    };
     const attempt = () => {
-      startRoute(user, decoder).then(
-        (route) => {
-          if (shown) navigation.replace(route);
-        },
-        () => {
-          if (!shown) return;
-          setRetrying(true);
-          delay = nextRetryDelay(delay);
-          timer = setTimeout(attempt, delay);
-        },
-      );
+      startRoute(user).then((outcome) => {
+        if (!shown) return;
+        switch (outcome.kind) {
+          case 'route':
+            navigation.replace(outcome.route);
+            return;
+          case 'refused':
+          case 'retry':
+            retry();
+            return;
+        }
+      }, retry);
     };
     attempt();
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, [decoder, user, navigation]);
+  }, [user, navigation]);
 
   return <View style={styles.page}>{retrying && <ActivityIndicator color={PRIMARY} style={styles.grow} />}</View>;
 }
 
 function LandingRoute() {
-  // Each entry into "/" gets its own decoder and User instance.
-  const built = useRef({ decoder: ((text: string) => JSON.parse(text)) as JsonDecoder, user: new User() });
-  return <LandingPage decoder={built.current.decoder} user={built.current.user} />;
+  // Each entry into "/" gets its own User instance.
+  const [user] = useState(() => new User());
+  return <LandingPage user={user} />;
 }
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PROVIDER_GOOGLE, nativeMap } from '../../test/support/react_native_maps';
 import { START, assetFile, drawnMarkers, googleMap, mapProps } from '../../test/support/native_map';
 import { marker, type MarkerOptions } from '../screens/home/marker';
-import type { VehicleStatus } from '../screens/home/vehicle_status';
+import type { VehicleStatus } from '../models/bus_snapshot';
 import { MapView } from './map_view.native';
 import type { MapController, MapViewProps } from './map_types';
 
@@ -15,10 +15,10 @@ const COLUMN = ({ ios: 'ios', android: 'android' } as Record<string, string>)[Pl
 if (COLUMN === undefined) throw new Error(`the native map view runs on iOS and Android, not ${Platform.OS}`);
 
 // Reported at 08:30 UTC: 14:00 in the tests' zone (UTC+5:30).
-const UPDATED = 'Mon, 21 Dec 2026 08:30:00 GMT';
+const REPORT_TIME_TEXT = '2026-12-21 14:00:00';
 
-function busAt(status: VehicleStatus, angle: unknown = 135, latitude = 12.9716, longitude = 77.5946): MarkerOptions[] {
-  const markers = marker(status, latitude, longitude, angle, UPDATED, Platform.OS);
+function busAt(status: VehicleStatus, angle = 135, latitude = 12.9716, longitude = 77.5946): MarkerOptions[] {
+  const markers = marker({ status, latitude, longitude, angle, reportTimeText: REPORT_TIME_TEXT }, Platform.OS);
   if (markers === undefined) throw new Error('no marker for ' + status);
   return markers;
 }

@@ -1,4 +1,4 @@
-import { freshness, reportInstant } from './freshness';
+import { freshness } from './freshness';
 
 const T = Date.UTC(2026, 11, 21, 8, 30, 0);
 const s = 1000;
@@ -48,30 +48,5 @@ describe('the freshness line', () => {
 
   test('a report time that does not read counts as fresh', () => {
     expect(freshness(T + 2 * s, T, undefined)).toEqual({ kind: 'updated', text: 'Updated 2 s ago', warning: false });
-  });
-});
-
-describe('the instant "_updated" names', () => {
-  test.each([
-    ['Mon, 21 Dec 2026 08:30:00 GMT', T],
-    ['Thu, 01 Jan 1970 00:00:00 GMT', 0],
-    ['Tue, 29 Feb 2028 23:59:59 GMT', Date.UTC(2028, 1, 29, 23, 59, 59)],
-    // No zone shift: the GMT instant, whatever the device zone (tests run 5:30 ahead).
-    ['Mon, 02 Mar 2020 04:00:00 GMT', Date.UTC(2020, 2, 2, 4, 0, 0)],
-  ])('%s', (updated, instant) => {
-    expect(reportInstant(updated)).toBe(instant);
-  });
-
-  test.each([
-    'Mon, 21 NOV 2026 08:30:00 GMT',
-    'Mon, 30 Feb 2026 08:30:00 GMT',
-    'Mon, 21 Dec 2026 24:00:00 GMT',
-    'Mon, 21 Dec 2026 08:30:00',
-    '2026-12-21T08:30:00Z',
-    '',
-    42,
-    null,
-  ])('%j names no instant', (updated) => {
-    expect(reportInstant(updated)).toBeUndefined();
   });
 });

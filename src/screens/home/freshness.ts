@@ -1,5 +1,3 @@
-import { monthNumbers } from './report_time';
-
 // How fresh the shown data is, as one short line over the map.
 
 /** After this long without a usable reply the line warns that nothing new came in. */
@@ -40,27 +38,4 @@ export function freshness(now: number, takenAt: number, reportedAt: number | und
   const age = reportedAt === undefined ? 0 : Math.max(0, now - reportedAt);
   if (age >= OLD_REPORT_MS) return { kind: 'old-report', text: `Bus last reported ${spanText(age)} ago`, warning: true };
   return { kind: 'updated', text: `Updated ${spanText(silent)} ago`, warning: false };
-}
-
-const HTTP_DATE = /^[A-Za-z]{3}, (\d{2}) ([A-Za-z]{3}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
-
-/**
- * The instant an "_updated" text names, read as the HTTP date in GMT that it is
- * (the report-time display applies its own wall-clock shift; this does not).
- */
-export function reportInstant(updated: unknown): number | undefined {
-  if (typeof updated !== 'string') return undefined;
-  const match = HTTP_DATE.exec(updated);
-  if (match === null) return undefined;
-  const [, day, monthName, year, hours, minutes, seconds] = match;
-  if (!Object.prototype.hasOwnProperty.call(monthNumbers, monthName)) return undefined;
-  const fields = [year, monthNumbers[monthName], day, hours, minutes, seconds].map(Number);
-  const date = new Date(0);
-  date.setUTCFullYear(fields[0], fields[1] - 1, fields[2]);
-  date.setUTCHours(fields[3], fields[4], fields[5]);
-  const read = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()];
-  // 31 Feb or 24:00 would roll over into another instant: not a time the service writes.
-  if (read.some((value, i) => value !== fields[i])) return undefined;
-  const instant = date.getTime();
-  return instant;
 }

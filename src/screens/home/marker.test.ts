@@ -1,9 +1,12 @@
-import { parseReply } from './json_value';
-import { marker, wrapLongitude, type MarkerOptions } from './marker';
-import type { VehicleStatus } from './vehicle_status';
+import type { VehicleStatus } from '../../models/bus_snapshot';
+import { marker, wrapLongitude, type MarkerBus, type MarkerOptions } from './marker';
 
-const UPDATED = 'Tue, 15 Nov 1994 08:12:31 GMT';
-const num = (text: string) => parseReply(text);
+// The report time as the snapshot carries it ("Tue, 15 Nov 1994 08:12:31 GMT").
+const REPORT_TIME_TEXT = '1994-11-15 13:42:31';
+
+/** The marker of a bus with this status, position and angle. */
+const busMarker = (status: VehicleStatus, latitude: number, longitude: number, angle: number | undefined, platform: string, reportTimeText = REPORT_TIME_TEXT) =>
+  marker({ status, latitude, longitude, angle, reportTimeText } satisfies MarkerBus, platform);
 
 function only(set: MarkerOptions[] | undefined): MarkerOptions {
   expect(set).toHaveLength(1);
@@ -24,28 +27,25 @@ describe('bus marker', () => {
     ['Moving', 'web', 'moving_android'],
     ['Parked', 'web', 'parked_android'],
   ])('%s on %s shows %s', (status, platform, icon) => {
-    const m = only(marker(status, 12.97, 77.59, num('90'), UPDATED, platform));
+    const m = only(busMarker(status, 12.97, 77.59, 90, platform));
     expect(m.icon.name).toBe(icon);
     expect(m.icon.source).toBe(require(`../../../assets/${icon}.png`));
   });
 
   test.each([
-    ['Moving', num('90'), 90],
-    ['Moving', num('45'), 45],
-    ['Moving', num('45.0'), 45],
-    ['Moving', num('-12.5'), -12.5],
+    ['Moving', 90, 90],
+    ['Moving', 45, 45],
+    ['Moving', -12.5, -12.5],
     ['Moving', undefined, 0],
-    ['Idle', num('90'), 0],
-    ['Parked', num('90'), 0],
-    ['Inactive', num('270'), 0],
-    // the angle of a bus that is not moving is not looked at
-    ['Idle', 'north', 0],
+    ['Idle', 90, 0],
+    ['Parked', 90, 0],
+    ['Inactive', 270, 0],
   ] as const)('%s with angle %j turns %d degrees', (status, angle, rotation) => {
-    expect(only(marker(status, 1, 2, angle, UPDATED, 'android')).rotation).toBe(rotation);
+    expect(only(busMarker(status, 1, 2, angle, 'android')).rotation).toBe(rotation);
   });
 
   test('all the fixed options, and the info window with the report time above "Last Updated Time"', () => {
-    expect(only(marker('Moving', 12.97, 77.59, num('45'), UPDATED, 'android'))).toEqual({
+    expect(only(busMarker('Moving', 12.97, 77.59, 45, 'android'))).toEqual({
       identifier: '12.97,77.59',
       position: { latitude: 12.97, longitude: 77.59 },
       icon: expect.objectContaining({ name: 'moving_android' }),
@@ -60,20 +60,11 @@ describe('bus marker', () => {
     });
   });
 
-  test('without "_updated" the info window has no title', () => {
-    expect(only(marker('Idle', 1, 2, undefined, undefined, 'ios')).infoWindow).toEqual({
-      snippet: 'Last Updated Time',
-      anchor: { x: 0.5, y: 0 },
-    });
-  });
-
   test.each([
-    ['before the first classification', undefined, num('10'), 'android'],
-    ['on a platform without artwork', 'Moving', num('10'), 'windows'],
-    ['for a moving bus whose angle is not a number', 'Moving', '90', 'android'],
-    ['for a moving bus whose angle is an object', 'Moving', { deg: 90 }, 'android'],
-  ] as const)('no marker %s', (_case, status, angle, platform) => {
-    expect(marker(status, 1, 2, angle, UPDATED, platform)).toBeUndefined();
+    ['before the first usable reply', undefined, 'android'],
+    ['on a platform without artwork', { status: 'Moving', latitude: 1, longitude: 2, angle: 10, reportTimeText: REPORT_TIME_TEXT }, 'windows'],
+  ] as const)('no marker %s', (_case, bus, platform) => {
+    expect(marker(bus, platform)).toBeUndefined();
   });
 
   test.each([
@@ -86,7 +77,7 @@ describe('bus marker', () => {
     [45, 540, 45, -180],
     [12.9716, 77.5946, 12.9716, 77.5946],
   ])('(%d, %d) is drawn at (%d, %d)', (lat, lng, drawnLat, drawnLng) => {
-    const m = only(marker('Parked', lat, lng, undefined, UPDATED, 'android'));
+    const m = only(busMarker('Parked', lat, lng, undefined, 'android'));
     expect(m.position).toEqual({ latitude: drawnLat, longitude: drawnLng });
     expect(m.identifier).toBe(`${drawnLat},${drawnLng}`);
   });
@@ -96,14 +87,14 @@ describe('bus marker', () => {
   });
 
   test('the identifier follows the position, not the status or the time', () => {
-    const a = only(marker('Moving', 12.97, 77.59, num('10'), UPDATED, 'android'));
-    const b = only(marker('Parked', 12.97, 77.59, num('20'), 'Wed, 16 Nov 1994 08:12:31 GMT', 'android'));
-    const moved = only(marker('Moving', 12.9701, 77.59, num('10'), UPDATED, 'android'));
+    const a = only(busMarker('Moving', 12.97, 77.59, 10, 'android'));
+    const b = only(busMarker('Parked', 12.97, 77.59, 20, 'android', '1994-11-16 13:42:31'));
+    const moved = only(busMarker('Moving', 12.9701, 77.59, 10, 'android'));
     expect(b.identifier).toBe(a.identifier);
     expect(moved.identifier).not.toBe(a.identifier);
     // Wrapped and unwrapped forms of one place are one marker.
-    expect(only(marker('Parked', 1, 190, undefined, UPDATED, 'android')).identifier).toBe(
-      only(marker('Parked', 1, -170, undefined, UPDATED, 'android')).identifier,
+    expect(only(busMarker('Parked', 1, 190, undefined, 'android')).identifier).toBe(
+      only(busMarker('Parked', 1, -170, undefined, 'android')).identifier,
     );
   });
 });

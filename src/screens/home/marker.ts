@@ -1,7 +1,5 @@
 import type { ImageRequireSource } from 'react-native';
-import type { VehicleStatus } from './vehicle_status';
-import { convertReportTime } from './report_time';
-import { isJsonNumber } from './json_value';
+import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
 import type { LatLng } from '../../utils/distance';
 
 export type { LatLng };
@@ -78,30 +76,19 @@ export function mapPosition(latitude: number, longitude: number): LatLng {
   return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
 }
 
+/** What the marker shows of a snapshot. */
+export type MarkerBus = Pick<BusSnapshot, 'status' | 'latitude' | 'longitude' | 'angle' | 'reportTimeText'>;
+
 /**
- * The markers of one drawing: the bus, or none before the first classification,
- * on a platform without artwork, or for a moving bus whose angle is not a number.
+ * The markers of one drawing: the bus, or none before the first usable reply or on
+ * a platform without artwork. Only a moving bus is turned by its angle.
  */
-export function marker(
-  vehicleStatus: VehicleStatus | undefined,
-  latitude: number,
-  longitude: number,
-  angle: unknown,
-  updated: unknown,
-  platform: string,
-): MarkerOptions[] | undefined {
+export function marker(bus: MarkerBus | undefined, platform: string): MarkerOptions[] | undefined {
   const column = markerColumn(platform);
-  if (column === undefined) return undefined;
-  if (vehicleStatus === undefined || !Object.prototype.hasOwnProperty.call(ROWS, vehicleStatus)) return undefined;
-  let rotation = 0;
-  if (vehicleStatus === 'Moving' && angle !== undefined && angle !== null) {
-    if (typeof angle === 'number') rotation = angle;
-    else if (isJsonNumber(angle)) rotation = angle.value;
-    else return undefined;
-  }
-  const title = updated === undefined || updated === null ? undefined : convertReportTime(updated)?.reportTimeText;
-  const position = mapPosition(latitude, longitude);
-  const name: MarkerIconName = `${ROWS[vehicleStatus]}_${column}`;
+  if (column === undefined || bus === undefined) return undefined;
+  const rotation = bus.status === 'Moving' ? (bus.angle ?? 0) : 0;
+  const position = mapPosition(bus.latitude, bus.longitude);
+  const name: MarkerIconName = `${ROWS[bus.status]}_${column}`;
   return [
     {
       // A new position gives a new marker (and closes an open info window), as on the phones.
@@ -110,7 +97,7 @@ export function marker(
       icon: { name, source: ICONS[name] },
       rotation,
       anchor: { x: 0.5, y: 1.0 },
-      infoWindow: { ...(title === undefined ? {} : { title }), snippet: SNIPPET, anchor: { x: 0.5, y: 0.0 } },
+      infoWindow: { title: bus.reportTimeText, snippet: SNIPPET, anchor: { x: 0.5, y: 0.0 } },
       opacity: 1.0,
       flat: false,
       draggable: false,

@@ -2,7 +2,7 @@
  * @jest-environment ./test/support/time_zone_environment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import { convertReportTime, monthNumbers } from './report_time';
+import { convertReportTime, monthNumbers, reportInstant } from './report_time';
 
 describe('report-time conversion (device zone America/New_York)', () => {
   test('the zone of this file is really in force', () => {
@@ -64,5 +64,34 @@ describe('report-time conversion (device zone America/New_York)', () => {
     ['absent', undefined],
   ])('%s does not read: %j', (_why, updated) => {
     expect(convertReportTime(updated)).toBeUndefined();
+  });
+});
+
+describe('the instant "_updated" names (device zone America/New_York)', () => {
+  test.each([
+    ['Mon, 21 Dec 2026 08:30:00 GMT', Date.UTC(2026, 11, 21, 8, 30, 0)],
+    ['Thu, 01 Jan 1970 00:00:00 GMT', 0],
+    ['Tue, 29 Feb 2028 23:59:59 GMT', Date.UTC(2028, 1, 29, 23, 59, 59)],
+    // No zone shift: the GMT instant, whatever the device zone (this file runs in New York).
+    ['Mon, 02 Mar 2020 04:00:00 GMT', Date.UTC(2020, 2, 2, 4, 0, 0)],
+  ])('%s', (updated, instant) => {
+    expect(reportInstant(updated)).toBe(instant);
+  });
+
+  test.each([
+    'Mon, 21 NOV 2026 08:30:00 GMT',
+    'Mon, 30 Feb 2026 08:30:00 GMT',
+    'Mon, 21 Dec 2026 24:00:00 GMT',
+    'Mon, 21 Dec 2026 08:30:00',
+    // The display reads these; as instants they are not the HTTP date the service writes.
+    'Mon, 21 Dec 2026 08:30:00 IST',
+    'Mon, 21 Dec 2026 08:30:00 GMT extra',
+    'Monday, 21 Dec 2026 08:30:00 GMT',
+    '2026-12-21T08:30:00Z',
+    '',
+    42,
+    null,
+  ])('%j names no instant', (updated) => {
+    expect(reportInstant(updated)).toBeUndefined();
   });
 });

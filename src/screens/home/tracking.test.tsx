@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Platform } from 'react-native';
 import { clock } from '../../platform/clock';
+import { MAP_SETTINGS } from './map_settings';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeForeground } from '../../../test/support/fake_foreground';
 import { opened } from '../../../test/support/fake_launcher';
@@ -75,18 +76,10 @@ describe('tracking screen', () => {
     expect(fakeMap.props).toMatchObject({
       initialCamera: { latitude: 12.9716, longitude: 77.5946, zoom: 17, bearing: 0, tilt: 0 },
       mapType: 'normal',
-      compassEnabled: true,
-      mapToolbarEnabled: true,
-      rotateGesturesEnabled: true,
-      scrollGesturesEnabled: true,
-      zoomGesturesEnabled: true,
-      tiltGesturesEnabled: true,
-      myLocationEnabled: false,
-      myLocationButtonEnabled: false,
-      trafficEnabled: false,
-      indoorViewEnabled: false,
-      buildingsEnabled: true,
     });
+    // The map is drawn with the tracking map's fixed settings; what each one does on the
+    // phones is checked by the native map's own tests (map_view.native.test.tsx).
+    expect(fakeMap.props).toMatchObject(MAP_SETTINGS);
     expect(markerShown()).toMatchObject({ icon: { name: art('moving') }, rotation: 45, infoWindow: { title: '2026-12-21 14:00:00' } });
 
     await advance(60_000);
@@ -280,11 +273,11 @@ describe('tracking screen', () => {
     ['a driver without a number gives the toast', '{"fullname": "Marta Nowak"}', 'Marta Nowak', [], ['Number not assigned']],
     ['no driver: "Not Assigned" and the toast', '', 'Not Assigned', [], ['Number not assigned']],
     ['a driver without a name', '{"mobile": "+15550100456"}', 'Not Assigned', ['tel:+15550100456'], []],
-  ])('%s', async (_case, driver, name, opened, shownToasts) => {
+  ])('%s', async (_case, driver, name, calls, shownToasts) => {
     await openReady(bus({ driver }));
     expect(screen.getByText(name)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Call driver'));
-    expect(opened).toEqual(opened);
+    expect(opened).toEqual(calls);
     expect(toasts).toEqual(shownToasts);
   });
 

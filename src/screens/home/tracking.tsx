@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CallArt from '../../../assets/call.svg';
@@ -9,11 +9,9 @@ import { showToast } from '../../platform/toast';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { distanceBetweenText } from '../../utils/distance';
-import { member, numberMember } from './json_value';
-import { reportInstant } from './freshness';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
-import { deviceNameOf, driverNameOf, latestRecord } from './latest_data';
+import { marker } from './marker';
 import { MyLocationState } from './my_location';
 import { SignOutButton } from './sign_out';
 import { cameraOn, TrackingState } from './tracking_state';
@@ -47,9 +45,9 @@ export function Tracking() {
     return () => myLocation.hide();
   }, [myLocation]);
 
-  const record = latestRecord(state.latestData);
-  // Until the first usable reply is in and classified: the indicator and nothing else.
-  if (state.firstLoad || record === undefined) {
+  const bus = state.bus;
+  // Until the first usable reply is in: the indicator and nothing else.
+  if (bus === undefined) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={PRIMARY} />
@@ -57,18 +55,17 @@ export function Tracking() {
     );
   }
 
-  // Only usable replies are held, so latitude and longitude are numbers here.
-  const latitude = numberMember(record, 'latitude');
-  const longitude = numberMember(record, 'longitude');
-  const markers = state.marker(latitude, longitude, member(record, 'angle'), member(record, '_updated')) ?? NO_MARKERS;
+  const { latitude, longitude } = bus;
+  const markers = marker(bus, Platform.OS) ?? NO_MARKERS;
   // Worked out on every drawing: each usable reply and each new position of the parent.
   const distance = myLocation.position && distanceBetweenText({ latitude, longitude }, myLocation.position);
+  const speed = speedText(bus.speed);
 
   return (
     <View style={styles.page}>
       <View role="banner" style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <Txt style={styles.title} numberOfLines={1}>
-          {deviceNameOf(record)}
+          {bus.deviceName}
         </Txt>
         <View style={styles.topBarEnd}>
           <SignOutButton />
@@ -85,12 +82,12 @@ export function Tracking() {
           {...MAP_SETTINGS}
         />
         {state.takenAt !== undefined && (
-          <FreshnessLine takenAt={state.takenAt} reportedAt={reportInstant(member(record, '_updated'))} />
+          <FreshnessLine takenAt={state.takenAt} reportedAt={bus.reportedAt} />
         )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Map type"
-          onPress={state._onMapTypeButtonPressed}
+          onPress={state.toggleMapType}
           style={[styles.round, styles.mapTypeButton]}
         >
           <MaterialIcons name="map" size={25} color="#FFFFFF" />
@@ -98,12 +95,12 @@ export function Tracking() {
         <Pressable
           accessibilityRole="button"
           // Named by what it shows, e.g. "Speed 40 kmph".
-          accessibilityLabel={`Speed ${speedText(state.currentSpeed)} kmph`}
-          onPress={state._onMapTypeButtonPressed}
+          accessibilityLabel={`Speed ${speed} kmph`}
+          onPress={state.toggleMapType}
           style={[styles.round, styles.speedBadge]}
         >
           <Txt style={styles.speedLines}>
-            <Txt style={styles.speed}>{speedText(state.currentSpeed)}</Txt>
+            <Txt style={styles.speed}>{speed}</Txt>
             {'\n'}
             <Txt style={styles.unit}>kmph</Txt>
           </Txt>
@@ -121,7 +118,7 @@ export function Tracking() {
         <View style={styles.driver}>
           <Txt style={styles.driverLabel}>Driver name:</Txt>
           <Txt style={styles.driverName} numberOfLines={1}>
-            {driverNameOf(record)}
+            {bus.driverName}
           </Txt>
           {distance !== undefined && (
             <Txt style={styles.distance} numberOfLines={1}>
@@ -133,7 +130,7 @@ export function Tracking() {
           accessibilityRole="button"
           accessibilityLabel="Call driver"
           hitSlop={8}
-          onPress={() => callDriver(state.callNumber)}
+          onPress={() => callDriver(state.bus?.callNumber ?? '')}
           style={styles.callButton}
         >
           {callIcon}

@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
+import { requestLatestData, type VehicleReport } from '../../api/latest_data';
+import type { BusSnapshot } from '../../models/bus_snapshot';
 import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { foreground } from '../../platform/foreground';
@@ -7,10 +8,10 @@ import { pushClient } from '../../platform/push_client';
 import type { PushClient } from '../../platform/push_client';
 import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
 import { trackingPushSetup } from './push_setup';
-import { callNumberOf, latestRecord, requestLatestData, ReplyOrder, usableRecord } from './latest_data';
-import { mapPosition, marker, type MarkerOptions } from './marker';
-import { monthNumbers } from './report_time';
-import { classify, inactiveBeforeAt, type Reading, type VehicleStatus } from './vehicle_status';
+import { mapPosition } from './marker';
+import { ReplyOrder } from './reply_order';
+import { takeSnapshot } from './snapshot';
+import { inactiveBeforeAt } from './vehicle_status';
 
 export const REFRESH_PERIOD_MS = 10_000;
 export const MAP_ZOOM = 17;
@@ -23,7 +24,7 @@ export function cameraOn(latitude: number, longitude: number): CameraPosition {
 type Timer = ReturnType<typeof setInterval>;
 
 /**
- * The tracking screen's state: the held reply and what is derived from it, the
+ * The tracking screen's state: the snapshot of the last reply taken in, the
  * refresh rhythm and the camera follow. `redraw` is asked for after every change.
  */
 export class TrackingState {
@@ -32,20 +33,13 @@ export class TrackingState {
   readonly uid: string;
   readonly topic: string | null;
   readonly pushClient: PushClient = pushClient;
-  latestData: unknown = [];
+  /** The bus as the last usable reply showed it; undefined until the first. */
+  bus: BusSnapshot | undefined;
   mapController: MapController | undefined;
   refreshTimer: Timer | undefined;
-  callNumber = '';
-  /** When the held reply was taken in (device clock, ms); the freshness line counts from it. */
+  /** When the shown reply was taken in (device clock, ms); the freshness line counts from it. */
   takenAt: number | undefined;
-  firstLoad = true;
-  currentSpeed: Reading;
-  currentIgnition: Reading;
-  vehicleStatus: VehicleStatus | undefined;
-  reportTime: Date | undefined;
-  reportTimeText: string | undefined;
   readonly inactiveBefore: Date;
-  readonly monthNumbers = monthNumbers;
 
   private shown = false;
   private active = true;
@@ -69,7 +63,7 @@ export class TrackingState {
     this.stopListening = foreground.subscribe((active) => this.onForeground(active));
     trackingPushSetup(this.pushClient, this.topic);
     if (!this.active) return;
-    void this.getInformation(this.uid);
+    void this.refresh();
     this.resumeRhythm();
   }
 
@@ -82,48 +76,16 @@ export class TrackingState {
   }
 
   /** Plain refresh: the data is taken in and redrawn; the camera stays. */
-  getInformation(uid: string): Promise<void> {
-    log(uid);
-    return this.refresh(uid, false);
+  refresh(): Promise<void> {
+    log(this.uid);
+    return this.load(false);
   }
 
-  /**
-   * Asks for the latest data and takes in a usable reply, unless a reply to a
-   * later request is already in; a following refresh also moves the camera to the bus.
-   */
-  private refresh(uid: string, follow: boolean): Promise<void> {
-    const ticket = this.order.next();
-    return requestLatestData(uid, this.key).then(
-      (reply) => {
-        if (!this.shown) return;
-        const usable = usableRecord(reply, this.inactiveBefore);
-        if (usable === undefined || !this.order.take(ticket)) return;
-        this.latestData = reply;
-        this.takenAt = clock.now().getTime();
-        if (follow) this.mapController?.animateCamera(cameraOn(usable.latitude, usable.longitude));
-        this.callNumber = callNumberOf(usable.record);
-        this.check();
-      },
-      () => undefined, // No message; the next tick tries again.
-    );
-  }
-
-  /** Classifies the held reply; an unclassifiable record changes nothing. */
-  check(): void {
-    if (!this.shown) return;
-    const record = latestRecord(this.latestData);
-    const result = record === undefined ? undefined : classify(record, this.inactiveBefore);
-    if (result === undefined) return;
-    this.reportTime = result.reportTime;
-    this.reportTimeText = result.reportTimeText;
-    this.vehicleStatus = result.vehicleStatus;
-    this.currentSpeed = result.currentSpeed;
-    this.currentIgnition = result.currentIgnition;
-    if (this.firstLoad) {
-      this.firstLoad = false;
-      this.stopRetry();
-    }
-    this.redraw();
+  /** One tick: follow the bus while it is moving, otherwise a plain refresh. */
+  tick(): void {
+    if (!this.shown || !this.active) return;
+    if (this.bus?.status === 'Moving') void this.load(true);
+    else void this.refresh();
   }
 
   /** The map's ready handler: keeps the first controller and starts the 10 s rhythm once. */
@@ -133,34 +95,53 @@ export class TrackingState {
     if (this.shown && this.active) this.startRefreshTimer();
   };
 
-  /** One tick: follow the bus while it is moving, otherwise a plain refresh. */
-  location(): void {
-    if (!this.shown || !this.active) return;
-    if (this.vehicleStatus === 'Moving') void this.refresh(this.uid, true);
-    else void this.getInformation(this.uid);
-  }
-
-  /** The markers of one drawing, for the current status on this platform. */
-  marker(latitude: number, longitude: number, angle: unknown, updated: unknown): MarkerOptions[] | undefined {
-    return marker(this.vehicleStatus, latitude, longitude, angle, updated, Platform.OS);
-  }
-
-  _onMapTypeButtonPressed = (): void => {
+  toggleMapType = (): void => {
     if (!this.shown) return;
     this.currentMapType = this.currentMapType === 'normal' ? 'satellite' : 'normal';
     this.redraw();
   };
 
+  /**
+   * Asks for the latest data and takes in a usable reply, unless a reply to a
+   * later request is already in; a following load also moves the camera to the bus.
+   */
+  private async load(follow: boolean): Promise<void> {
+    const ticket = this.order.next();
+    const result = await requestLatestData(this.uid, this.key);
+    if (!this.shown) return;
+    switch (result.kind) {
+      case 'ok':
+        this.take(ticket, result.value, follow);
+        return;
+      case 'refused':
+      case 'unusable':
+      case 'offline':
+        // No message; the next tick tries again.
+        return;
+    }
+  }
+
+  private take(ticket: number, report: VehicleReport, follow: boolean): void {
+    const bus = takeSnapshot(report, this.inactiveBefore);
+    if (bus === undefined || !this.order.take(ticket)) return;
+    const first = this.bus === undefined;
+    this.bus = bus;
+    this.takenAt = clock.now().getTime();
+    if (follow) this.mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
+    if (first) this.stopRetry();
+    this.redraw();
+  }
+
   private startRefreshTimer(): void {
     if (this.refreshTimer !== undefined) return;
-    this.refreshTimer = setInterval(() => this.location(), REFRESH_PERIOD_MS);
+    this.refreshTimer = setInterval(() => this.tick(), REFRESH_PERIOD_MS);
   }
 
   /** Until the first usable reply, a plain refresh every 10 s (the map, and so its rhythm, needs one). */
   private startRetry(): void {
-    if (this.retryTimer !== undefined || !this.firstLoad) return;
+    if (this.retryTimer !== undefined || this.bus !== undefined) return;
     this.retryTimer = setInterval(() => {
-      if (this.shown && this.active && this.firstLoad) void this.getInformation(this.uid);
+      if (this.shown && this.active && this.bus === undefined) void this.refresh();
     }, REFRESH_PERIOD_MS);
   }
 
@@ -171,7 +152,7 @@ export class TrackingState {
 
   private resumeRhythm(): void {
     if (this.mapController !== undefined) this.startRefreshTimer();
-    else if (this.firstLoad) this.startRetry();
+    else if (this.bus === undefined) this.startRetry();
   }
 
   private pauseRhythm(): void {
@@ -189,7 +170,7 @@ export class TrackingState {
       this.pauseRhythm();
       return;
     }
-    void this.getInformation(this.uid);
+    void this.refresh();
     this.resumeRhythm();
   }
 }

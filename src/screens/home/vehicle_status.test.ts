@@ -1,4 +1,5 @@
-import { parseReply, type JsonObject } from './json_value';
+import { decodeJson } from '../../api/decode';
+import { readVehicleReport, readingOf, type VehicleReport } from '../../api/latest_data';
 import { classify, inactiveBeforeAt, speedText } from './vehicle_status';
 
 // Unit tests run in the test zone set in jest.config.js (5:30 ahead of UTC). "Mon, 02 Mar 2020 04:00:00 GMT"
@@ -10,8 +11,12 @@ const BEFORE_REFERENCE = 'Mon, 02 Mar 2020 03:59:59 GMT';
 const OPENED = new Date(2020, 2, 3, 9, 30, 0);
 const inactiveBefore = inactiveBeforeAt(OPENED);
 
-function record(members: string, updated = FRESH): JsonObject {
-  return parseReply(`{"_updated": ${JSON.stringify(updated)}${members === '' ? '' : ', ' + members}}`) as JsonObject;
+/** The report of a reply whose one item has `members`, as the service's text is read. */
+function record(members: string, updated = FRESH): VehicleReport {
+  const item = `{"latitude": 1, "longitude": 2, "_updated": ${JSON.stringify(updated)}${members === '' ? '' : ', ' + members}}`;
+  const judgement = readVehicleReport(decodeJson(`{"_items": [${item}]}`));
+  if (judgement.kind !== 'ok') throw new Error('not a usable reply: ' + item);
+  return judgement.value;
 }
 
 function shown(members: string, updated?: string) {
@@ -74,14 +79,6 @@ describe('status classification', () => {
   ])('%s cannot be classified', (_case, members, updated) => {
     expect(shown(members, updated)).toBeUndefined();
   });
-
-  test.each([
-    ['"_updated" absent', '{"speed": 0, "ignition": 0}'],
-    ['"_updated" null', '{"_updated": null, "speed": 0, "ignition": 0}'],
-    ['"_updated" a number', '{"_updated": 1583121600, "speed": 0, "ignition": 0}'],
-  ])('%s cannot be classified', (_case, text) => {
-    expect(classify(parseReply(text) as JsonObject, inactiveBefore)).toBeUndefined();
-  });
 });
 
 describe('speed as delivered', () => {
@@ -96,6 +93,6 @@ describe('speed as delivered', () => {
     ['123456789012345678901234567890', '123456789012345678901234567890'],
     ['1e21', '1e+21'],
   ])('%s is shown as %s', (json, text) => {
-    expect(speedText(parseReply(json))).toBe(text);
+    expect(speedText(readingOf(decodeJson(json))!)).toBe(text);
   });
 });

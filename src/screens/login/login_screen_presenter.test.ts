@@ -1,10 +1,13 @@
-import type { User } from '../../models/user';
+import { User } from '../../models/user';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { installFetch, json } from '../../../test/support/fetch';
 import { installDemoService } from '../../../test/support/demo_service';
 
 let network: ReturnType<typeof installFetch> | undefined;
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  User.map(null, null, null, null);
+});
 afterEach(() => {
   network?.restore();
   network = undefined;
@@ -29,13 +32,25 @@ describe('LoginScreenPresenter.doLogin', () => {
     expect(calls).toEqual(['success']);
     expect(users[0].getFcmTopic()).toBe('stop-oak');
     expect(users[0].getUid()).toBe('unit-101');
+    // It is the current account at once, before anything is stored.
+    expect(new User().toMap()).toEqual({
+      username: 'parent@trovaly.test',
+      key: Buffer.from('parent@trovaly.test:school-run').toString('base64'),
+      uid: 'unit-101',
+      fcmtopic: 'stop-oak',
+    });
   });
 
-  test('a refused login reports exactly "Invalid Credentails"', async () => {
+  test('a refused login reports exactly "Invalid Credentails" and keeps the current account', async () => {
     network = installDemoService();
     const { view, calls } = recordingView();
-    await new LoginScreenPresenter(view).doLogin('parent@trovaly.test', 'wrong', 'stop-oak');
+    const presenter = new LoginScreenPresenter(view);
+    await presenter.doLogin('parent@trovaly.test', 'school-run', 'stop-oak');
+    const earlier = new User().toMap();
+    calls.length = 0;
+    await presenter.doLogin('parent@trovaly.test', 'wrong', 'stop-library');
     expect(calls).toEqual(['error Invalid Credentails']);
+    expect(new User().toMap()).toEqual(earlier);
   });
 
   test.each([
@@ -47,5 +62,6 @@ describe('LoginScreenPresenter.doLogin', () => {
     const { view, calls } = recordingView();
     await new LoginScreenPresenter(view).doLogin('a@b.test', 'pw', 'stop-1');
     expect(calls).toEqual([]);
+    expect(new User().getEmail()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import { RestDatasource } from '../../data/rest_ds';
-import type { User } from '../../models/user';
+import { signIn } from '../../api/sign_in';
+import { User } from '../../models/user';
 
 export const INVALID_CREDENTIALS = 'Invalid Credentails';
 
@@ -10,22 +10,28 @@ export interface LoginScreenContract {
 }
 
 export class LoginScreenPresenter {
-  private readonly _api = new RestDatasource();
-
-  constructor(private readonly _view: LoginScreenContract) {}
+  constructor(private readonly view: LoginScreenContract) {}
 
   /**
-   * Starts a sign-in and reports its outcome to the view. A failed request or an
+   * Starts a sign-in and reports its outcome to the view; an accepted one becomes
+   * the current account, with the stop as its push topic. A failed request or an
    * unreadable reply reports nothing, so the screen stays as it was. The returned
    * promise settles once the outcome has been reported.
    */
-  doLogin(userName: string, password: string, fcmTopic: string): Promise<void> {
-    return this._api.login(userName, password, fcmTopic).then(
-      (user) => {
-        if (user === null) this._view.onLoginError(INVALID_CREDENTIALS);
-        else this._view.onLoginSuccess(user);
-      },
-      () => undefined,
-    );
+  async doLogin(userName: string, password: string, fcmTopic: string): Promise<void> {
+    const result = await signIn(userName, password);
+    switch (result.kind) {
+      case 'ok': {
+        const { email, key, uid } = result.value;
+        this.view.onLoginSuccess(User.map(email, key, uid, fcmTopic));
+        return;
+      }
+      case 'refused':
+        this.view.onLoginError(INVALID_CREDENTIALS);
+        return;
+      case 'unusable':
+      case 'offline':
+        return;
+    }
   }
 }

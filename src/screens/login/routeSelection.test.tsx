@@ -2,7 +2,7 @@ import React from 'react';
 import Database from 'better-sqlite3';
 import { ActivityIndicator } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { API } from '../../APIcalls';
+import { API } from '../../api/endpoints';
 import { AuthStateProvider } from '../../auth';
 import { DatabaseHelper } from '../../data/database_helper';
 import { User } from '../../models/user';

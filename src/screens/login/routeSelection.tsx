@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { requestStops } from '../../api/stop_list';
 import { AuthState, AuthStateProvider, type AuthStateListener } from '../../auth';
 import { DatabaseHelper } from '../../data/database_helper';
 import type { User } from '../../models/user';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
-import { geoFenceUrl, getText, REQUEST_BOUNDS_MS } from '../../utils/network_util';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
 import { PRIMARY } from '../../ui/theme';
@@ -15,7 +15,6 @@ import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
 import { StopDropdown } from './stop_dropdown';
-import { stopsOf } from './stops';
 
 export const SELECT_STOP_TOAST = 'Please select the stop!';
 
@@ -56,7 +55,7 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
   /** When first shown: subscribe to the notifier (never undone) and fetch the stops. */
   start(): void {
     new AuthStateProvider().subscribe(this);
-    void this.getGeoDetails();
+    void this.loadStops();
   }
 
   /** The screen is gone: late replies must not redraw or navigate. */
@@ -70,16 +69,11 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
     this._redraw(this.view);
   }
 
-  async getGeoDetails(): Promise<void> {
-    let stops;
-    try {
-      // The stop list needs no credential, and gets none.
-      stops = stopsOf(JSON.parse(await getText(geoFenceUrl(this.userName), {}, REQUEST_BOUNDS_MS.stopList)));
-    } catch {
-      stops = undefined;
-    }
+  async loadStops(): Promise<void> {
+    const result = await requestStops(this.userName);
     // Failed request or unusable reply: the indicator stays, no message.
-    if (stops === undefined) return;
+    if (result.kind !== 'ok') return;
+    const stops = result.value;
     this._set({ names: [...this.view.names, ...stops.names], ids: [...this.view.ids, ...stops.ids], loading: false });
   }
 

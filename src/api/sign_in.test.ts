@@ -1,6 +1,7 @@
-import { API } from '../APIcalls';
 import { User } from '../models/user';
-import { RestDatasource, judgeLoginReply, unitIdText } from './rest_ds';
+import { decodeJson } from './decode';
+import { API } from './endpoints';
+import { signIn, judgeSignIn, unitIdText } from './sign_in';
 import { installFetch, json } from '../../test/support/fetch';
 import { installDemoService } from '../../test/support/demo_service';
 
@@ -23,9 +24,9 @@ afterEach(() => {
 
 describe('judging a sign-in reply', () => {
   test.each([
-    ['neither "statusCode" nor "_status"', 'accepted', good],
-    ['200', 'accepted', { ...good, statusCode: 200 }],
-    ['400, the upper end', 'accepted', { ...good, statusCode: 400, _status: 'OK' }],
+    ['neither "statusCode" nor "_status"', 'ok', good],
+    ['200', 'ok', { ...good, statusCode: 200 }],
+    ['400, the upper end', 'ok', { ...good, statusCode: 400, _status: 'OK' }],
     ['401', 'refused', { ...good, statusCode: 401 }],
     ['199', 'refused', { ...good, statusCode: 199 }],
     ['200 with "ERR"', 'refused', { ...good, statusCode: 200, _status: 'ERR' }],
@@ -39,27 +40,32 @@ describe('judging a sign-in reply', () => {
     ['"email" that is not a text', 'unusable', { ...good, email: 5 }],
     ['a list instead of an object', 'unusable', [good]],
     ['null', 'unusable', null],
+    ['a null code', 'unusable', { ...good, statusCode: null }],
+    ['devices only through "__proto__"', 'unusable', JSON.parse('{"__proto__": {"devices": ["x"]}}')],
   ])('%s: %s', (_, kind, reply) => {
-    expect(judgeLoginReply(reply).kind).toBe(kind);
+    // As the service's text is decoded.
+    expect(judgeSignIn(decodeJson(JSON.stringify(reply))).kind).toBe(kind);
   });
 
   test('an absent "email" is accepted as none; the unit id is the text form of devices[0]', () => {
-    expect(judgeLoginReply({ devices: [57, 'other'] })).toEqual({ kind: 'accepted', email: null, uid: '57' });
-    expect(judgeLoginReply({ devices: ['A7'], email: 'x@y.z' })).toEqual({ kind: 'accepted', email: 'x@y.z', uid: 'A7' });
+    expect(judgeSignIn(decodeJson('{"devices": [57, "other"]}'))).toEqual({ kind: 'ok', value: { email: null, uid: '57' } });
+    expect(judgeSignIn(decodeJson('{"devices": ["A7"], "email": "x@y.z"}'))).toEqual({ kind: 'ok', value: { email: 'x@y.z', uid: 'A7' } });
   });
 
   test.each([
-    [57, '57'],
-    ['A7', 'A7'],
-    [0, '0'],
-    [null, undefined],
-    [true, undefined],
-  ])('unit id %j → %j', (value, text) => {
-    expect(unitIdText(value)).toBe(text);
+    ['57', '57'],
+    ['"A7"', 'A7'],
+    ['0', '0'],
+    ['57.0', '57'],
+    ['1e2', '100'],
+    ['null', undefined],
+    ['true', undefined],
+  ])('unit id %s → %j', (value, text) => {
+    expect(unitIdText(decodeJson(value))).toBe(text);
   });
 });
 
-describe('RestDatasource.login', () => {
+describe('signIn', () => {
   test.each([
     ['a plain name', 'parent@school.test', 'parent@school.test'],
     ['an empty name', '', ''],
@@ -68,55 +74,53 @@ describe('RestDatasource.login', () => {
     ['"?" and a non-ASCII letter are encoded', 'zoë?', 'zo%C3%AB%3F'],
   ])('%s: the user name is sent as one path segment, with its Basic credential', async (_, name, segment) => {
     network = installFetch(() => json(good));
-    await new RestDatasource().login(name, 'pw', 'stop-1');
+    await signIn(name, 'pw');
     expect(network.calls).toEqual([{ url: API.user + '/' + segment + QUERY, headers: { authorization: basic(name + ':pw') } }]);
   });
 
   test('a password outside ASCII is UTF-8 encoded before Base64', async () => {
     network = installFetch(() => json(good));
-    const api = new RestDatasource();
-    await api.login('zoë', 'pässwörd€', 'stop-1');
+    const result = await signIn('zoë', 'pässwörd€');
     // The UTF-8 bytes of "zoë:pässwörd€" in Base64 (its Latin-1 form would be "em/rOnDkc3N39nJkrA==").
     expect(network.calls[0].headers.authorization).toBe('Basic em/Dqzpww6Rzc3fDtnJk4oKs');
-    expect(api.key).toBe('em/Dqzpww6Rzc3fDtnJk4oKs');
+    expect(result).toMatchObject({ kind: 'ok', value: { key: 'em/Dqzpww6Rzc3fDtnJk4oKs' } });
   });
 
-  test('accepted against the demo service: the account values are set and the key is kept', async () => {
+  test('accepted against the demo service: the account values with the credential, the name and unit logged', async () => {
     network = installDemoService();
-    const api = new RestDatasource();
-    const user = await api.login('nodriver@trovaly.test', 'school-run', 'stop-central-north');
+    const result = await signIn('nodriver@trovaly.test', 'school-run');
 
-    expect(user?.toMap()).toEqual({
-      username: 'nodriver@trovaly.test',
-      key: Buffer.from('nodriver@trovaly.test:school-run').toString('base64'),
-      uid: 'unit-104',
-      fcmtopic: 'stop-central-north',
+    expect(result).toEqual({
+      kind: 'ok',
+      value: {
+        email: 'nodriver@trovaly.test',
+        key: Buffer.from('nodriver@trovaly.test:school-run').toString('base64'),
+        uid: 'unit-104',
+      },
     });
-    expect(new User().getKey()).toBe(api.key);
     expect(logs).toEqual(['nodriver@trovaly.test', 'unit-104']);
   });
 
-  test('a wrong password is refused: none delivered, the earlier key kept, no password logged', async () => {
+  test('a wrong password is refused, and no password is logged', async () => {
     network = installDemoService();
-    const api = new RestDatasource();
-    await api.login('parent@trovaly.test', 'school-run', 'stop-oak');
-    const earlier = api.key;
-    logs = [];
+    expect(await signIn('parent@trovaly.test', 'hunter2-wrong')).toEqual({ kind: 'refused' });
+    expect(logs).toEqual(['parent@trovaly.test', 'invalid credentials']);
+  });
 
-    expect(await api.login('parent@trovaly.test', 'hunter2-wrong', 'stop-oak')).toBeNull();
-    expect(api.key).toBe(earlier);
+  test('a 401 without a usable body is refused too', async () => {
+    network = installFetch(() => new Response('Unauthorized', { status: 401 }));
+    expect(await signIn('parent@trovaly.test', 'pw')).toEqual({ kind: 'refused' });
     expect(logs).toEqual(['parent@trovaly.test', 'invalid credentials']);
   });
 
   test.each([
-    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the body is not JSON', () => new Response('<html>', { status: 502 })],
-    ['"devices" is empty', () => json({ ...good, devices: [] })],
-  ])('delivers nothing when %s', async (_, answer) => {
+    ['the request fails', 'offline', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the body is not JSON', 'unusable', () => new Response('<html>', { status: 502 })],
+    ['"devices" is empty', 'unusable', () => json({ ...good, devices: [] })],
+  ])('gives no account when %s (%s), and leaves the current account alone', async (_, kind, answer) => {
     network = installFetch(answer);
-    const api = new RestDatasource();
-    await expect(api.login('parent@school.test', 'pw', 'stop-1')).rejects.toThrow();
-    expect(api.key).toBeNull();
+    expect((await signIn('parent@school.test', 'pw')).kind).toBe(kind);
     expect(new User().getEmail()).toBeNull();
+    expect(logs).toEqual(['parent@school.test']);
   });
 });

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { getText } from './network_util';
+import { getReply } from './request';
 
 // Runs on every platform: what reaches the platform's fetch decides whether a cache can answer.
 const realFetch = global.fetch;
@@ -14,7 +14,7 @@ test('the URL and headers go out exactly as built; only the web asks the browser
     return new Response('{}');
   }) as typeof fetch;
   const url = 'http://127.0.0.1:8080/api/device_data_latest?where=%7B%22uid%22:%22u%22%7D&embedded=%7B%22driver%22:1,%22uid%22:1%7D';
-  await getText(url, { authorization: 'Basic k' }, 10_000);
+  await getReply(url, { authorization: 'Basic k' }, 10_000);
   expect(sent).toHaveLength(1);
   expect(sent[0].url).toBe(url);
   expect(sent[0].init.headers).toEqual({ authorization: 'Basic k' });

@@ -1,12 +1,9 @@
-import { RestDatasource } from '../data/rest_ds';
-import { DatabaseHelper } from '../data/database_helper';
-import { startRoute } from '../main';
-import { User } from '../models/user';
-import { requestLatestData } from '../screens/home/latest_data';
-import { RouteIdState } from '../screens/login/routeSelection';
-import type { AppNavigation } from '../navigation';
-import { useTempStore } from '../../test/support/store';
-import { getText, RequestTimeoutError } from './network_util';
+import { requestCustomerRecord } from './customer_record';
+import { requestLatestData } from './latest_data';
+import { getReply, RequestTimeoutError } from './request';
+import type { ApiResult } from './result';
+import { signIn } from './sign_in';
+import { requestStops } from './stop_list';
 
 // A service that takes the request and then goes quiet: before the headers, or
 // after them in the middle of the body. Like a real fetch, an abort ends the wait.
@@ -38,45 +35,24 @@ const realFetch = global.fetch;
 afterEach(() => {
   global.fetch = realFetch;
   jest.useRealTimers();
-  User.map(null, null, null, null);
 });
 
-const failure = (pending: Promise<unknown>) =>
-  pending.then(
-    () => 'answered',
-    (error: unknown) => (error instanceof RequestTimeoutError ? 'timed out' : String(error)),
-  );
+const timedOut = (error: unknown) => (error instanceof RequestTimeoutError ? 'timed out' : String(error));
+const failure = (pending: Promise<ApiResult<unknown>>) =>
+  pending.then((result) => (result.kind === 'offline' ? timedOut(result.error) : result.kind));
 
-/** Each request with its bound, and how its caller ends once the bound has passed. */
-const REQUESTS: [string, number, string, () => Promise<string>][] = [
-  ['latest data', 10_000, 'timed out', () => failure(requestLatestData('unit-1', 'a2V5'))],
-  [
-    'customer record',
-    15_000,
-    'timed out',
-    async () => {
-      await new DatabaseHelper().saveUser(User.map('parent@school.test', 'a2V5', 'unit-1', 'stop-1'));
-      return failure(startRoute(new User(), JSON.parse));
-    },
-  ],
-  ['sign-in', 20_000, 'timed out', () => failure(new RestDatasource().login('parent', 'secret', 'stop-1'))],
-  [
-    'stop list',
-    20_000,
-    'indicator stays',
-    async () => {
-      const state = new RouteIdState(['parent', 'secret'], {} as AppNavigation, () => undefined);
-      await state.getGeoDetails();
-      return state.view.loading ? 'indicator stays' : 'stops shown';
-    },
-  ],
+/** Each request with its bound; past it the request is offline with the time-out. */
+const REQUESTS: [string, number, () => Promise<string>][] = [
+  ['latest data', 10_000, () => failure(requestLatestData('unit-1', 'a2V5'))],
+  ['customer record', 15_000, () => failure(requestCustomerRecord('parent@school.test', 'a2V5'))],
+  ['sign-in', 20_000, () => failure(signIn('parent', 'secret'))],
+  ['stop list', 20_000, () => failure(requestStops('parent'))],
 ];
 
 describe.each<Stall>(['before headers', 'inside body'])('a service that stalls %s', (stall) => {
-  test.each(REQUESTS)('%s: still waiting 1 ms before %i ms, then aborted: %s', async (_name, bound, expected, start) => {
+  test.each(REQUESTS)('%s: still waiting 1 ms before %i ms, then aborted and timed out', async (_name, bound, start) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    useTempStore();
     const sent = stallingService(stall);
     let outcome: string | undefined;
     void start().then((o) => (outcome = o));
@@ -90,7 +66,7 @@ describe.each<Stall>(['before headers', 'inside body'])('a service that stalls %
 
     await jest.advanceTimersByTimeAsync(1);
     expect(signal.aborted).toBe(true);
-    expect(outcome).toBe(expected);
+    expect(outcome).toBe('timed out');
   });
 });
 
@@ -102,7 +78,7 @@ describe('a reply within the bound', () => {
       sent.push({ url: String(input), init });
       return new Response('{"ok":1}', { headers: { 'content-type': 'application/json' } });
     }) as typeof fetch;
-    await expect(getText('http://127.0.0.1:8080/api/x', {}, 10_000)).resolves.toBe('{"ok":1}');
+    await expect(getReply('http://127.0.0.1:8080/api/x', {}, 10_000)).resolves.toEqual({ status: 200, text: '{"ok":1}' });
     expect(jest.getTimerCount()).toBe(0);
     expect((sent[0].init.signal as AbortSignal).aborted).toBe(false);
   });
@@ -110,7 +86,7 @@ describe('a reply within the bound', () => {
   test('a fetch that ignores the abort still fails at the bound', async () => {
     jest.useFakeTimers();
     global.fetch = (() => new Promise<Response>(() => undefined)) as typeof fetch;
-    const pending = getText('http://127.0.0.1:8080/api/x', {}, 10_000);
+    const pending = getReply('http://127.0.0.1:8080/api/x', {}, 10_000);
     const caught = pending.catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(await caught).toBeInstanceOf(RequestTimeoutError);

@@ -1,4 +1,4 @@
-import { stopsOf } from './stops';
+import { stopsOf } from './stop_list';
 
 describe('stopsOf', () => {
   test('keeps reply order and duplicates', () => {
