@@ -52,10 +52,6 @@ export class SpeedHistory {
     return this.entries.size;
   }
 
-  clear(): void {
-    this.entries.clear();
-  }
-
   private prune(): void {
     let newest = -Infinity;
     for (const e of this.entries.values()) newest = Math.max(newest, e.at);
