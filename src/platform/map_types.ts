@@ -20,6 +20,8 @@ export interface CameraPosition {
 export interface MapController {
   /** Starts an animated move; nobody waits for it to end. */
   animateCamera(camera: CameraPosition): void;
+  /** The centre the map shows now, after the parent's own moves too ("Save stop" keeps it). */
+  getCenter(): Promise<LatLng>;
 }
 
 export interface MapViewProps {
@@ -30,6 +32,8 @@ export interface MapViewProps {
   markers: readonly MarkerOptions[];
   /** The parent's own position, drawn as a blue dot; the camera never goes to it. */
   myPosition?: LatLng;
+  /** The parent's saved stop, drawn as a pin; the camera never goes to it. */
+  myStop?: LatLng;
   /** Called once per view, with its controller. */
   onMapReady(controller: MapController): void;
   compassEnabled: boolean;

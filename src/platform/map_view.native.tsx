@@ -14,6 +14,8 @@ export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOption
 
 // The parent's position: our own blue dot (the map's location layer stays off).
 const MY_POSITION_ICON = require('../../assets/my_position.png');
+// The saved stop: the map's own pin, its tip on the stop, in a red apart from the dot's blue.
+const STOP_RED = '#D93025';
 
 function toCamera(camera: CameraPosition) {
   return {
@@ -32,6 +34,12 @@ export function MapView(props: MapViewProps) {
   const controller = useRef<MapController>({
     animateCamera(camera) {
       map.current?.animateCamera(toCamera(camera));
+    },
+    async getCenter() {
+      const view = map.current;
+      if (view === null) throw new Error('the map is gone');
+      const { center } = await view.getCamera();
+      return { latitude: center.latitude, longitude: center.longitude };
     },
   });
   // Created once: later drawings never move the camera through this prop.
@@ -88,6 +96,17 @@ export function MapView(props: MapViewProps) {
           coordinate={props.myPosition}
           image={MY_POSITION_ICON}
           anchor={{ x: 0.5, y: 0.5 }}
+          tappable={false}
+          zIndex={-1}
+          tracksViewChanges={false}
+        />
+      )}
+      {props.myStop !== undefined && (
+        <Marker
+          key="my-stop"
+          identifier="my-stop"
+          coordinate={props.myStop}
+          pinColor={STOP_RED}
           tappable={false}
           zIndex={-1}
           tracksViewChanges={false}

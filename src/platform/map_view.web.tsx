@@ -93,6 +93,30 @@ function myPositionIcon(latitude: number, longitude: number): L.DivIcon {
   return L.divIcon({ html: dot, className: 'trovaly-my-position', iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2] });
 }
 
+const STOP_RED = '#D93025';
+const PIN_SIZE = 24;
+// The tip of a square turned 45° sits half its diagonal below its centre.
+const PIN_TIP_Y = PIN_SIZE / 2 + PIN_SIZE / Math.SQRT2;
+
+/** The saved stop: a pin whose tip is on the stop. */
+function myStopIcon(latitude: number, longitude: number): L.DivIcon {
+  const pin = document.createElement('div');
+  pin.setAttribute('data-testid', 'my-stop');
+  pin.setAttribute('data-lat', String(latitude));
+  pin.setAttribute('data-lng', String(longitude));
+  Object.assign(pin.style, {
+    width: `${PIN_SIZE}px`,
+    height: `${PIN_SIZE}px`,
+    boxSizing: 'border-box',
+    borderRadius: '50% 50% 50% 0',
+    transform: 'rotate(-45deg)',
+    background: STOP_RED,
+    border: '2px solid #FFFFFF',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
+  });
+  return L.divIcon({ html: pin, className: 'trovaly-my-stop', iconSize: [PIN_SIZE, PIN_SIZE], iconAnchor: [PIN_SIZE / 2, PIN_TIP_Y] });
+}
+
 /** Leaflet in a browser, behind the same props as the phones' Google map. */
 export function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -126,6 +150,12 @@ export function MapView(props: MapViewProps) {
         if (!alive) return;
         setCamera(next);
         leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: true });
+      },
+      getCenter() {
+        if (!alive) return Promise.reject(new Error('the map is gone'));
+        // Leaflet's own centre (the parent may have dragged since), back within ±180°.
+        const center = leaflet.getCenter().wrap();
+        return Promise.resolve({ latitude: center.lat, longitude: center.lng });
       },
     };
     leaflet.whenReady(() => {
@@ -200,6 +230,16 @@ export function MapView(props: MapViewProps) {
     const dot = L.marker([myLat, myLng], { icon: myPositionIcon(myLat, myLng), interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(leaflet);
     return () => void dot.remove();
   }, [myLat, myLng]);
+
+  const stopLat = props.myStop?.latitude;
+  const stopLng = props.myStop?.longitude;
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined || stopLat === undefined || stopLng === undefined) return;
+    // Under the bus, over the parent's dot, and not a control of its own.
+    const pin = L.marker([stopLat, stopLng], { icon: myStopIcon(stopLat, stopLng), interactive: false, keyboard: false, zIndexOffset: -500 }).addTo(leaflet);
+    return () => void pin.remove();
+  }, [stopLat, stopLng]);
 
   return (
     <View style={props.style}>

@@ -1,4 +1,4 @@
-import { distanceBetweenText, distanceText, greatCircleMetres } from './distance';
+import { distanceBetweenText, distanceText, formatDistance, greatCircleMetres } from './distance';
 
 // One degree of a great circle on the 6,371 km sphere, in metres.
 const DEGREE_M = (6_371_000 * Math.PI) / 180; // 111,194.93 m
@@ -27,6 +27,25 @@ describe('distance text', () => {
 
   test.each([NaN, Infinity, -1])('%d m has no text', (metres) => {
     expect(distanceText(metres)).toBeUndefined();
+  });
+});
+
+describe('the one distance formatter', () => {
+  test.each([
+    [0, '0 m'],
+    [864.9, '860 m'],
+    [994.99, '990 m'],
+    [995, '1.0 km'],
+    [1_049, '1.0 km'],
+    [1_050, '1.1 km'],
+    [9_960, '10.0 km'],
+  ])('%d m is "%s", and "from you" is that distance with its words after it', (metres, text) => {
+    expect(formatDistance(metres)).toBe(text);
+    expect(distanceText(metres)).toBe(`${text} from you`);
+  });
+
+  test.each([NaN, Infinity, -Infinity, -0.5])('%d m is no distance', (metres) => {
+    expect(formatDistance(metres)).toBeUndefined();
   });
 });
 

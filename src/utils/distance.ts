@@ -19,17 +19,24 @@ export function greatCircleMetres(a: LatLng, b: LatLng): number {
 }
 
 /**
- * "860 m from you" under 1 km (to the nearest 10 m), "1.2 km from you" from there
- * (one decimal); a distance that rounds to 1,000 m already reads "1.0 km".
- * Undefined when there is no real distance to tell.
+ * A distance as the app writes it: "860 m" under 1 km (to the nearest 10 m),
+ * "1.2 km" from there (one decimal); a distance that rounds to 1,000 m already
+ * reads "1.0 km". Undefined when there is no real distance to tell. Every
+ * distance line ("from you", "from your stop", the arrival alert) goes through it.
  */
-export function distanceText(metres: number): string | undefined {
+export function formatDistance(metres: number): string | undefined {
   if (!Number.isFinite(metres) || metres < 0) return undefined;
   const tens = Math.round(metres / 10);
-  if (tens < 100) return `${tens * 10} m from you`;
+  if (tens < 100) return `${tens * 10} m`;
   // Whole hundreds of metres, so the decimal is rounded once, on an integer.
   const hundreds = Math.round(metres / 100);
-  return `${Math.floor(hundreds / 10)}.${hundreds % 10} km from you`;
+  return `${Math.floor(hundreds / 10)}.${hundreds % 10} km`;
+}
+
+/** "860 m from you", "1.2 km from you": how far the bus is from the parent. */
+export function distanceText(metres: number): string | undefined {
+  const distance = formatDistance(metres);
+  return distance === undefined ? undefined : `${distance} from you`;
 }
 
 /** The text under the driver's name: how far the bus is from the parent. */

@@ -15,9 +15,12 @@ export const PROVIDER_DEFAULT = undefined;
 export const nativeMap = {
   mounted: [] as FakeMapView[],
   cameraMoves: [] as Array<{ camera: Partial<Camera>; duration?: number }>,
+  /** The camera the native map reports (where the parent has moved it). */
+  camera: { center: { latitude: 0, longitude: 0 }, heading: 0, pitch: 0, zoom: 17 } as Camera,
   reset() {
     nativeMap.mounted = [];
     nativeMap.cameraMoves = [];
+    nativeMap.camera = { center: { latitude: 0, longitude: 0 }, heading: 0, pitch: 0, zoom: 17 };
   },
   /** The native map of the last drawing reports that it is ready. */
   ready() {
@@ -36,6 +39,9 @@ class FakeMapView extends React.Component<MapProps> {
   }
   animateCamera(camera: Partial<Camera>, options?: { duration?: number }) {
     nativeMap.cameraMoves.push({ camera, duration: options?.duration });
+  }
+  getCamera(): Promise<Camera> {
+    return Promise.resolve(nativeMap.camera);
   }
   render() {
     return <View testID="native-map">{this.props.children}</View>;

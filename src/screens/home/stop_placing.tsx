@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Txt } from '../../ui/text';
+import { PRIMARY } from '../../ui/theme';
+import { STOP_RED, TAP_MIN } from './my_stop_look';
+import { MY_STOP_TEXTS } from './my_stop_texts';
+
+type Props = {
+  /** A stop is saved already: "Remove stop" is offered too. */
+  hasStop: boolean;
+  onSave(): void;
+  onCancel(): void;
+  onRemove(): void;
+};
+
+const CROSS = 44;
+const BAR = 2;
+
+/**
+ * Placing mode over the map: a cross at the map's centre (the map moves under
+ * it; it takes no touches) and a card at the bottom with the hint and the buttons.
+ */
+export function StopPlacingOverlay({ hasStop, onSave, onCancel, onRemove }: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <View testID="stop-crosshair" style={styles.cross}>
+          <View style={[styles.bar, styles.across]} />
+          <View style={[styles.bar, styles.down]} />
+          <View style={styles.ring} />
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Txt style={styles.hint}>{MY_STOP_TEXTS.placingHint}</Txt>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
+            <Txt style={styles.plainText}>{MY_STOP_TEXTS.cancel}</Txt>
+          </Pressable>
+          {hasStop && (
+            <Pressable accessibilityRole="button" onPress={onRemove} style={[styles.button, styles.plain]}>
+              <Txt style={[styles.plainText, styles.removeText]}>{MY_STOP_TEXTS.remove}</Txt>
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.primary]}>
+            <Txt style={styles.primaryText}>{MY_STOP_TEXTS.save}</Txt>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  cross: { width: CROSS, height: CROSS, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', backgroundColor: STOP_RED },
+  across: { width: CROSS, height: BAR, top: (CROSS - BAR) / 2, left: 0 },
+  down: { width: BAR, height: CROSS, left: (CROSS - BAR) / 2, top: 0 },
+  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: BAR, borderColor: STOP_RED, backgroundColor: '#FFFFFF99' },
+  card: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#0000003D',
+  },
+  hint: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  button: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  plain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#0000003D' },
+  primary: { backgroundColor: PRIMARY },
+  plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
+  removeText: { color: STOP_RED },
+  primaryText: { fontSize: 16, color: '#FFFFFF', fontWeight: '700' },
+});

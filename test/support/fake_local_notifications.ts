@@ -1,0 +1,36 @@
+import type { LocalNotifications } from '../../src/platform/local_notifications';
+
+type Decision = 'undecided' | 'granted' | 'refused';
+
+/**
+ * In-memory notices for screen tests, used with
+ *   jest.mock('<path>/src/platform/local_notifications', () => require('<path>/test/support/fake_local_notifications'));
+ * Like a phone, it asks only while undecided (taking `answer` as the person's
+ * reply) and shows a notice only with leave; `shown` is what was shown.
+ */
+export const fakeNotifications = {
+  decision: 'undecided' as Decision,
+  /** What the person answers when asked. */
+  answer: 'granted' as Exclude<Decision, 'undecided'>,
+  asks: 0,
+  shown: [] as string[],
+  reset() {
+    fakeNotifications.decision = 'undecided';
+    fakeNotifications.answer = 'granted';
+    fakeNotifications.asks = 0;
+    fakeNotifications.shown = [];
+  },
+};
+
+export const localNotifications: LocalNotifications = {
+  async requestPermission() {
+    if (fakeNotifications.decision === 'undecided') {
+      fakeNotifications.asks += 1;
+      fakeNotifications.decision = fakeNotifications.answer;
+    }
+    return fakeNotifications.decision === 'granted';
+  },
+  async show(text) {
+    if (fakeNotifications.decision === 'granted') fakeNotifications.shown.push(text);
+  },
+};
