@@ -9,7 +9,7 @@ import type { MapController, MapViewProps } from './map_types';
 
 jest.mock('react-native-maps', () => require('../../test/support/react_native_maps'));
 
-const bus = marker('Parked', 12.9716, 77.5946, 0, 'Mon, 21 Dec 2026 08:30:00 GMT', Platform.OS) ?? [];
+const bus = marker({ status: 'Parked', latitude: 12.9716, longitude: 77.5946, angle: 0, reportTimeText: '2026-12-21 14:00:00' }, Platform.OS) ?? [];
 const STOP = { latitude: 12.9761, longitude: 77.5946 };
 
 const props = (overrides: Partial<MapViewProps> = {}) => mapProps(bus, overrides);

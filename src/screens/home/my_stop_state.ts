@@ -4,7 +4,7 @@ import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type Arr
 import { arrivalEstimateText, SpeedHistory } from './arrival_estimate';
 import { MY_STOP_TEXTS } from './my_stop_texts';
 import { stopDistanceText, stopMetres } from './stop_distance';
-import type { VehicleStatus } from './vehicle_status';
+import type { VehicleStatus } from '../../models/bus_snapshot';
 
 /**
  * Where the saved stop is kept (on the device only, for the signed-in account
