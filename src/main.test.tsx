@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { LiveTrackingOrmi, navigationRef } from './main';
 import { nextRetryDelay } from './utils/retry';
-import { DatabaseHelper } from './data/database_helper';
+import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
 import { useTempStore } from '../test/support/store';
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function storeAccount(email: string, key: string) {
-  await new DatabaseHelper().saveUser(User.map(email, key, 'unit-1', 'stop-1'));
+  await accountStore.saveAccount(User.map(email, key, 'unit-1', 'stop-1'));
   await new Promise((resolve) => setTimeout(resolve, 0));
   User.map(null, null, null, null);
   logs = [];
@@ -125,7 +125,7 @@ describe('start-up gate', () => {
     await settle(8000);
     expect(customerCalls()).toHaveLength(5);
     expect(routeNames()).toEqual(['/tracking']);
-    expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
+    expect(await accountStore.hasStoredAccount()).toBe(true);
   });
 
   test('the pause doubles from 1 s up to 30 s', () => {

@@ -5,8 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import { DatabaseHelper } from './data/database_helper';
-import { CredentialUnreadableError } from './data/credential_protection';
+import { loadStoredAccount } from './data/account';
 import { User } from './models/user';
 import { log } from './platform/log';
 import { useBrowserHistory } from './platform/web_history';
@@ -32,24 +31,9 @@ const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => 
 
 export type JsonDecoder = (text: string) => unknown;
 
-/** True when an account is stored; its values are then loaded into `User`. */
-export async function checkIfAuthenticated(): Promise<boolean> {
-  const store = new DatabaseHelper();
-  if (!(await store.isLoggedIn())) return false;
-  try {
-    await store.getUser();
-  } catch (error) {
-    // The credential can no longer be decrypted (its key is gone): the parent
-    // must sign in again. The row stays; the next sign-in's row wins.
-    if (error instanceof CredentialUnreadableError) return false;
-    throw error;
-  }
-  return true;
-}
-
 /** Where a start leads: "/login", "/maintenance" or "/home". Fails when it cannot decide. */
 export async function startRoute(user: User, decoder: JsonDecoder): Promise<RouteName> {
-  if (!(await checkIfAuthenticated())) {
+  if ((await loadStoredAccount()) === null) {
     LoginScreen.preload();
     return ROUTES.login;
   }

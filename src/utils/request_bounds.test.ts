@@ -1,5 +1,5 @@
 import { RestDatasource } from '../data/rest_ds';
-import { DatabaseHelper } from '../data/database_helper';
+import { accountStore } from '../data/account';
 import { startRoute } from '../main';
 import { User } from '../models/user';
 import { requestLatestData } from '../screens/home/latest_data';
@@ -55,7 +55,7 @@ const REQUESTS: [string, number, string, () => Promise<string>][] = [
     15_000,
     'timed out',
     async () => {
-      await new DatabaseHelper().saveUser(User.map('parent@school.test', 'a2V5', 'unit-1', 'stop-1'));
+      await accountStore.saveAccount(User.map('parent@school.test', 'a2V5', 'unit-1', 'stop-1'));
       return failure(startRoute(new User(), JSON.parse));
     },
   ],
