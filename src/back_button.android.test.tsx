@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LiveTrackingOrmi, navigationRef } from './main';
-import { DatabaseHelper } from './data/database_helper';
+import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
 import { useTempStore } from '../test/support/store';
@@ -39,7 +39,7 @@ const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
   clock.set(() => at);
   if (account !== undefined) {
-    await new DatabaseHelper().saveUser(User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'));
+    await accountStore.saveAccount(User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'));
     User.map(null, null, null, null);
   }
   render(<LiveTrackingOrmi />);

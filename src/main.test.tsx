@@ -3,10 +3,10 @@ import { ActivityIndicator } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { LiveTrackingOrmi, navigationRef, startRoute } from './main';
 import { nextRetryDelay } from './utils/retry';
-import { DatabaseHelper } from './data/database_helper';
+import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
-import { useTempStore } from '../test/support/store';
+import { restartApp, useTempStore } from '../test/support/store';
 import { installFetch, json, type Answer } from '../test/support/fetch';
 
 const BASE = 'http://127.0.0.1:8080/api';
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function storeAccount(email: string, key: string) {
-  await new DatabaseHelper().saveUser(User.map(email, key, 'unit-1', 'stop-1'));
+  await accountStore.saveAccount(User.map(email, key, 'unit-1', 'stop-1'));
   await new Promise((resolve) => setTimeout(resolve, 0));
   User.map(null, null, null, null);
   logs = [];
@@ -125,7 +125,7 @@ describe('start-up gate', () => {
     await settle(8000);
     expect(customerCalls()).toHaveLength(5);
     expect(routeNames()).toEqual(['/tracking']);
-    expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
+    expect(await accountStore.hasStoredAccount()).toBe(true);
   });
 
   test.each([
@@ -144,7 +144,7 @@ describe('start-up gate', () => {
 
   test('a store that cannot be read is tried again, without a request', async () => {
     const calls = serve(() => customer(false));
-    DatabaseHelper.configure({ driver: { open: () => Promise.reject(new Error('disk unreadable')) } });
+    restartApp({ driver: { open: () => Promise.reject(new Error('disk unreadable')) } });
     await expect(startRoute(new User())).resolves.toMatchObject({ kind: 'retry' });
     expect(calls).toEqual([]);
   });
@@ -157,7 +157,7 @@ describe('start-up gate', () => {
     for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(100));
     expect(calls.length).toBeGreaterThan(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
-    expect(await new DatabaseHelper().isLoggedIn()).toBe(true);
+    expect(await accountStore.hasStoredAccount()).toBe(true);
   });
 
   test('the pause doubles from 1 s up to 30 s', () => {

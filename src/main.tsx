@@ -6,8 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { requestCustomerRecord } from './api/customer_record';
-import { DatabaseHelper } from './data/database_helper';
-import { CredentialUnreadableError } from './data/credential_protection';
+import { loadStoredAccount } from './data/account';
 import { User } from './models/user';
 import { log } from './platform/log';
 import { useBrowserHistory } from './platform/web_history';
@@ -29,21 +28,6 @@ const RouteId = lazyScreen(() => signInScreens().then((m) => m.RouteId));
 const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
 const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => m.Tracking));
 
-/** True when an account is stored; its values are then loaded into `User`. */
-export async function checkIfAuthenticated(): Promise<boolean> {
-  const store = new DatabaseHelper();
-  if (!(await store.isLoggedIn())) return false;
-  try {
-    await store.getUser();
-  } catch (error) {
-    // The credential can no longer be decrypted (its key is gone): the parent
-    // must sign in again. The row stays; the next sign-in's row wins.
-    if (error instanceof CredentialUnreadableError) return false;
-    throw error;
-  }
-  return true;
-}
-
 /**
  * What a start decides: a route ("/login", "/maintenance" or "/home"); that the
  * service no longer accepts the stored account; or nothing yet, to be tried again.
@@ -54,13 +38,13 @@ export type StartOutcome =
   | { kind: 'retry'; reason: unknown };
 
 export async function startRoute(user: User): Promise<StartOutcome> {
-  let signedIn: boolean;
+  let account: User | null;
   try {
-    signedIn = await checkIfAuthenticated();
+    account = await loadStoredAccount();
   } catch (error) {
     return { kind: 'retry', reason: error };
   }
-  if (!signedIn) {
+  if (account === null) {
     LoginScreen.preload();
     return { kind: 'route', route: ROUTES.login };
   }

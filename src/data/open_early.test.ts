@@ -1,10 +1,11 @@
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import { DatabaseHelper } from './database_helper';
-import type { CredentialProtector } from './credential_protection';
+import { createAccountStore } from './account_store';
+import type { CredentialProtector } from '../platform/credential_protection';
 import type { SqlDriver } from '../platform/sqlite';
-import { nodeSqliteDriver } from '../platform/sqlite_node';
+import { nodeSqliteDriver } from '../../test/support/sqlite_node';
+import { useTempStore } from '../../test/support/store';
 
 const plainProtector = (prepared: string[]): CredentialProtector => ({
   async protect(plain) {
@@ -19,7 +20,7 @@ const plainProtector = (prepared: string[]): CredentialProtector => ({
 });
 
 /** A driver that counts its openings and fails the first `failures` of them. */
-function countingDriver(inner: SqlDriver, failures = 0) {
+function openingsDriver(inner: SqlDriver, failures = 0) {
   const counts = { opened: 0 };
   const driver: SqlDriver = {
     async open(name) {
@@ -35,28 +36,32 @@ describe('opening the store early', () => {
   let folder: string;
   beforeEach(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-early-'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
+  afterEach(() => {
+    jest.restoreAllMocks();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
 
   test('starts the one opening the first real use then shares, and asks for the key ahead', async () => {
     const prepared: string[] = [];
-    const { driver, counts } = countingDriver(nodeSqliteDriver(folder));
-    DatabaseHelper.configure({ driver, protector: plainProtector(prepared) });
-    DatabaseHelper.openEarly();
+    const { driver, counts } = openingsDriver(nodeSqliteDriver(folder));
+    const store = createAccountStore({ driver, protector: plainProtector(prepared) });
+    store.openEarly();
     expect(counts.opened).toBe(1);
     expect(prepared).toEqual(['key']);
-    expect(await new DatabaseHelper().isLoggedIn()).toBe(false);
+    expect(await store.hasStoredAccount()).toBe(false);
     expect(counts.opened).toBe(1);
   });
 
   test('a failed early opening is not kept: the first real use opens again and works', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    const { driver, counts } = countingDriver(nodeSqliteDriver(folder), 1);
-    DatabaseHelper.configure({ driver, protector: plainProtector([]) });
-    DatabaseHelper.openEarly();
+    const { driver, counts } = openingsDriver(nodeSqliteDriver(folder), 1);
+    const store = createAccountStore({ driver, protector: plainProtector([]) });
+    store.openEarly();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(await new DatabaseHelper().isLoggedIn()).toBe(false);
+    expect(await store.hasStoredAccount()).toBe(false);
     expect(counts.opened).toBe(2);
     await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
@@ -64,8 +69,16 @@ describe('opening the store early', () => {
   });
 
   test('a protector with nothing to prepare is fine', async () => {
-    DatabaseHelper.configure({ driver: nodeSqliteDriver(folder), protector: { protect: async (p) => p, reveal: async (s) => s } });
-    expect(() => DatabaseHelper.openEarly()).not.toThrow();
-    expect(await new DatabaseHelper().isLoggedIn()).toBe(false);
+    const store = createAccountStore({ driver: nodeSqliteDriver(folder), protector: { protect: async (p) => p, reveal: async (s) => s } });
+    expect(() => store.openEarly()).not.toThrow();
+    expect(await store.hasStoredAccount()).toBe(false);
+  });
+
+  test("the app's entry opens the app's store before anything asks for it", async () => {
+    const { dbFile } = useTempStore();
+    expect(fs.existsSync(dbFile)).toBe(false);
+    require('../open_early');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fs.existsSync(dbFile)).toBe(true);
   });
 });

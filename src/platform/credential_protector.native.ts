@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { base64Decode, base64Encode } from '../utils/base64';
-import { jsProtector, type CredentialProtector } from '../data/credential_protection';
+import { jsProtector, type CredentialProtector } from './credential_protection';
 
 const KEY_NAME = 'trovaly.credential-key';
 

@@ -5,7 +5,7 @@ import {
   packProtected,
   unpackProtected,
   type CredentialProtector,
-} from '../data/credential_protection';
+} from './credential_protection';
 import { utf8 } from '../utils/base64';
 
 // A non-extractable WebCrypto key, kept in IndexedDB: page scripts can use it

@@ -1,4 +1,4 @@
-import type { LatLng } from '../utils/distance';
+import type { LatLng } from '../models/map';
 
 export type { LatLng };
 

@@ -1,20 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { MarkerOptions } from '../screens/home/marker';
-import type { LatLng } from '../utils/distance';
+import type { CameraPosition, LatLng, MapType, MarkerOptions } from '../models/map';
 
-export type { MarkerOptions };
-
-export type MapType = 'normal' | 'satellite';
-
-export interface CameraPosition {
-  latitude: number;
-  longitude: number;
-  zoom: number;
-  /** Degrees clockwise from north. */
-  bearing: number;
-  /** Degrees from straight down. */
-  tilt: number;
-}
+export type { CameraPosition, MapType, MarkerOptions };
 
 /** What the map hands to its ready handler. */
 export interface MapController {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import type { MarkerOptions } from '../models/map';
 import { PROVIDER_GOOGLE, nativeMap } from '../../test/support/react_native_maps';
 import { START, assetFile, drawnMarkers, googleMap, mapProps } from '../../test/support/native_map';
-import { marker, type MarkerOptions } from '../screens/home/marker';
-import type { VehicleStatus } from '../models/bus_snapshot';
+import { busMarker } from '../../test/support/bus_marker';
 import { MapView } from './map_view.native';
 import type { MapController, MapViewProps } from './map_types';
 
@@ -14,28 +14,25 @@ jest.mock('react-native-maps', () => require('../../test/support/react_native_ma
 const COLUMN = ({ ios: 'ios', android: 'android' } as Record<string, string>)[Platform.OS];
 if (COLUMN === undefined) throw new Error(`the native map view runs on iOS and Android, not ${Platform.OS}`);
 
-// Reported at 08:30 UTC: 14:00 in the tests' zone (UTC+5:30).
-const REPORT_TIME_TEXT = '2026-12-21 14:00:00';
+type Row = Parameters<typeof busMarker>[0];
 
-function busAt(status: VehicleStatus, angle = 135, latitude = 12.9716, longitude = 77.5946): MarkerOptions[] {
-  const markers = marker({ status, latitude, longitude, angle, reportTimeText: REPORT_TIME_TEXT }, Platform.OS);
-  if (markers === undefined) throw new Error('no marker for ' + status);
-  return markers;
+function busAt(row: Row, rotation = 0, latitude = 12.9716, longitude = 77.5946): MarkerOptions[] {
+  return [busMarker(row, { position: { latitude, longitude }, rotation, title: '2026-12-21 14:00:00' })];
 }
 
-const props = (overrides: Partial<MapViewProps> = {}) => mapProps(busAt('Parked'), overrides);
+const props = (overrides: Partial<MapViewProps> = {}) => mapProps(busAt('parked'), overrides);
 
 beforeEach(() => nativeMap.reset());
 
 describe('the bus marker handed to react-native-maps', () => {
   test.each([
-    ['Moving', 135, 'moving', 135],
-    ['Moving', 0, 'moving', 0],
-    ['Idle', 135, 'idle', 0],
-    ['Parked', 135, 'parked', 0],
-    ['Inactive', 135, 'inactive', 0],
-  ] as const)('%s with angle %d: the %s artwork of this platform, turned %d°', (status, angle, row, rotation) => {
-    render(<MapView {...props({ markers: busAt(status, angle, 12.9722, 77.5961) })} />);
+    ['moving', 135],
+    ['moving', 0],
+    ['idle', 0],
+    ['parked', 0],
+    ['inactive', 0],
+  ] as const)('the %s artwork of this platform, turned %d°', (row, rotation) => {
+    render(<MapView {...props({ markers: busAt(row, rotation, 12.9722, 77.5961) })} />);
     const [bus, ...others] = drawnMarkers();
     expect(others).toEqual([]);
     expect(assetFile(bus.image)).toBe(`${row}_${COLUMN}.png`);
@@ -55,22 +52,22 @@ describe('the bus marker handed to react-native-maps', () => {
   });
 
   test('a report without a time has no title but keeps the snippet', () => {
-    const [bus] = busAt('Idle');
+    const [bus] = busAt('idle');
     render(<MapView {...props({ markers: [{ ...bus, infoWindow: { snippet: 'Last Updated Time', anchor: bus.infoWindow.anchor } }] })} />);
     expect(drawnMarkers()[0]).toMatchObject({ description: 'Last Updated Time' });
     expect(drawnMarkers()[0].title).toBeUndefined();
   });
 
   test('a new position replaces the marker (a new identity), an invisible one is not drawn', () => {
-    const view = render(<MapView {...props({ markers: busAt('Moving', 90, 12.97, 77.59) })} />);
+    const view = render(<MapView {...props({ markers: busAt('moving', 90, 12.97, 77.59) })} />);
     const first = drawnMarkers()[0].identifier;
-    view.rerender(<MapView {...props({ markers: busAt('Moving', 90, 12.98, 77.6) })} />);
+    view.rerender(<MapView {...props({ markers: busAt('moving', 90, 12.98, 77.6) })} />);
     const second = drawnMarkers();
     expect(second).toHaveLength(1);
     expect(second[0].identifier).not.toBe(first);
     expect(second[0].coordinate).toEqual({ latitude: 12.98, longitude: 77.6 });
 
-    view.rerender(<MapView {...props({ markers: busAt('Moving', 90).map((m) => ({ ...m, visible: false })) })} />);
+    view.rerender(<MapView {...props({ markers: busAt('moving', 90).map((m) => ({ ...m, visible: false })) })} />);
     expect(drawnMarkers()).toEqual([]);
   });
 });

@@ -1,15 +1,14 @@
 import React from 'react';
-import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { nativeMap } from '../../test/support/react_native_maps';
 import { drawnMarkers as drawn, assetFile, googleMap, mapProps } from '../../test/support/native_map';
-import { marker } from '../screens/home/marker';
+import { busMarker } from '../../test/support/bus_marker';
 import { MapView } from './map_view.native';
 import type { MapViewProps } from './map_types';
 
 jest.mock('react-native-maps', () => require('../../test/support/react_native_maps'));
 
-const bus = marker({ status: 'Parked', latitude: 12.9716, longitude: 77.5946, angle: 0, reportTimeText: '2026-12-21 14:00:00' }, Platform.OS) ?? [];
+const bus = [busMarker('parked', { title: '2026-12-21 14:00:00' })];
 
 const props = (myPosition?: MapViewProps['myPosition']) => mapProps(bus, { myPosition });
 

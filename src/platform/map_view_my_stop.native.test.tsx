@@ -3,13 +3,13 @@ import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { nativeMap } from '../../test/support/react_native_maps';
 import { drawnMarkers as drawn, mapProps } from '../../test/support/native_map';
-import { marker } from '../screens/home/marker';
+import { busMarker } from '../../test/support/bus_marker';
 import { MapView } from './map_view.native';
 import type { MapController, MapViewProps } from './map_types';
 
 jest.mock('react-native-maps', () => require('../../test/support/react_native_maps'));
 
-const bus = marker({ status: 'Parked', latitude: 12.9716, longitude: 77.5946, angle: 0, reportTimeText: '2026-12-21 14:00:00' }, Platform.OS) ?? [];
+const bus = [busMarker('parked', { title: '2026-12-21 14:00:00' })];
 const STOP = { latitude: 12.9761, longitude: 77.5946 };
 
 const props = (overrides: Partial<MapViewProps> = {}) => mapProps(bus, overrides);

@@ -14,15 +14,6 @@ import type { PushClient, PushHandlers, PushMessage, PushPermissionOptions } fro
 
 type SettingsListener = (settings: Partial<PushPermissionOptions>) => void;
 
-let messaging: Messaging | undefined;
-let unsubscribe: Array<() => void> = [];
-let settingsListener: SettingsListener | undefined;
-
-// Reached on first use only, so nothing touches Firebase before a screen runs its setup.
-function client(): Messaging {
-  return (messaging ??= getMessaging());
-}
-
 function isIos(): boolean {
   return Platform.OS === 'ios';
 }
@@ -53,61 +44,65 @@ function granted(status: number): boolean {
   );
 }
 
-/** Firebase Cloud Messaging on Android and iOS. */
-export const pushClient: PushClient = {
-  configure(handlers: PushHandlers) {
-    // Installing again replaces the previous handlers instead of adding to them.
-    for (const stop of unsubscribe) stop();
-    unsubscribe = [];
-    try {
-      const fcm = client();
-      unsubscribe.push(onMessage(fcm, (message) => deliver(handlers.onMessage, message)));
-      unsubscribe.push(onNotificationOpenedApp(fcm, (message) => deliver(handlers.onResume, message)));
-    } catch {
-      // A build without Firebase configuration has no messaging: the screens work on without it.
-      return;
-    }
-    // The platform hands out the launch notification once per start, so later screens get null.
-    attempt(() => getInitialNotification(client())).then(
-      (message) => deliver(handlers.onLaunch, message),
-      () => undefined,
-    );
-  },
+/** A Firebase Cloud Messaging client with its own handlers and settings listener. */
+export function createPushClient(): PushClient {
+  let messaging: Messaging | undefined;
+  let unsubscribe: Array<() => void> = [];
+  let settingsListener: SettingsListener | undefined;
 
-  requestNotificationPermissions(options: PushPermissionOptions) {
-    // Android grants remote notifications without a prompt: nothing to ask, no settings notice.
-    if (!isIos()) return Promise.resolve(undefined);
-    const { sound, alert, badge, provisional } = options;
-    return attempt(() => requestPermission(client(), { sound, alert, badge, provisional })).then((status) => {
-      const yes = granted(status);
-      settingsListener?.({
-        sound: yes && sound,
-        alert: yes && alert,
-        badge: yes && badge,
-        provisional: status === AuthorizationStatus.PROVISIONAL,
+  // Reached on first use only, so nothing touches Firebase before a screen runs its setup.
+  const client = (): Messaging => (messaging ??= getMessaging());
+
+  return {
+    configure(handlers: PushHandlers) {
+      // Installing again replaces the previous handlers instead of adding to them.
+      for (const stop of unsubscribe) stop();
+      unsubscribe = [];
+      try {
+        const fcm = client();
+        unsubscribe.push(onMessage(fcm, (message) => deliver(handlers.onMessage, message)));
+        unsubscribe.push(onNotificationOpenedApp(fcm, (message) => deliver(handlers.onResume, message)));
+      } catch {
+        // A build without Firebase configuration has no messaging: the screens work on without it.
+        return;
+      }
+      // The platform hands out the launch notification once per start, so later screens get null.
+      attempt(() => getInitialNotification(client())).then(
+        (message) => deliver(handlers.onLaunch, message),
+        () => undefined,
+      );
+    },
+
+    requestNotificationPermissions(options: PushPermissionOptions) {
+      // Android grants remote notifications without a prompt: nothing to ask, no settings notice.
+      if (!isIos()) return Promise.resolve(undefined);
+      const { sound, alert, badge, provisional } = options;
+      return attempt(() => requestPermission(client(), { sound, alert, badge, provisional })).then((status) => {
+        const yes = granted(status);
+        settingsListener?.({
+          sound: yes && sound,
+          alert: yes && alert,
+          badge: yes && badge,
+          provisional: status === AuthorizationStatus.PROVISIONAL,
+        });
+        return status;
       });
-      return status;
-    });
-  },
+    },
 
-  onIosSettingsRegistered(listener: SettingsListener) {
-    if (isIos()) settingsListener = listener;
-  },
+    onIosSettingsRegistered(listener: SettingsListener) {
+      if (isIos()) settingsListener = listener;
+    },
 
-  subscribeToTopic(topic: string) {
-    return attempt(() => subscribeToTopic(client(), topic));
-  },
+    subscribeToTopic(topic: string) {
+      return attempt(() => subscribeToTopic(client(), topic));
+    },
 
-  getToken() {
-    // The token is handed back to the caller only; it must never reach the log.
-    return attempt(() => getToken(client()));
-  },
-};
-
-/** Tests only: forget the Firebase instance, the installed handlers and the settings listener. */
-export function resetPushClientForTests(): void {
-  for (const stop of unsubscribe) stop();
-  unsubscribe = [];
-  messaging = undefined;
-  settingsListener = undefined;
+    getToken() {
+      // The token is handed back to the caller only; it must never reach the log.
+      return attempt(() => getToken(client()));
+    },
+  };
 }
+
+/** The app's push client on Android and iOS. */
+export const pushClient: PushClient = createPushClient();

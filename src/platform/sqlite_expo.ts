@@ -13,8 +13,9 @@ export const expoSqliteDriver: SqlDriver = {
       async all(sql, params: SqlValue[] = []) {
         return db.getAllAsync(sql, params);
       },
-      async transaction(work) {
-        await db.withTransactionAsync(work);
+      async exec(script) {
+        // One message to the database for the whole script, however many statements it holds.
+        await db.execAsync(script);
       },
     };
     return wrapped;

@@ -1,5 +1,4 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { StackParams } from '../navigation';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
 /** What the navigation container hands to the browser history. */
 export type HistoryHandlers = { onReady?: () => void; onStateChange?: () => void };
@@ -10,6 +9,8 @@ const NONE: HistoryHandlers = {};
  * Android's and iOS's own back action already removes the top page (the
  * navigator handles it): there is no browser history to keep.
  */
-export function useBrowserHistory(_navigation: NavigationContainerRefWithCurrent<StackParams>): HistoryHandlers {
+export function useBrowserHistory<Params extends ParamListBase>(
+  _navigation: NavigationContainerRefWithCurrent<Params>,
+): HistoryHandlers {
   return NONE;
 }

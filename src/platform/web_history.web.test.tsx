@@ -8,6 +8,7 @@ jest.mock('./toast', () => require('../../test/support/fake_toast'));
 
 let network: ReturnType<typeof installFetch>;
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The stop selection's request is not under test here: it never answers.
   network = installFetch(() => new Promise<Response>(() => undefined));
 });

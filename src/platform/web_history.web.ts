@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { StackParams } from '../navigation';
+import { StackActions, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { HistorySync, type PageStack } from './history_sync';
 import type { HistoryHandlers } from './web_history';
 
@@ -11,7 +10,9 @@ export type { HistoryHandlers } from './web_history';
  * browser's Back closes it. The entries hold a bare height, never a route or
  * its params, and the address stays as it is.
  */
-export function useBrowserHistory(navigation: NavigationContainerRefWithCurrent<StackParams>): HistoryHandlers {
+export function useBrowserHistory<Params extends ParamListBase>(
+  navigation: NavigationContainerRefWithCurrent<Params>,
+): HistoryHandlers {
   const [sync] = useState(() => {
     const stack: PageStack = {
       depth: () => Math.max((navigation.getRootState()?.routes.length ?? 1) - 1, 0),

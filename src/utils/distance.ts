@@ -1,8 +1,6 @@
-/** A point on the globe, in degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from '../models/map';
+
+export type { LatLng };
 
 /** Mean Earth radius, in metres. */
 export const EARTH_RADIUS_M = 6_371_000;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import * as path from 'path';
 
 // A stand-in for 'expo-sqlite's async API (openDatabaseAsync, runAsync, getAllAsync,
-// withTransactionAsync), backed by better-sqlite3 files in `expoSqlite.documents`:
+// execAsync), backed by better-sqlite3 files in `expoSqlite.documents`:
 // real SQL, as the phones run it. Use it with
 //   jest.mock('expo-sqlite', () => require('<path>/test/support/expo_sqlite'));
 type BindValue = string | number | null | boolean | Uint8Array;
@@ -53,15 +53,9 @@ class SQLiteDatabase {
     return statement.all(...bind(bindings(params))) as T[];
   }
 
-  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    this.db.exec('BEGIN');
-    try {
-      await task();
-      this.db.exec('COMMIT');
-    } catch (error) {
-      this.db.exec('ROLLBACK');
-      throw error;
-    }
+  /** Like the library: every statement of the script in turn, stopping at the first error. */
+  async execAsync(source: string): Promise<void> {
+    this.db.exec(source);
   }
 
   async closeAsync(): Promise<void> {

@@ -1,26 +1,20 @@
-import * as fs from 'fs';
-import * as os from 'os';
 import * as path from 'path';
-import { randomBytes } from 'crypto';
-import { DatabaseHelper } from '../../src/data/database_helper';
-import { jsProtector, type KeyVault } from '../../src/data/credential_protection';
-import { nodeSqliteDriver } from '../../src/platform/sqlite_node';
+import { install, loseKey, startRun, type RunOptions } from './app_account';
 
-/** A fresh folder for main.db and a fresh in-memory key vault; the store opens anew. */
+/**
+ * A fresh installation for the app's store (src/data/account.ts under jest): a new folder for
+ * main.db and an empty key vault.
+ */
 export function useTempStore(): { folder: string; dbFile: string } {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-store-'));
-  const vault = { key: null as Uint8Array | null };
-  const keyVault: KeyVault = {
-    async load() {
-      return vault.key;
-    },
-    async save(key) {
-      vault.key = key;
-    },
-  };
-  DatabaseHelper.configure({
-    driver: nodeSqliteDriver(folder),
-    protector: jsProtector(keyVault, (n) => new Uint8Array(randomBytes(n))),
-  });
-  return { folder, dbFile: path.join(folder, "main.db") };
+  const { folder } = install();
+  return { folder, dbFile: path.join(folder, 'main.db') };
+}
+
+/**
+ * The app starts again on the same device: a new store and notifier over the same files.
+ * `keyLost`: the protected key storage was emptied meanwhile.
+ */
+export function restartApp({ keyLost = false, ...options }: RunOptions & { keyLost?: boolean } = {}): void {
+  if (keyLost) loseKey();
+  startRun(options);
 }

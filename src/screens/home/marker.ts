@@ -1,38 +1,8 @@
 import type { ImageRequireSource } from 'react-native';
 import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
-import type { LatLng } from '../../utils/distance';
+import type { LatLng, MarkerColumn, MarkerIconName, MarkerOptions } from '../../models/map';
 
-export type { LatLng };
-
-export type MarkerColumn = 'ios' | 'android';
-
-export type MarkerIconName = `${'inactive' | 'parked' | 'idle' | 'moving'}_${MarkerColumn}`;
-
-export interface MarkerIcon {
-  /** The asset's file name without extension, e.g. "moving_android". */
-  name: MarkerIconName;
-  source: ImageRequireSource;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export interface MarkerOptions {
-  identifier: string;
-  position: LatLng;
-  icon: MarkerIcon;
-  /** Degrees clockwise, relative to the screen. */
-  rotation: number;
-  anchor: Point;
-  infoWindow: { title?: string; snippet: string; anchor: Point };
-  opacity: number;
-  flat: boolean;
-  draggable: boolean;
-  visible: boolean;
-  zIndex: number;
-}
+export type { LatLng, MarkerColumn, MarkerIcon, MarkerIconName, MarkerOptions, Point } from '../../models/map';
 
 const ICONS: Record<MarkerIconName, ImageRequireSource> = {
   inactive_ios: require('../../../assets/inactive_ios.png'),

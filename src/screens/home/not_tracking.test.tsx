@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DatabaseHelper } from '../../data/database_helper';
+import { accountStore } from '../../data/account';
 import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { NotTracking } from './not_tracking';
@@ -109,7 +109,7 @@ describe('off-hours screen', () => {
 
   test('sign-out leads to the login screen and empties "User"', async () => {
     const { dbFile } = useTempStore();
-    await new DatabaseHelper().saveUser(new User());
+    await accountStore.saveAccount(new User());
     await new Promise((resolve) => setTimeout(resolve, 0));
     render(stackWith('/notTracking', NotTracking).element);
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DatabaseHelper } from '../../data/database_helper';
+import { accountStore } from '../../data/account';
 import { User } from '../../models/user';
-import { nodeSqliteDriver } from '../../platform/sqlite_node';
 import { SignOutButton, _logout } from './sign_out';
-import { useTempStore } from '../../../test/support/store';
+import { nodeSqliteDriver } from '../../../test/support/sqlite_node';
+import { restartApp, useTempStore } from '../../../test/support/store';
 import { gatedDriver } from '../../../test/support/gated_driver';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
 
@@ -24,8 +24,8 @@ function rowsIn(dbFile: string): number {
 }
 
 async function storeAccounts(count: number) {
-  await new DatabaseHelper().isLoggedIn(); // creates main.db even when nothing is stored
-  for (let i = 1; i <= count; i++) await new DatabaseHelper().saveUser(User.map(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
+  await accountStore.hasStoredAccount(); // creates main.db even when nothing is stored
+  for (let i = 1; i <= count; i++) await accountStore.saveAccount(User.map(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
@@ -52,7 +52,7 @@ describe('the sign-out button', () => {
     const { folder, dbFile } = useTempStore();
     await storeAccounts(1);
     const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE/);
-    DatabaseHelper.configure({ driver: gated.driver });
+    restartApp({ driver: gated.driver });
 
     const stack = stackWith('/tracking', Host);
     render(stack.element);
@@ -75,7 +75,7 @@ describe('the sign-out button', () => {
     const { folder, dbFile } = useTempStore();
     await storeAccounts(1);
     const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE/);
-    DatabaseHelper.configure({ driver: gated.driver });
+    restartApp({ driver: gated.driver });
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
-import { DatabaseHelper } from '../../data/database_helper';
+import { accountStore } from '../../data/account';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';
 
 /** Deletes the stored account. Nobody waits for it; a failure leaves the row for the next start. */
 export async function _logout(): Promise<void> {
   try {
-    await new DatabaseHelper().deleteUsers();
+    await accountStore.deleteAccounts();
   } catch {
     // Reported to nobody: the login screen is shown regardless.
   }

@@ -3,13 +3,12 @@ import Database from 'better-sqlite3';
 import { ActivityIndicator } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { API } from '../../api/endpoints';
-import { AuthStateProvider } from '../../auth';
-import { DatabaseHelper } from '../../data/database_helper';
+import { accountStore } from '../../data/account';
 import { User } from '../../models/user';
 import { SignInStack, stackNames } from '../../../test/support/sign_in_stack';
 import { installDemoService } from '../../../test/support/demo_service';
 import { json } from '../../../test/support/fetch';
-import { useTempStore } from '../../../test/support/store';
+import { restartApp, useTempStore } from '../../../test/support/store';
 import { toasts } from '../../../test/support/fake_toast';
 
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
@@ -28,7 +27,6 @@ beforeEach(() => {
   toasts.length = 0;
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   ({ dbFile } = useTempStore());
-  AuthStateProvider.reset();
   User.map(null, null, null, null);
 });
 afterEach(() => {
@@ -266,7 +264,7 @@ describe('RouteId', () => {
 
   test('a store that cannot save keeps the screen, without a message', async () => {
     await showStops(NODRIVER);
-    DatabaseHelper.configure({ driver: { open: () => Promise.reject(new Error('disk full')) } });
+    restartApp({ driver: { open: () => Promise.reject(new Error('disk full')) } });
     await press('Select your stop');
     await press('Alpha Lane');
     await press('SUBMIT');
@@ -276,9 +274,25 @@ describe('RouteId', () => {
   });
 
   test('when an account is already stored, the first stop selection of the run goes to "/home"', async () => {
-    await new DatabaseHelper().saveUser(User.map('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+    await accountStore.saveAccount(User.map('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
     await showStops('parent@trovaly.test');
     expect(stackNames()).toEqual(['/home']);
+  });
+
+  test('a stored row whose key is gone is no account: the screen stays, and SUBMIT signs in afresh in its place', async () => {
+    await accountStore.saveAccount(User.map('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+    await turn();
+    restartApp({ keyLost: true });
+    logs = [];
+    await showStops(NODRIVER);
+    expect(stackNames()).toEqual(['RouteId']);
+    expect(logs.filter((line) => /^\d+$/.test(line))).toEqual(['1']);
+
+    await press('Select your stop');
+    await press('Alpha Lane');
+    await press('SUBMIT');
+    expect(storedRows()).toEqual([{ username: NODRIVER, uid: 'unit-104', fcmtopic: 'stop-alpha' }]);
+    expect(stackNames()).toEqual(['/']);
   });
 
   test('with no account stored the notifier changes nothing', async () => {

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { requestStops } from '../../api/stop_list';
-import { AuthState, AuthStateProvider, type AuthStateListener } from '../../auth';
-import { DatabaseHelper } from '../../data/database_helper';
+import { accountStore, loginStateNotifier } from '../../data/account';
+import { AuthState, type AuthStateListener } from '../../data/login_state';
 import type { User } from '../../models/user';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
@@ -54,7 +54,7 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
 
   /** When first shown: subscribe to the notifier (never undone) and fetch the stops. */
   start(): void {
-    new AuthStateProvider().subscribe(this);
+    loginStateNotifier.subscribe(this);
     void this.loadStops();
   }
 
@@ -104,7 +104,7 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
   async onLoginSuccess(user: User): Promise<void> {
     this._set({ loading: false });
     try {
-      await new DatabaseHelper().saveUser(user);
+      await accountStore.saveAccount(user);
     } catch {
       // Not stored: stay here, the parent can press SUBMIT again.
       return;

@@ -1,19 +1,22 @@
 import { Platform } from 'react-native';
-import { pushClient, resetPushClientForTests } from './push_client.native';
-import { notTrackingPushSetup, trackingPushSetup } from '../screens/home/push_setup';
-import { AuthorizationStatus, fcm } from '../../test/support/firebase_messaging';
+import { createPushClient } from '../../platform/push_client.native';
+import type { PushClient } from '../../platform/push_client';
+import { notTrackingPushSetup, trackingPushSetup } from './push_setup';
+import { AuthorizationStatus, fcm } from '../../../test/support/firebase_messaging';
 
-jest.mock('@react-native-firebase/messaging', () => require('../../test/support/firebase_messaging'));
+jest.mock('@react-native-firebase/messaging', () => require('../../../test/support/firebase_messaging'));
 
 const platform = Platform as { OS: string };
 const realOs = Platform.OS;
 let logs: string[];
+let pushClient: PushClient;
 
+// The push setup of the screens over the Firebase client of the phones, with a fresh client each time.
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   fcm.reset();
-  resetPushClientForTests();
+  pushClient = createPushClient();
 });
 afterEach(() => {
   platform.OS = realOs;
@@ -46,7 +49,7 @@ describe('permission and the settings notice', () => {
     ]);
 
     fcm.reset();
-    resetPushClientForTests();
+    pushClient = createPushClient();
     platform.OS = 'android';
     trackingPushSetup(pushClient, 'stop-1');
     fcm.state.permission.resolve(AuthorizationStatus.AUTHORIZED);

@@ -4,6 +4,7 @@ import * as path from 'path';
 import Database from 'better-sqlite3';
 import { keychain, type Keychain } from '../../test/support/expo_secure_store';
 import { base64Decode, base64Encode } from '../utils/base64';
+import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 
 const mockKeychain: Keychain = keychain();
 jest.mock('expo-secure-store', () => require('../../test/support/expo_secure_store').secureStoreOver(mockKeychain));
@@ -13,26 +14,30 @@ const CREDENTIAL = 'cGFyZW50OnNlY3JldA==';
 let folder: string;
 
 type App = {
-  checkIfAuthenticated: typeof import('../main').checkIfAuthenticated;
-  store: InstanceType<typeof import('../data/database_helper').DatabaseHelper>;
+  store: import('./account_store').AccountStore;
   User: typeof import('../models/user').User;
   SecureStore: typeof import('expo-secure-store');
 };
 
-/** A start of the app: a fresh module registry over the same main.db and the same keychain. */
+/** The start-up gate's answer: signed in or not. */
+const signedIn = async (app: App) => (await app.store.loadStoredAccount()) !== null;
+
+/**
+ * A start of the app: a fresh module registry (so a fresh key cache) over the same main.db and
+ * the same keychain. Only the database file moves to a temporary folder; the key storage is the
+ * phones' own protector over expo-secure-store.
+ */
 function start(): App {
   jest.resetModules();
-  const { checkIfAuthenticated } = require('../main') as typeof import('../main');
-  const { DatabaseHelper } = require('../data/database_helper') as typeof import('../data/database_helper');
-  const { nodeSqliteDriver } = require('./sqlite_node') as typeof import('./sqlite_node');
+  const { createAccountStore } = require('./account_store') as typeof import('./account_store');
+  const { credentialProtector } = require('../platform/credential_protector.native') as typeof import('../platform/credential_protector.native');
   const { User } = require('../models/user') as typeof import('../models/user');
-  // Only the database file moves to a temporary folder; the key storage is the app's own.
-  DatabaseHelper.configure({ driver: nodeSqliteDriver(folder) });
-  return { checkIfAuthenticated, store: new DatabaseHelper(), User, SecureStore: require('expo-secure-store') };
+  const store = createAccountStore({ driver: nodeSqliteDriver(folder), protector: credentialProtector });
+  return { store, User, SecureStore: require('expo-secure-store') };
 }
 
 async function signIn(app: App): Promise<void> {
-  await app.store.saveUser(app.User.map('parent@trovaly.test', CREDENTIAL, 'unit-4', 'stop-31'));
+  await app.store.saveAccount(app.User.map('parent@trovaly.test', CREDENTIAL, 'unit-4', 'stop-31'));
 }
 
 const storedKeys = () =>
@@ -74,7 +79,7 @@ describe('the credential key in expo-secure-store', () => {
     await signIn(start());
     const next = start();
     next.User.map(null, null, null, null);
-    await expect(next.checkIfAuthenticated()).resolves.toBe(true);
+    await expect(signedIn(next)).resolves.toBe(true);
     expect(new next.User().getKey()).toBe(CREDENTIAL);
     expect(new next.User().getEmail()).toBe('parent@trovaly.test');
     expect(mockKeychain.writes).toHaveLength(1);
@@ -91,29 +96,34 @@ describe('the credential key in expo-secure-store', () => {
     await signIn(start());
     damage();
     const next = start();
-    await expect(next.checkIfAuthenticated()).resolves.toBe(false);
+    await expect(signedIn(next)).resolves.toBe(false);
+    await expect(next.store.hasStoredAccount()).resolves.toBe(false);
     expect(storedKeys()).toHaveLength(1);
   });
 
-  test('after a lost key, signing in again works from the following start on; the unreadable row does not count', async () => {
+  test('after a lost key, signing in again replaces the unreadable row and works from the following start on', async () => {
     await signIn(start());
+    const before = storedKeys();
     mockKeychain.items.clear();
     const lost = start();
-    await expect(lost.checkIfAuthenticated()).resolves.toBe(false);
+    await expect(signedIn(lost)).resolves.toBe(false);
     await signIn(lost);
-    expect(storedKeys()).toHaveLength(2);
+    const after = storedKeys();
+    expect(after).toHaveLength(1);
+    expect(after).not.toEqual(before);
 
     const following = start();
-    await expect(following.checkIfAuthenticated()).resolves.toBe(true);
+    await expect(signedIn(following)).resolves.toBe(true);
     expect(new following.User().getKey()).toBe(CREDENTIAL);
   });
 
-  test('when only the latest sign-in cannot be read, the start is "not signed in" (an older row never stands in)', async () => {
+  test('a key replaced between two sign-ins: the second keeps only its own row, which the first key cannot read', async () => {
     await signIn(start());
     const first = mockKeychain.items.get(keyName()) as string;
     mockKeychain.items.set(keyName(), base64Encode(new Uint8Array(32).fill(9)));
     await signIn(start());
+    expect(storedKeys()).toHaveLength(1);
     mockKeychain.items.set(keyName(), first);
-    await expect(start().checkIfAuthenticated()).resolves.toBe(false);
+    await expect(signedIn(start())).resolves.toBe(false);
   });
 });

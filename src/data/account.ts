@@ -1,0 +1,22 @@
+import type { User } from '../models/user';
+import { credentialProtector } from '../platform/credential_protector';
+import { expoSqliteDriver } from '../platform/sqlite_expo';
+import { createAccountStore } from './account_store';
+import { createLoginStateNotifier } from './login_state';
+
+// The app's one store and one notifier, over the platform's SQLite and key storage. Tests
+// build their own from the factories; screen tests get these over a temporary file.
+
+/** The store of the signed-in account (main.db). */
+export const accountStore = createAccountStore({ driver: expoSqliteDriver, protector: credentialProtector });
+
+/**
+ * The login-state notifier of the stop-selection screen. It asks what the start-up gate asks,
+ * so a row whose credential cannot be read is no account to either of them.
+ */
+export const loginStateNotifier = createLoginStateNotifier(() => accountStore.hasStoredAccount());
+
+/** The start-up gate's check: the stored account, loaded into `User`, or null. */
+export function loadStoredAccount(): Promise<User | null> {
+  return accountStore.loadStoredAccount();
+}

@@ -1,0 +1,287 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { randomBytes } from 'crypto';
+import Database from 'better-sqlite3';
+import { CREATE_USER_TABLE, createAccountStore } from './account_store';
+import { User } from '../models/user';
+import { jsProtector, type KeyVault } from '../platform/credential_protection';
+import type { SqlDriver } from '../platform/sqlite';
+import { countingDriver, nodeSqliteDriver } from '../../test/support/sqlite_node';
+
+let logs: string[];
+let folder: string;
+let dbFile: string;
+let vault: { key: Uint8Array | null };
+
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  User.map(null, null, null, null);
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-store-'));
+  dbFile = path.join(folder, 'main.db');
+  vault = { key: null };
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+const keyVault = (): KeyVault => ({
+  load: async () => vault.key,
+  save: async (key) => void (vault.key = key),
+});
+
+/** One run of the app over main.db in `folder`: its own store, with its own key cache. */
+const newStore = (driver: SqlDriver = nodeSqliteDriver(folder)) =>
+  createAccountStore({ driver, protector: jsProtector(keyVault(), (n) => new Uint8Array(randomBytes(n))) });
+
+/** Lets the reload that every save starts (not waited for) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const alice = () => User.map('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1');
+const bob = () => User.map('bob@example.com', 'Ym9iOmh1bnRlcjI=', 'A7', 'stop-2');
+
+function inFile<T>(query: string): T[] {
+  const raw = new Database(dbFile, { readonly: true });
+  try {
+    return raw.prepare(query).all() as T[];
+  } finally {
+    raw.close();
+  }
+}
+
+function writeRaw(statement: string): void {
+  const raw = new Database(dbFile);
+  raw.prepare(statement).run();
+  raw.close();
+}
+
+describe('the account store on a real SQLite file', () => {
+  test('a fresh file gets exactly the User table, once, and reports no account', async () => {
+    const store = newStore();
+    await expect(store.loadStoredAccount()).resolves.toBeNull();
+    await expect(store.hasStoredAccount()).resolves.toBe(false);
+    expect(logs).toEqual(['Created tables', '0', '0']);
+
+    expect(inFile("SELECT sql FROM sqlite_master WHERE name = 'User'")).toEqual([{ sql: CREATE_USER_TABLE }]);
+    expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(CREATE_USER_TABLE).toBe('CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)');
+  });
+
+  test('callers racing the first use of a fresh file share one opening and one creation', async () => {
+    const { driver, calls } = countingDriver(nodeSqliteDriver(folder));
+    const store = newStore(driver);
+    await Promise.all([store.hasStoredAccount(), store.deleteAccounts(), store.loadStoredAccount(), store.saveAccount(alice())]);
+    expect(logs.filter((l) => l === 'Created tables')).toHaveLength(1);
+    expect(calls.filter((call) => call.startsWith('open'))).toEqual(['open main.db']);
+    expect(calls.filter((call) => call.startsWith('exec'))).toHaveLength(1);
+  });
+
+  test('an existing file is not created again', async () => {
+    await newStore().hasStoredAccount();
+    logs = [];
+    await newStore().hasStoredAccount();
+    expect(logs).toEqual(['0']);
+  });
+
+  test('a creation cut short leaves no half schema; the next use creates it whole', async () => {
+    const inner = nodeSqliteDriver(folder);
+    let failures = 1;
+    const failingOnce: SqlDriver = {
+      async open(name) {
+        const db = await inner.open(name);
+        return {
+          ...db,
+          async exec(script) {
+            if (failures-- <= 0) return db.exec(script);
+            // The table is made inside the transaction, then the disk gives up before the end.
+            await db.exec('BEGIN; ' + CREATE_USER_TABLE);
+            throw new Error('disk I/O error');
+          },
+        };
+      },
+    };
+    const store = newStore(failingOnce);
+    await expect(store.loadStoredAccount()).rejects.toThrow('disk I/O error');
+    expect(inFile("SELECT name FROM sqlite_master WHERE name = 'User'")).toEqual([]);
+    expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+
+    await expect(store.saveAccount(alice())).resolves.toBe(1);
+    expect(logs.filter((l) => l === 'Created tables')).toHaveLength(1);
+    expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  test('save, count, last row wins, delete counts; memory values outlive the delete', async () => {
+    const store = newStore();
+    expect(await store.saveAccount(alice())).toBe(1);
+    expect(await store.hasStoredAccount()).toBe(true);
+    expect(await store.saveAccount(bob())).toBe(2);
+    await settle();
+
+    User.map(null, null, null, null);
+    logs = [];
+    const account = await store.loadStoredAccount();
+    expect(account?.toMap()).toEqual({ username: 'bob@example.com', key: 'Ym9iOmh1bnRlcjI=', uid: 'A7', fcmtopic: 'stop-2' });
+    expect(new User().toMap()).toEqual(account?.toMap());
+    expect(logs).toEqual(['2', 'came here... getUser in DB Helper']);
+
+    expect(await store.deleteAccounts()).toBe(2);
+    expect(await store.deleteAccounts()).toBe(0);
+    expect(await store.hasStoredAccount()).toBe(false);
+    expect(new User().getEmail()).toBe('bob@example.com');
+  });
+
+  test('a save reloads the account into memory and says so in the log', async () => {
+    const store = newStore();
+    await store.saveAccount(alice());
+    expect(logs).toEqual(['Created tables', 'came here... getUser in DB Helper']);
+    User.map(null, null, null, null);
+    await settle();
+    expect(new User().toMap()).toEqual({ username: 'alice@example.com', key: 'YWxpY2U6czNjcmV0', uid: '57', fcmtopic: 'stop-1' });
+  });
+
+  test('with nothing stored the start changes no value in memory', async () => {
+    alice();
+    await expect(newStore().loadStoredAccount()).resolves.toBeNull();
+    expect(new User().getUid()).toBe('57');
+  });
+
+  test('the credential is encrypted at rest and read back on the next start', async () => {
+    await newStore().saveAccount(alice());
+    await settle();
+
+    const [row] = inFile<Record<string, string>>('SELECT * FROM User');
+    expect(row.key).toMatch(/^enc1:[A-Za-z0-9+/]+=*$/);
+    expect(row).toMatchObject({ username: 'alice@example.com', uid: '57', fcmtopic: 'stop-1' });
+    expect(fs.readFileSync(dbFile).includes(Buffer.from('YWxpY2U6czNjcmV0'))).toBe(false);
+
+    User.map(null, null, null, null);
+    await newStore().loadStoredAccount();
+    expect(new User().getKey()).toBe('YWxpY2U6czNjcmV0');
+  });
+
+  test('a row written without protection is read as a plain credential; NULL columns read as absent', async () => {
+    await newStore().hasStoredAccount();
+    writeRaw("INSERT INTO User (username, key, uid, fcmtopic) VALUES ('old@example.com', 'b2xkOnBhc3M=', '9', NULL)");
+
+    await newStore().loadStoredAccount();
+    expect(new User().toMap()).toEqual({ username: 'old@example.com', key: 'b2xkOnBhc3M=', uid: '9', fcmtopic: null });
+  });
+});
+
+describe('a credential that can no longer be read', () => {
+  async function save(account: () => User): Promise<void> {
+    await newStore().saveAccount(account());
+    await settle();
+  }
+  // Sealed under some key the device never had (or text damaged past reading).
+  const unreadable = () => 'enc1:' + randomBytes(40).toString('base64');
+  const insert = (email: string, key: string) =>
+    writeRaw(`INSERT INTO User (username, key, uid, fcmtopic) VALUES ('${email}', '${key}', '9', 'stop-9')`);
+
+  test.each([
+    [
+      'the only row, its key gone since',
+      async () => {
+        await save(alice);
+        vault.key = null;
+      },
+      1,
+    ],
+    [
+      'the latest of two, while the older one is still readable',
+      async () => {
+        await save(alice);
+        insert('later@example.com', unreadable());
+      },
+      2,
+    ],
+  ])('%s: no account at start nor for the notifier; the values in memory stay', async (_, arrange, rows) => {
+    await arrange();
+    User.map(null, null, null, null);
+    logs = [];
+
+    const store = newStore();
+    await expect(store.loadStoredAccount()).resolves.toBeNull();
+    await expect(store.hasStoredAccount()).resolves.toBe(false);
+    expect(logs).toEqual([String(rows), 'came here... getUser in DB Helper', String(rows)]);
+    expect(new User().toMap()).toEqual({ username: null, key: null, uid: null, fcmtopic: null });
+  });
+
+  test('an unreadable row older than the latest one is passed over', async () => {
+    await newStore().hasStoredAccount();
+    insert('lost@example.com', unreadable());
+    insert('plain@example.com', 'cGxhaW46b2xk');
+    await expect(newStore().hasStoredAccount()).resolves.toBe(true);
+    await newStore().loadStoredAccount();
+    expect(new User().toMap()).toMatchObject({ username: 'plain@example.com', key: 'cGxhaW46b2xk' });
+  });
+
+  test('the next sign-in drops the unreadable rows and keeps the readable ones', async () => {
+    await newStore().hasStoredAccount();
+    insert('plain@example.com', 'cGxhaW46b2xk');
+    await save(alice);
+    insert('damaged@example.com', unreadable());
+    vault.key = null;
+
+    const store = newStore();
+    await expect(store.loadStoredAccount()).resolves.toBeNull();
+    // SQLite gives the next id after the highest one left.
+    expect(await store.saveAccount(bob())).toBe(2);
+    await settle();
+    expect(inFile('SELECT id, username FROM User')).toEqual([
+      { id: 1, username: 'plain@example.com' },
+      { id: 2, username: 'bob@example.com' },
+    ]);
+
+    User.map(null, null, null, null);
+    await newStore().loadStoredAccount();
+    expect(new User().toMap()).toEqual({ username: 'bob@example.com', key: 'Ym9iOmh1bnRlcjI=', uid: 'A7', fcmtopic: 'stop-2' });
+  });
+});
+
+describe('trips to the database', () => {
+  test('a start with a stored account opens and reads the table once; the notifier reads it once', async () => {
+    await newStore().saveAccount(alice());
+    await settle();
+
+    const start = countingDriver(nodeSqliteDriver(folder));
+    await newStore(start.driver).loadStoredAccount();
+    expect(start.calls).toEqual(['open main.db', 'all SELECT * FROM User ORDER BY id']);
+
+    const notifier = countingDriver(nodeSqliteDriver(folder));
+    await newStore(notifier.driver).hasStoredAccount();
+    expect(notifier.calls).toEqual(['open main.db', 'all SELECT * FROM User ORDER BY id']);
+  });
+
+  test('the first start of an installation checks the schema and makes it in one script', async () => {
+    const { driver, calls } = countingDriver(nodeSqliteDriver(folder));
+    const store = newStore(driver);
+    await store.loadStoredAccount();
+    await store.loadStoredAccount();
+    expect(calls).toEqual([
+      'open main.db',
+      'all SELECT * FROM User ORDER BY id',
+      'all PRAGMA user_version',
+      `exec BEGIN; ${CREATE_USER_TABLE}; PRAGMA user_version = 1; COMMIT;`,
+      'all SELECT * FROM User ORDER BY id',
+      'all SELECT * FROM User ORDER BY id',
+    ]);
+  });
+
+  test('a store that fails for another reason is not taken for a new one', async () => {
+    await newStore().hasStoredAccount();
+    const inner = nodeSqliteDriver(folder);
+    const broken: SqlDriver = {
+      async open(name) {
+        const db = await inner.open(name);
+        return { ...db, all: async (sql) => (sql.startsWith('SELECT') ? Promise.reject(new Error('disk I/O error')) : db.all(sql)) };
+      },
+    };
+    logs = [];
+    await expect(newStore(broken).loadStoredAccount()).rejects.toThrow('disk I/O error');
+    expect(logs).toEqual([]);
+    expect(inFile('SELECT COUNT(*) AS n FROM User')).toEqual([{ n: 0 }]);
+  });
+});

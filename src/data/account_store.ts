@@ -1,0 +1,188 @@
+import { User, type UserRow } from '../models/user';
+import { log } from '../platform/log';
+import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
+import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
+
+export const DATABASE_NAME = 'main.db';
+export const SCHEMA_VERSION = 1;
+export const CREATE_USER_TABLE =
+  'CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)';
+
+// One trip, all or nothing: a first start cut short must not leave a table without its version.
+const CREATE_SCHEMA = `BEGIN; ${CREATE_USER_TABLE}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;
+
+const SELECT_ROWS = 'SELECT * FROM User ORDER BY id';
+
+/** The store of the signed-in account: main.db's table "User", the credential protected at rest. */
+export interface AccountStore {
+  /**
+   * Starts opening main.db and fetching the credential key at once, so a start does not wait
+   * for them after the rest of the app has loaded. A failure here is not reported: the first
+   * real use opens again and sees it.
+   */
+  openEarly(): void;
+  /**
+   * Stores the account as a new row and gives its row id. Rows whose credential can no
+   * longer be read are dropped on the way: a key that is gone does not come back.
+   */
+  saveAccount(user: User): Promise<number>;
+  /** Deletes every stored row (sign-out) and gives how many there were; `User` keeps its values. */
+  deleteAccounts(): Promise<number>;
+  /**
+   * The start-up check, in one read of the table: logs the row count, then (with rows) "came
+   * here... getUser in DB Helper", and gives the last row's account, loaded into `User`. Null
+   * when nothing is stored or the last row's credential cannot be read (`User` is then left as it was).
+   */
+  loadStoredAccount(): Promise<User | null>;
+  /** Whether `loadStoredAccount` would give an account, without loading it; logs the row count. */
+  hasStoredAccount(): Promise<boolean>;
+}
+
+function text(value: SqlValue | undefined): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
+
+export function createAccountStore({ driver, protector }: { driver: SqlDriver; protector: CredentialProtector }): AccountStore {
+  let opening: Promise<SqlDatabase> | undefined;
+  let schemaChecked = false;
+  let schemaCheck: Promise<boolean> | undefined;
+
+  /** The open database; the first opening is shared by every caller that arrives meanwhile. */
+  function database(): Promise<SqlDatabase> {
+    return (opening ??= driver.open(DATABASE_NAME).catch((error: unknown) => {
+      // A failed opening is not kept, so a later call can try again.
+      opening = undefined;
+      throw error;
+    }));
+  }
+
+  /** Makes the table on a database that has none yet; true when it did. */
+  async function createIfNew(db: SqlDatabase): Promise<boolean> {
+    const [{ user_version: version }] = await db.all('PRAGMA user_version');
+    if (version !== 0) return false;
+    try {
+      await db.exec(CREATE_SCHEMA);
+    } catch (error) {
+      // The script stops at its error, inside the transaction it opened.
+      await db.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+    log('Created tables');
+    return true;
+  }
+
+  /**
+   * Runs `work` on the open database. The table is taken to be there, as it is on every start
+   * but an installation's first: only when the run's first work fails is the schema looked at
+   * (and made, then the work tried again), so a start spends no trip on checking it.
+   */
+  async function use<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const db = await database();
+    if (schemaChecked) return work(db);
+    let result: T;
+    try {
+      result = await work(db);
+    } catch (error) {
+      schemaCheck ??= createIfNew(db).catch((failure: unknown) => {
+        schemaCheck = undefined;
+        throw failure;
+      });
+      const created = await schemaCheck;
+      schemaChecked = true;
+      if (!created) throw error;
+      return work(db);
+    }
+    schemaChecked = true;
+    return result;
+  }
+
+  const readRows = () => use((db) => db.all(SELECT_ROWS));
+
+  /** The row's credential in plain form; throws CredentialUnreadableError when it cannot be read. */
+  async function plainKey(row: SqlRow): Promise<string | null> {
+    const stored = text(row.key);
+    return stored === null ? null : protector.reveal(stored);
+  }
+
+  /** The account of the last row (the latest sign-in), or null when there is none or it cannot be read. */
+  async function lastAccount(rows: SqlRow[]): Promise<UserRow | null> {
+    const row = rows[rows.length - 1];
+    if (row === undefined) return null;
+    let key: string | null;
+    try {
+      key = await plainKey(row);
+    } catch (error) {
+      // An older row never stands in: it belongs to an earlier sign-in.
+      if (error instanceof CredentialUnreadableError) return null;
+      throw error;
+    }
+    return { username: text(row.username), key, uid: text(row.uid), fcmtopic: text(row.fcmtopic) };
+  }
+
+  const load = (account: UserRow) => User.map(account.username, account.key, account.uid, account.fcmtopic);
+
+  async function unreadableRowIds(): Promise<number[]> {
+    const rows = await use((db) => db.all('SELECT id, key FROM User ORDER BY id'));
+    const ids = await Promise.all(
+      rows.map(async (row) => {
+        try {
+          await plainKey(row);
+          return null;
+        } catch (error) {
+          if (error instanceof CredentialUnreadableError) return Number(row.id);
+          throw error;
+        }
+      }),
+    );
+    return ids.filter((id): id is number => id !== null);
+  }
+
+  /** Reads the stored account back into `User` after a save. */
+  async function reload(): Promise<void> {
+    log('came here... getUser in DB Helper');
+    const account = await lastAccount(await readRows());
+    if (account !== null) load(account);
+  }
+
+  return {
+    openEarly() {
+      database().catch(() => undefined);
+      protector.prepare?.();
+    },
+
+    async saveAccount(user) {
+      const row = user.toMap();
+      const key = row.key === null ? null : await protector.protect(row.key);
+      const lost = await unreadableRowIds();
+      if (lost.length > 0) {
+        await use((db) => db.run(`DELETE FROM User WHERE id IN (${lost.map(() => '?').join(', ')})`, lost));
+      }
+      const { lastInsertRowId } = await use((db) =>
+        db.run('INSERT INTO User (username, key, uid, fcmtopic) VALUES (?, ?, ?, ?)', [row.username, key, row.uid, row.fcmtopic]),
+      );
+      // Not waited for: a failed reload must not undo a successful save.
+      reload().catch(() => undefined);
+      return lastInsertRowId;
+    },
+
+    async deleteAccounts() {
+      const { changes } = await use((db) => db.run('DELETE FROM User'));
+      return changes;
+    },
+
+    async loadStoredAccount() {
+      const rows = await readRows();
+      log(String(rows.length));
+      if (rows.length === 0) return null;
+      log('came here... getUser in DB Helper');
+      const account = await lastAccount(rows);
+      return account === null ? null : load(account);
+    },
+
+    async hasStoredAccount() {
+      const rows = await readRows();
+      log(String(rows.length));
+      return (await lastAccount(rows)) !== null;
+    },
+  };
+}

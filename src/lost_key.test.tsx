@@ -1,0 +1,96 @@
+import React from 'react';
+import Database from 'better-sqlite3';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LiveTrackingOrmi, navigationRef } from './main';
+import { accountStore } from './data/account';
+import { User } from './models/user';
+import { clock } from './platform/clock';
+import { restartApp, useTempStore } from '../test/support/store';
+import { installDemoService } from '../test/support/demo_service';
+
+// The whole app against the demo service, on a device whose protected key storage lost the
+// credential key since the last run (a restore from a backup, partly cleared site data).
+jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
+const credential = (account: string) => Buffer.from(`${account}:${PASSWORD}`).toString('base64');
+
+let logs: string[];
+let network: ReturnType<typeof installDemoService>;
+let dbFile: string;
+
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  ({ dbFile } = useTempStore());
+  User.map(null, null, null, null);
+  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
+  network = installDemoService();
+});
+afterEach(() => {
+  network.restore();
+  clock.set();
+  jest.restoreAllMocks();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 15; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+};
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+const storedAccounts = () => {
+  const raw = new Database(dbFile, { readonly: true });
+  try {
+    return raw.prepare('SELECT username, uid, fcmtopic FROM User').all();
+  } finally {
+    raw.close();
+  }
+};
+
+/** The latest-data requests: which unit, with which credential. */
+const latestDataAsked = () =>
+  network.calls.filter((call) => call.url.includes('where=')).map((call) => [decodeURIComponent(call.url).includes('unit-101'), call.headers.authorization]);
+
+test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, and the next start uses the new account', async () => {
+  await accountStore.saveAccount(User.map('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
+  await settle();
+  restartApp({ keyLost: true });
+  User.map(null, null, null, null);
+  logs = [];
+
+  const app = render(<LiveTrackingOrmi />);
+  await settle();
+  expect(routes()).toEqual(['/login']);
+  expect(logs.slice(0, 2)).toEqual(['1', 'came here... getUser in DB Helper']);
+  expect(network.calls).toEqual([]);
+
+  fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
+  fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+  await press('LOGIN');
+  // The old row is no account to the stop screen's notifier either: no jump to tracking.
+  expect(routes()).toEqual(['RouteId']);
+  await press('Select your stop');
+  await press('Oak Avenue');
+  await press('SUBMIT');
+
+  expect(routes()).toEqual(['/tracking']);
+  expect(storedAccounts()).toEqual([{ username: 'parent@trovaly.test', uid: 'unit-101', fcmtopic: 'stop-oak' }]);
+  expect(latestDataAsked()).not.toEqual([]);
+  expect(new Set(latestDataAsked().map(String))).toEqual(new Set([String([true, 'Basic ' + credential('parent@trovaly.test')])]));
+
+  app.unmount();
+  restartApp();
+  User.map(null, null, null, null);
+  network.calls.length = 0;
+  render(<LiveTrackingOrmi />);
+  await settle();
+  expect(routes()).toEqual(['/tracking']);
+  expect(network.calls[0]).toMatchObject({ headers: { authorization: 'Basic ' + credential('parent@trovaly.test') } });
+  expect(network.calls[0].url).toContain('/user/parent@trovaly.test?');
+});

@@ -1,0 +1,98 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { randomBytes } from 'crypto';
+import type * as AppAccount from '../../src/data/account';
+import { createAccountStore, type AccountStore } from '../../src/data/account_store';
+import { createLoginStateNotifier, type LoginStateNotifier } from '../../src/data/login_state';
+import { jsProtector, type CredentialProtector } from '../../src/platform/credential_protection';
+import type { SqlDriver } from '../../src/platform/sqlite';
+import { nodeSqliteDriver } from './sqlite_node';
+
+// What the screens get for src/data/account.ts under jest (see setup.ts): the app's store
+// and notifier, made by the same factories, over a temporary main.db (better-sqlite3) and an
+// in-memory key vault. Each install is a new device, each run a new start of the app there,
+// with its own store, notifier and key cache, as a new process would have.
+
+/** A device: its documents folder and what its protected key storage holds. */
+interface Device {
+  folder: string;
+  key: Uint8Array | null;
+}
+
+interface Run {
+  store: AccountStore;
+  notifier: LoginStateNotifier;
+}
+
+export interface RunOptions {
+  /** Another driver over the device's files (a gated or failing one); the device's own by default. */
+  driver?: SqlDriver;
+  protector?: CredentialProtector;
+}
+
+let device: Device | undefined;
+let run: Run | undefined;
+
+function deviceProtector(on: Device): CredentialProtector {
+  return jsProtector(
+    {
+      async load() {
+        return on.key;
+      },
+      async save(key) {
+        on.key = key;
+      },
+    },
+    (count) => new Uint8Array(randomBytes(count)),
+  );
+}
+
+function currentDevice(): Device {
+  return (device ??= { folder: fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-store-')), key: null });
+}
+
+/** A new start of the app on the current device. */
+export function startRun(options: RunOptions = {}): void {
+  const on = currentDevice();
+  const store = createAccountStore({
+    driver: options.driver ?? nodeSqliteDriver(on.folder),
+    protector: options.protector ?? deviceProtector(on),
+  });
+  run = { store, notifier: createLoginStateNotifier(() => store.hasStoredAccount()) };
+}
+
+/** A fresh installation on a new device; the app's next use starts a run there. */
+export function install(): Device {
+  device = undefined;
+  run = undefined;
+  return currentDevice();
+}
+
+/** The device's protected key storage loses the credential key (a restore from a backup, cleared site data). */
+export function loseKey(): void {
+  currentDevice().key = null;
+}
+
+function current(): Run {
+  if (run === undefined) startRun();
+  return run!;
+}
+
+export const accountStore: AccountStore = {
+  openEarly: () => current().store.openEarly(),
+  saveAccount: (user) => current().store.saveAccount(user),
+  deleteAccounts: () => current().store.deleteAccounts(),
+  loadStoredAccount: () => current().store.loadStoredAccount(),
+  hasStoredAccount: () => current().store.hasStoredAccount(),
+};
+
+export const loginStateNotifier: LoginStateNotifier = {
+  subscribe: (listener) => current().notifier.subscribe(listener),
+  notify: (state) => current().notifier.notify(state),
+};
+
+export const loadStoredAccount: typeof AppAccount.loadStoredAccount = () => accountStore.loadStoredAccount();
+
+// Stands in for every export of the app's module.
+void ({ accountStore, loginStateNotifier, loadStoredAccount } satisfies typeof AppAccount);
