@@ -1,7 +1,6 @@
 import { RestDatasource } from '../../data/rest_ds';
 import type { User } from '../../models/user';
-
-export const INVALID_CREDENTIALS = 'Invalid Credentails';
+import { t } from '../../i18n';
 
 /** What the sign-in presenter reports to its screen. */
 export interface LoginScreenContract {
@@ -22,7 +21,7 @@ export class LoginScreenPresenter {
   doLogin(userName: string, password: string, fcmTopic: string): Promise<void> {
     return this._api.login(userName, password, fcmTopic).then(
       (user) => {
-        if (user === null) this._view.onLoginError(INVALID_CREDENTIALS);
+        if (user === null) this._view.onLoginError(t('stops.invalidCredentials'));
         else this._view.onLoginSuccess(user);
       },
       () => undefined,
