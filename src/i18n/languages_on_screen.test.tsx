@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Maintenance } from '../screens/home/maintenance';
 import { NotTracking } from '../screens/home/not_tracking';
 import { User } from '../models/user';
-import { startLanguage } from './texts';
+import { startLanguage } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
 import { installDemoService } from '../../test/support/demo_service';
 import { toasts } from '../../test/support/fake_toast';

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { LiveTrackingOrmi } from '../main';
 import { User } from '../models/user';
-import { languageInUse } from './texts';
+import { languageInUse } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
 import { useTempStore } from '../../test/support/store';
 

@@ -1,4 +1,4 @@
-import { busSummary, languageFor, languageInUse, startLanguage, t } from './texts';
+import { busSummary, languageFor, languageInUse, startLanguage, t } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
 
 // The Kannada file fails to load as often as a test asks (a dropped connection on the web).
@@ -80,7 +80,7 @@ describe('startLanguage and t', () => {
     jest.useFakeTimers();
     mockKannadaFailures = 2;
     jest.resetModules();
-    const fresh = jest.requireActual<typeof import('./texts')>('./texts');
+    const fresh = jest.requireActual<typeof import('.')>('.');
     let done = false;
     void fresh.startLanguage(['kn-IN'])!.then(() => (done = true));
     await jest.advanceTimersByTimeAsync(999);
