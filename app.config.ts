@@ -23,6 +23,13 @@ const withDynamicFrameworks: ConfigPlugin = (expo) =>
 
 // What iOS shows when "My location" asks (Android's dialog has no text of the app's own).
 const LOCATION_PURPOSE = 'Trovaly shows how far the bus is from you. Your location stays on this phone.';
+// The same in the app's other languages (src/i18n/ holds the rest of their texts).
+const LOCATION_PURPOSE_IN: Record<string, string> = {
+  hi: 'Trovaly दिखाता है कि बस आपसे कितनी दूर है। आपकी लोकेशन इसी फ़ोन पर रहती है।',
+  kn: 'ಬಸ್ ನಿಮ್ಮಿಂದ ಎಷ್ಟು ದೂರದಲ್ಲಿದೆ ಎಂದು Trovaly ತೋರಿಸುತ್ತದೆ. ನಿಮ್ಮ ಸ್ಥಳ ಈ ಫೋನ್‌ನಲ್ಲೇ ಇರುತ್ತದೆ.',
+};
+// English, Hindi and Kannada: listed so that the system's per-app language setting offers them.
+const LANGUAGES = ['en', 'hi', 'kn'];
 
 const config: ExpoConfig = {
   name: 'Trovaly',
@@ -35,8 +42,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.trovaly',
     supportsTablet: false,
-    // The app speaks US English only.
-    infoPlist: { CFBundleDevelopmentRegion: 'en-US', CFBundleLocalizations: ['en'] },
+    // US English first; Hindi and Kannada too (the app's texts follow the phone's language).
+    infoPlist: { CFBundleDevelopmentRegion: 'en-US', CFBundleLocalizations: LANGUAGES },
     ...(googleServiceInfoPlist && {
       googleServicesFile: googleServiceInfoPlist,
       // Remote notifications need the push entitlement; Xcode switches it to production on export.
@@ -49,6 +56,10 @@ const config: ExpoConfig = {
     ...(googleServicesJson && { googleServicesFile: googleServicesJson }),
     ...(googleMapsApiKey && { config: { googleMaps: { apiKey: googleMapsApiKey } } }),
   },
+  // The system dialogs' texts per language (iOS reads them from each language's InfoPlist.strings).
+  locales: Object.fromEntries(
+    Object.entries(LOCATION_PURPOSE_IN).map(([language, purpose]) => [language, { ios: { NSLocationWhenInUseUsageDescription: purpose } }]),
+  ),
   web: {
     bundler: 'metro',
     output: 'single',
@@ -66,6 +77,9 @@ const config: ExpoConfig = {
     'expo-font',
     // Replies never come from a native HTTP cache (config/no_http_cache.js says how, per platform).
     './config/no_http_cache.js',
+    // The per-app language setting (Android 13+, iOS) lists the app's languages. A change of the
+    // phone's language starts the screen anew (no dynamic change), so the texts follow it.
+    ['expo-localization', { supportedLocales: LANGUAGES, allowDynamicLocaleChangesAndroid: false }],
     // Foreground only: the parent's position is asked for on a tap and followed while the app is in front.
     [
       'expo-location',

@@ -35,6 +35,8 @@ function project({ testMatch, watchPlugins, ...preset }, names, { logic = false 
       '\\.svg$': '<rootDir>/test/support/svg_stub.tsx',
       '\\.css$': '<rootDir>/test/support/style_stub.js',
       '\\.woff2$': '<rootDir>/test/support/font_stub.js',
+      // The device's languages, set per test (English unless a test says otherwise).
+      '^expo-localization$': '<rootDir>/test/support/expo_localization.ts',
       ...preset.moduleNameMapper,
     },
   };

@@ -15,6 +15,7 @@ import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } fro
 import { appTheme, PRIMARY } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
+import { startLanguage, useTexts } from './i18n';
 import { HomeScreen } from './screens/home/home_screen';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -124,9 +125,11 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
 export function LiveTrackingOrmi() {
   const fontsReady = useAppFonts();
+  // English is in at once; a Hindi or Kannada phone draws nothing until its texts are in.
+  const textsReady = useTexts();
   // On the web, pushed pages get browser history entries (Back closes them).
   const browserHistory = useBrowserHistory(navigationRef);
-  if (!fontsReady) return null;
+  if (!fontsReady || !textsReady) return null;
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }} {...browserHistory}>
@@ -152,6 +155,8 @@ export function LiveTrackingOrmi() {
 }
 
 export function main(): void {
+  // Another language's texts start loading now, while the rest of the start goes on.
+  void startLanguage();
   registerRootComponent(LiveTrackingOrmi);
 }
 

@@ -2,16 +2,13 @@ import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
+import { t } from '../../i18n';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
 const ART_HEIGHT = 250;
 const ART_WIDTH = (ART_HEIGHT * 300) / 250;
 
-export const MAINTENANCE_LINES = [
-  'We are currently undergoing maintenance',
-  'this won\u2019t take long :)',
-  'Meanwhile please use our web application .!!',
-] as const;
+const MAINTENANCE_LINES = ['maintenance.line1', 'maintenance.line2', 'maintenance.line3'] as const;
 
 /** The maintenance notice: a dead end until the next start of the app. */
 export function Maintenance() {
@@ -31,7 +28,7 @@ export function Maintenance() {
       <View style={styles.gap} />
       {MAINTENANCE_LINES.map((line) => (
         <Txt key={line} style={styles.line}>
-          {line}
+          {t(line)}
         </Txt>
       ))}
       <View style={styles.closing} />

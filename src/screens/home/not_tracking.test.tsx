@@ -41,7 +41,7 @@ function showOffHours() {
 }
 
 describe('off-hours screen', () => {
-  test('shows the picture and the notice, exactly, and only the sign-out control', async () => {
+  test('shows the picture, the notice and when tracking runs, exactly, and only the sign-out control', async () => {
     showOffHours();
     const notice = screen.getByText('Sorry! Tracking is disabled at this moment..');
     expect(notice).toHaveStyle({ color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50 });
@@ -52,11 +52,11 @@ describe('off-hours screen', () => {
     expect(pictures[0].props.style).toBeUndefined();
     expect(pictures[0].props.source).toEqual(require('../../../assets/live_track.jpg'));
 
-    // No title, no back arrow: the only control is the sign-out button, and the only text the notice.
+    // No title, no back arrow: the only control is the sign-out button, and the only texts the notice and the hours under it.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Sign out']);
     const glyphs = screen.getByLabelText('Sign out').findAllByType(Text);
     const texts = screen.UNSAFE_getAllByType(Text).filter((t) => !glyphs.includes(t));
-    expect(texts.map((t) => t.props.children)).toEqual(['Sorry! Tracking is disabled at this moment..']);
+    expect(texts.map((t) => t.props.children)).toEqual(['Sorry! Tracking is disabled at this moment..', 'Tracking runs from 06:00 to 18:59.']);
     await settle();
   });
 

@@ -4,15 +4,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { User } from '../../models/user';
 import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
+import { t } from '../../i18n';
+import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './home_screen';
 import { notTrackingPushSetup } from './push_setup';
 import { SignOutButton } from './sign_out';
 
-export const NOT_TRACKING_STATUS = 'Sorry! Tracking is disabled at this moment..';
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "Tracking runs from 06:00 to 18:59.": the first tracked minute and the last, from the gate's hours. */
+export function trackingHoursText(): string {
+  return t('offHours.hours', { from: `${twoDigits(FIRST_TRACKING_HOUR)}:00`, to: `${twoDigits(LAST_TRACKING_HOUR)}:59` });
+}
 
 /** What the off-hours screen keeps for its whole life; none of it changes after creation.
  * Sign-out (`_logout`) is the shared one behind the bar's button. */
 export interface NotTrackingState {
   status: string;
+  /** When tracking runs, under the notice. */
+  hours: string;
   pushClient: typeof pushClient;
   topic: string | null;
 }
@@ -24,7 +33,8 @@ export interface NotTrackingState {
 export function NotTracking() {
   const insets = useSafeAreaInsets();
   const [state] = useState<NotTrackingState>(() => ({
-    status: NOT_TRACKING_STATUS,
+    status: t('offHours.notice'),
+    hours: trackingHoursText(),
     pushClient,
     topic: new User().getFcmTopic(),
   }));
@@ -49,6 +59,7 @@ export function NotTracking() {
       <View role="main" style={styles.body}>
         <Image source={require('../../../assets/live_track.jpg')} accessibilityIgnoresInvertColors />
         <Txt style={styles.status}>{state.status}</Txt>
+        <Txt style={styles.hours}>{state.hours}</Txt>
       </View>
     </View>
   );
@@ -62,4 +73,6 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: 56 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50 },
+  // 16 px under the notice's text: its own 50 px margin stays as it is.
+  hours: { color: '#000000DE', fontSize: 18, textAlign: 'center', marginHorizontal: 50, marginTop: -34 },
 });

@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { accountStore } from '../../data/account';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';
+import { t } from '../../i18n';
 
 /** Deletes the stored account. Nobody waits for it; a failure leaves the row for the next start. */
 export async function _logout(): Promise<void> {
@@ -20,7 +21,7 @@ export function SignOutButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sign out"
+      accessibilityLabel={t('signOut')}
       hitSlop={8}
       style={styles.button}
       onPress={() => {

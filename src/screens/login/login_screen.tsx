@@ -7,6 +7,7 @@ import { Logo } from '../../ui/logo';
 import { PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginField } from './login_field';
+import { t } from '../../i18n';
 
 /**
  * Where the parent types the account's user name and password. Nothing is sent
@@ -36,7 +37,7 @@ export function LoginScreen() {
   const eye = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={passwordHidden ? t('login.showPassword') : t('login.hidePassword')}
       onPress={() => setPasswordHidden((hidden) => !hidden)}
       hitSlop={8}
       style={styles.eye}
@@ -50,7 +51,7 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Logo />
         <LoginField
-          label="Username"
+          label={t('login.username')}
           value={userName}
           onChangeText={setUserName}
           email
@@ -61,7 +62,7 @@ export function LoginScreen() {
         <GradientDivider />
         <LoginField
           ref={passwordField}
-          label="Password"
+          label={t('login.password')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={passwordHidden}
@@ -71,9 +72,9 @@ export function LoginScreen() {
         />
         <GradientDivider />
         <View style={styles.gap} />
-        <GradientButton title="LOGIN" onPress={_submit} busy={busy} />
+        <GradientButton title={t('login.submit')} onPress={_submit} busy={busy} />
         <Pressable accessibilityRole="button" onPress={() => navigation.push(PAGES.reset)} style={styles.help}>
-          <Txt style={styles.helpText}>Trouble Logging In?</Txt>
+          <Txt style={styles.helpText}>{t('login.trouble')}</Txt>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

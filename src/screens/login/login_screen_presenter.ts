@@ -1,7 +1,6 @@
 import { signIn } from '../../api/sign_in';
 import { User } from '../../models/user';
-
-export const INVALID_CREDENTIALS = 'Invalid Credentails';
+import { t } from '../../i18n';
 
 /** What the sign-in presenter reports to its screen. */
 export interface LoginScreenContract {
@@ -27,7 +26,7 @@ export class LoginScreenPresenter {
         return;
       }
       case 'refused':
-        this.view.onLoginError(INVALID_CREDENTIALS);
+        this.view.onLoginError(t('stops.invalidCredentials'));
         return;
       case 'unusable':
       case 'offline':

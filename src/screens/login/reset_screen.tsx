@@ -4,13 +4,14 @@ import { Logo } from '../../ui/logo';
 import { HELP_GREY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginLink } from './login_link';
+import { t } from '../../i18n';
 
 /** Login help: there is no reset in the app, the school administers the accounts. */
 export function ResetScreen() {
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list}>
       <Logo />
-      <Txt style={styles.notice}>Please contact school administrative</Txt>
+      <Txt style={styles.notice}>{t('help.contactSchool')}</Txt>
       <View style={styles.gap} />
       <LoginLink textStyle={styles.linkText} />
     </ScrollView>

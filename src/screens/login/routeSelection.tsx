@@ -15,8 +15,7 @@ import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
 import { StopDropdown } from './stop_dropdown';
-
-export const SELECT_STOP_TOAST = 'Please select the stop!';
+import { t } from '../../i18n';
 
 /** What the stop-selection screen draws. */
 export type RouteIdView = {
@@ -87,7 +86,7 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
   _submit(): void {
     Keyboard.dismiss();
     if (this.view.selected === null) {
-      showToast(SELECT_STOP_TOAST);
+      showToast(t('stops.chooseFirst'));
       this._set({ loading: false });
       return;
     }
@@ -141,7 +140,7 @@ export function RouteId({ route }: Props) {
         <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
       )}
       <View style={styles.gap} />
-      <GradientButton title="SUBMIT" onPress={() => state.current!._submit()} />
+      <GradientButton title={t('stops.submit')} onPress={() => state.current!._submit()} />
       <Txt> </Txt>
       <LoginLink />
     </ScrollView>

@@ -3,8 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-nat
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { stopListKey } from './stop_list_keys';
-
-export const NO_STOP = 'Select your stop';
+import { t } from '../../i18n';
 
 type Props = {
   names: string[];
@@ -39,6 +38,7 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
   // With equal names the first is the chosen one, as the screen counts it.
   const chosenAt = selected === null ? -1 : names.indexOf(selected);
   const entryId = (position: number) => `${idPrefix}-stop-${position}`;
+  const noStop = t('stops.choose');
 
   useEffect(() => {
     if (shown) focus(list.current);
@@ -84,14 +84,14 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
   // that react-native-web hands to the element.
   const listProps = {
     role: web ? 'listbox' : 'list',
-    'aria-label': NO_STOP,
+    'aria-label': noStop,
     'aria-activedescendant': entryId(active),
     focusable: true,
     onKeyDown,
   } as unknown as ViewProps;
   const faceProps = { 'aria-haspopup': 'listbox' } as unknown as ViewProps;
 
-  const faceText = selected ?? NO_STOP;
+  const faceText = selected ?? noStop;
   return (
     <View>
       <Pressable

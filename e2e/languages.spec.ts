@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
+import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
+import { kn } from '../src/i18n/kn';
+
+// The browser's language picks the app's: Hindi and Kannada in full, English as it has always
+// been for English and for every language the app does not have. 20:00 in Kolkata: the
+// journey ends on the off-hours screen.
+const ZONE = 'Asia/Kolkata';
+test.use({ timezoneId: ZONE });
+
+type Key = keyof typeof en;
+type Texts = (key: Key) => string;
+const hindi: Texts = (key) => hi[key].hi;
+const kannada: Texts = (key) => kn[key].kn;
+const english: Texts = (key) => en[key];
+
+// Names from the demo service (stops), shown as sent; and the brand's name.
+const NAMES = ['Zeta Park', 'Central Square', 'Alpha Lane', 'River Gate', 'Trovaly'];
+
+/** What the page shows or names its controls by, on screen now. */
+async function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = [document.body.innerText];
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title], img[alt]'))) {
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
+        const value = element.getAttribute(name);
+        if (value) found.push(value);
+      }
+    }
+    return found;
+  });
+}
+
+/** Any Latin letter left once the service's names are taken out: English of the app's own. */
+async function expectNoEnglish(page: Page, where: string) {
+  const left = (await pageTexts(page))
+    .map((text) => NAMES.reduce((rest, name) => rest.split(name).join(''), text))
+    .filter((text) => /[A-Za-z]/.test(text));
+  expect(left, `English on the ${where}`).toEqual([]);
+}
+
+async function expectNoIndicScript(page: Page) {
+  const indic = (await pageTexts(page)).filter((text) => /[\u0900-\u097F\u0C80-\u0CFF]/.test(text));
+  expect(indic).toEqual([]);
+}
+
+/** A text on the page in front (pages pushed over others keep those beneath in the document). */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/**
+ * Login (the eye), help, back to a fresh login, the stop screen (SUBMIT without a stop,
+ * then a stop), the off-hours notice, sign-out, and the maintenance notice; `check` runs
+ * on each screen.
+ */
+async function walkThrough(page: Page, text: Texts, check: (where: string) => Promise<void>) {
+  await page.clock.install({ time: todayAt(20, 0, ZONE) });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: text('login.username') })).toBeVisible();
+  await page.getByRole('button', { name: text('login.showPassword') }).click();
+  await expect(page.getByRole('button', { name: text('login.hidePassword') })).toBeVisible();
+  await expect(shown(page, text('login.submit'))).toBeVisible();
+  await check('login screen');
+
+  await shown(page, text('login.trouble')).click();
+  await expect(shown(page, text('help.contactSchool'))).toBeVisible();
+  await expect(shown(page, text('help.goBackTo'))).toBeVisible();
+  await check('help screen');
+  await shown(page, text('help.loginScreen')).click();
+
+  await page.getByRole('textbox', { name: text('login.username') }).fill('nodriver@trovaly.test');
+  await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);
+  await shown(page, text('login.submit')).click();
+  const face = shown(page, text('stops.choose'));
+  await expect(face).toBeVisible();
+  await shown(page, text('stops.submit')).click();
+  await expect(shown(page, text('stops.chooseFirst'))).toBeVisible();
+  await check('stop screen');
+  await face.click();
+  await page.getByRole('option', { name: 'Zeta Park' }).click();
+  await shown(page, text('stops.submit')).click();
+
+  await expect(shown(page, text('offHours.notice'))).toBeVisible();
+  await expect(shown(page, text('offHours.hours').replace('{{from}}', '06:00').replace('{{to}}', '18:59'))).toBeVisible();
+  await check('off-hours screen');
+
+  await page.getByRole('button', { name: text('signOut') }).click();
+  await page.getByRole('textbox', { name: text('login.username') }).fill('maintenance@trovaly.test');
+  await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);
+  await shown(page, text('login.submit')).click();
+  await shown(page, text('stops.choose')).click();
+  await page.getByRole('option', { name: 'River Gate' }).click();
+  await shown(page, text('stops.submit')).click();
+  for (const line of ['maintenance.line1', 'maintenance.line2', 'maintenance.line3'] as const) {
+    await expect(shown(page, text(line))).toBeVisible();
+  }
+  await check('maintenance notice');
+}
+
+for (const [locale, text, lang] of [
+  ['hi-IN', hindi, 'hi'],
+  ['kn-IN', kannada, 'kn'],
+] as const) {
+  test.describe(`a ${locale} browser`, () => {
+    test.use({ locale });
+
+    test('shows every screen of the way in its language, says so in <html lang>, and no English of the app', async ({ page }) => {
+      await walkThrough(page, text, async (where) => {
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expectNoEnglish(page, where);
+      });
+    });
+  });
+}
+
+// The English each screen has always shown, spelled out rather than read from the catalog.
+const ENGLISH_AS_EVER: Record<string, string[]> = {
+  'login screen': ['LOGIN', 'Trouble Logging In?'],
+  'help screen': ['Please contact school administrative', 'Go back to', ' Login Screen'],
+  'stop screen': ['Select your stop', 'SUBMIT', 'Please select the stop!'],
+  'off-hours screen': ['Sorry! Tracking is disabled at this moment..', 'Tracking runs from 06:00 to 18:59.'],
+  'maintenance notice': ['We are currently undergoing maintenance', 'this won\u2019t take long :)', 'Meanwhile please use our web application .!!'],
+};
+
+for (const locale of ['en-US', 'fr-FR']) {
+  test.describe(`a ${locale} browser`, () => {
+    test.use({ locale });
+
+    test('shows the English texts exactly as they have always been', async ({ page }) => {
+      await walkThrough(page, english, async (where) => {
+        await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+        for (const line of ENGLISH_AS_EVER[where]) await expect(page.getByText(line, { exact: true }).filter({ visible: true })).toBeVisible();
+        if (where === 'login screen') {
+          for (const name of ['Username', 'Password']) await expect(page.getByRole('textbox', { name })).toBeVisible();
+          await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+        }
+        if (where === 'off-hours screen') await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+        await expectNoIndicScript(page);
+      });
+    });
+  });
+}
+
+test('a Hindi page fetches the Hindi texts only, an English page neither', async ({ browser }) => {
+  for (const [locale, wanted] of [
+    ['en-US', []],
+    ['hi-IN', ['hi']],
+  ] as const) {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/(hi|kn)-[0-9a-f]+\.js$/.exec(request.url());
+      if (name) scripts.push(name[1]);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('textbox')).toHaveCount(2);
+    expect(scripts).toEqual(wanted);
+    await context.close();
+  }
+});

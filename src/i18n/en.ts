@@ -1,0 +1,119 @@
+// The app's English texts, exactly as the app shows them (typos included: "Invalid Credentails"
+// is what parents already see). Built into the start: an English phone loads nothing more.
+//
+// Keys name the text's place and job. `{{name}}` is filled in by the caller; a key ending in
+// `_one` / `_other` is one text in its plural forms, asked for by its stem with a `count`
+// (`t('freshness.updated.min', { count: 3 })`). Texts from the service (bus, driver and stop
+// names) are never in here: they are shown as sent.
+export const en = {
+  // Login screen
+  'login.username': 'Username',
+  'login.password': 'Password',
+  'login.showPassword': 'Show password',
+  'login.hidePassword': 'Hide password',
+  'login.submit': 'LOGIN',
+  'login.trouble': 'Trouble Logging In?',
+
+  // Login help
+  'help.contactSchool': 'Please contact school administrative',
+  'help.goBackTo': 'Go back to',
+  // Its own link after "Go back to": the leading space keeps the two apart.
+  'help.loginScreen': ' Login Screen',
+
+  // Stop selection
+  'stops.choose': 'Select your stop',
+  'stops.submit': 'SUBMIT',
+  'stops.chooseFirst': 'Please select the stop!',
+  'stops.invalidCredentials': 'Invalid Credentails',
+
+  // Off-hours and maintenance notices, sign-out
+  'offHours.notice': 'Sorry! Tracking is disabled at this moment..',
+  'offHours.hours': 'Tracking runs from {{from}} to {{to}}.',
+  'maintenance.line1': 'We are currently undergoing maintenance',
+  'maintenance.line2': 'this won\u2019t take long :)',
+  'maintenance.line3': 'Meanwhile please use our web application .!!',
+  'signOut': 'Sign out',
+
+  // Tracking screen
+  'tracking.mapType': 'Map type',
+  // The speed badge's accessible name, e.g. "Speed 40 kmph".
+  'tracking.speedLabel': 'Speed {{speed}} kmph',
+  // The badge's unit under the figure.
+  'tracking.kmph': 'kmph',
+  'tracking.myLocation': 'My location',
+  'tracking.driverName': 'Driver name:',
+  'tracking.noDriver': 'Not Assigned',
+  'tracking.callDriver': 'Call driver',
+  'tracking.noNumber': 'Number not assigned',
+  // The bus marker's info window, under the report time.
+  'tracking.lastUpdatedTime': 'Last Updated Time',
+  'tracking.locationRefused': 'Location permission denied',
+  'tracking.stillWaiting': "Still waiting for the bus's position\u2026",
+
+  // The bus's status word (also the marker's accessible name)
+  'status.moving': 'Moving',
+  'status.idle': 'Idle',
+  'status.parked': 'Parked',
+  'status.inactive': 'Inactive',
+
+  // Distances: a bare distance ("860 m", "1.2 km"; the caller rounds and writes the figure),
+  // then the sentences it goes into.
+  'distance.metres': '{{metres}} m',
+  'distance.km': '{{km}} km',
+  'distance.fromYou': '{{distance}} from you',
+  'distance.fromStop': '{{distance}} from your stop',
+
+  // The freshness line over the map: one sentence per unit (s, min, h, d).
+  'freshness.updated.s_one': 'Updated {{count}} s ago',
+  'freshness.updated.s_other': 'Updated {{count}} s ago',
+  'freshness.updated.min_one': 'Updated {{count}} min ago',
+  'freshness.updated.min_other': 'Updated {{count}} min ago',
+  'freshness.updated.h_one': 'Updated {{count}} h ago',
+  'freshness.updated.h_other': 'Updated {{count}} h ago',
+  'freshness.updated.d_one': 'Updated {{count}} d ago',
+  'freshness.updated.d_other': 'Updated {{count}} d ago',
+  'freshness.noUpdate.s_one': 'No update for {{count}} s',
+  'freshness.noUpdate.s_other': 'No update for {{count}} s',
+  'freshness.noUpdate.min_one': 'No update for {{count}} min',
+  'freshness.noUpdate.min_other': 'No update for {{count}} min',
+  'freshness.noUpdate.h_one': 'No update for {{count}} h',
+  'freshness.noUpdate.h_other': 'No update for {{count}} h',
+  'freshness.noUpdate.d_one': 'No update for {{count}} d',
+  'freshness.noUpdate.d_other': 'No update for {{count}} d',
+  'freshness.oldReport.s_one': 'Bus last reported {{count}} s ago',
+  'freshness.oldReport.s_other': 'Bus last reported {{count}} s ago',
+  'freshness.oldReport.min_one': 'Bus last reported {{count}} min ago',
+  'freshness.oldReport.min_other': 'Bus last reported {{count}} min ago',
+  'freshness.oldReport.h_one': 'Bus last reported {{count}} h ago',
+  'freshness.oldReport.h_other': 'Bus last reported {{count}} h ago',
+  'freshness.oldReport.d_one': 'Bus last reported {{count}} d ago',
+  'freshness.oldReport.d_other': 'Bus last reported {{count}} d ago',
+
+  // The bus in words, for screen readers: "Bus 7, Moving, 40 kmph, last report 14:02:10",
+  // then the distances the screen knows ("1.2 km from you", "800 m from your stop"), all
+  // joined by `busSummary`. `status` is a status word from above.
+  'summary.bus': '{{bus}}, {{status}}, {{speed}} kmph, last report {{time}}',
+  // The same without a report time that reads as one.
+  'summary.busNoTime': '{{bus}}, {{status}}, {{speed}} kmph',
+
+  // Start-up gate and tracking screen when the service refuses the account or cannot be reached
+  'refused.notice': 'This account is no longer accepted. Please sign in again.',
+  'refused.signInAgain': 'Sign in again',
+  'outage.notice': 'Cannot reach the service. Trying again\u2026',
+  'outage.tryNow': 'Try now',
+
+  // My stop (placing it, the estimate, the arrival alert)
+  'myStop.button': 'My stop',
+  'myStop.placingHint': 'Move the map to put the cross on your stop',
+  'myStop.save': 'Save stop',
+  'myStop.cancel': 'Cancel',
+  'myStop.remove': 'Remove stop',
+  'myStop.estimate_one': 'about {{count}} min',
+  'myStop.estimate_other': 'about {{count}} min',
+  'myStop.alertMe': 'Alert me',
+  // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").
+  'myStop.arrival': '{{bus}} is {{distance}} from your stop',
+  'myStop.dismiss': 'Dismiss',
+} as const;
+
+export type EnglishCatalog = typeof en;

@@ -1,0 +1,112 @@
+import type { Translations } from './catalog';
+
+// Kannada (kn): short and plain, as on a phone. Each line: the English the app shows, then the
+// Kannada. `{{name}}` stays as it is (the app fills it in, always with Latin digits); a key ending
+// in _one / _other is one text's forms for 1 (and 0) and for other counts.
+export const kn: Translations<'kn'> = {
+  // Login screen
+  'login.username': { en: 'Username', kn: 'ಬಳಕೆದಾರ ಹೆಸರು' },
+  'login.password': { en: 'Password', kn: 'ಪಾಸ್‌ವರ್ಡ್' },
+  'login.showPassword': { en: 'Show password', kn: 'ಪಾಸ್‌ವರ್ಡ್ ತೋರಿಸಿ' },
+  'login.hidePassword': { en: 'Hide password', kn: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆಮಾಡಿ' },
+  'login.submit': { en: 'LOGIN', kn: 'ಲಾಗಿನ್' },
+  'login.trouble': { en: 'Trouble Logging In?', kn: 'ಲಾಗಿನ್ ಆಗಲು ತೊಂದರೆಯೇ?' },
+
+  // Login help ("Go back to" and its link " Login Screen" stand side by side)
+  'help.contactSchool': { en: 'Please contact school administrative', kn: 'ದಯವಿಟ್ಟು ಶಾಲೆಯ ಕಚೇರಿಯನ್ನು ಸಂಪರ್ಕಿಸಿ' },
+  'help.goBackTo': { en: 'Go back to', kn: 'ಹಿಂತಿರುಗಿ:' },
+  'help.loginScreen': { en: ' Login Screen', kn: ' ಲಾಗಿನ್ ಪರದೆ' },
+
+  // Stop selection
+  'stops.choose': { en: 'Select your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ' },
+  'stops.submit': { en: 'SUBMIT', kn: 'ಸಲ್ಲಿಸಿ' },
+  'stops.chooseFirst': { en: 'Please select the stop!', kn: 'ದಯವಿಟ್ಟು ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ!' },
+  'stops.invalidCredentials': { en: 'Invalid Credentails', kn: 'ಬಳಕೆದಾರ ಹೆಸರು ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ' },
+
+  // Off-hours and maintenance notices, sign-out
+  'offHours.notice': { en: 'Sorry! Tracking is disabled at this moment..', kn: 'ಕ್ಷಮಿಸಿ! ಈಗ ಟ್ರ್ಯಾಕಿಂಗ್ ಲಭ್ಯವಿಲ್ಲ.' },
+  'offHours.hours': { en: 'Tracking runs from {{from}} to {{to}}.', kn: 'ಟ್ರ್ಯಾಕಿಂಗ್ ಸಮಯ: {{from}} ರಿಂದ {{to}} ರವರೆಗೆ.' },
+  'maintenance.line1': { en: 'We are currently undergoing maintenance', kn: 'ಈಗ ನಿರ್ವಹಣೆ ಕೆಲಸ ನಡೆಯುತ್ತಿದೆ' },
+  'maintenance.line2': { en: 'this won\u2019t take long :)', kn: 'ಇದಕ್ಕೆ ಹೆಚ್ಚು ಸಮಯ ಬೇಕಿಲ್ಲ :)' },
+  'maintenance.line3': { en: 'Meanwhile please use our web application .!!', kn: 'ಅಲ್ಲಿಯವರೆಗೆ ದಯವಿಟ್ಟು ನಮ್ಮ ವೆಬ್ ಆ್ಯಪ್ ಬಳಸಿ.' },
+  'signOut': { en: 'Sign out', kn: 'ಸೈನ್ ಔಟ್' },
+
+  // Tracking screen
+  'tracking.mapType': { en: 'Map type', kn: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ' },
+  'tracking.speedLabel': { en: 'Speed {{speed}} kmph', kn: 'ವೇಗ ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್' },
+  'tracking.kmph': { en: 'kmph', kn: 'ಕಿಮೀ/ಗಂ' },
+  'tracking.myLocation': { en: 'My location', kn: 'ನನ್ನ ಸ್ಥಳ' },
+  'tracking.driverName': { en: 'Driver name:', kn: 'ಚಾಲಕರ ಹೆಸರು:' },
+  'tracking.noDriver': { en: 'Not Assigned', kn: 'ನಿಯೋಜಿಸಿಲ್ಲ' },
+  'tracking.callDriver': { en: 'Call driver', kn: 'ಚಾಲಕರಿಗೆ ಕರೆ ಮಾಡಿ' },
+  'tracking.noNumber': { en: 'Number not assigned', kn: 'ಸಂಖ್ಯೆ ಲಭ್ಯವಿಲ್ಲ' },
+  'tracking.lastUpdatedTime': { en: 'Last Updated Time', kn: 'ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ ಸಮಯ' },
+  'tracking.locationRefused': { en: 'Location permission denied', kn: 'ಸ್ಥಳದ ಅನುಮತಿ ನಿರಾಕರಿಸಲಾಗಿದೆ' },
+  'tracking.stillWaiting': { en: "Still waiting for the bus's position\u2026", kn: 'ಬಸ್‌ನ ಸ್ಥಳಕ್ಕಾಗಿ ಇನ್ನೂ ಕಾಯಲಾಗುತ್ತಿದೆ\u2026' },
+
+  // The bus's status word
+  'status.moving': { en: 'Moving', kn: 'ಚಲಿಸುತ್ತಿದೆ' },
+  'status.idle': { en: 'Idle', kn: 'ನಿಂತಿದೆ, ಎಂಜಿನ್ ಆನ್' },
+  'status.parked': { en: 'Parked', kn: 'ಪಾರ್ಕ್ ಆಗಿದೆ' },
+  'status.inactive': { en: 'Inactive', kn: 'ನಿಷ್ಕ್ರಿಯ' },
+
+  // Distances
+  'distance.metres': { en: '{{metres}} m', kn: '{{metres}} ಮೀ' },
+  'distance.km': { en: '{{km}} km', kn: '{{km}} ಕಿಮೀ' },
+  'distance.fromYou': { en: '{{distance}} from you', kn: 'ನಿಮ್ಮಿಂದ {{distance}} ದೂರ' },
+  'distance.fromStop': { en: '{{distance}} from your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರ' },
+
+  // The freshness line (one: 1 ಸೆಕೆಂಡಿನ / ನಿಮಿಷದ / ಗಂಟೆಯ / ದಿನದ; other: ಸೆಕೆಂಡುಗಳ / ನಿಮಿಷಗಳ / ಗಂಟೆಗಳ / ದಿನಗಳ)
+  'freshness.updated.s_one': { en: 'Updated {{count}} s ago', kn: '{{count}} ಸೆಕೆಂಡಿನ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.s_other': { en: 'Updated {{count}} s ago', kn: '{{count}} ಸೆಕೆಂಡುಗಳ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.min_one': { en: 'Updated {{count}} min ago', kn: '{{count}} ನಿಮಿಷದ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.min_other': { en: 'Updated {{count}} min ago', kn: '{{count}} ನಿಮಿಷಗಳ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.h_one': { en: 'Updated {{count}} h ago', kn: '{{count}} ಗಂಟೆಯ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.h_other': { en: 'Updated {{count}} h ago', kn: '{{count}} ಗಂಟೆಗಳ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.d_one': { en: 'Updated {{count}} d ago', kn: '{{count}} ದಿನದ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.updated.d_other': { en: 'Updated {{count}} d ago', kn: '{{count}} ದಿನಗಳ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
+  'freshness.noUpdate.s_one': { en: 'No update for {{count}} s', kn: '{{count}} ಸೆಕೆಂಡಿನಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.s_other': { en: 'No update for {{count}} s', kn: '{{count}} ಸೆಕೆಂಡುಗಳಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.min_one': { en: 'No update for {{count}} min', kn: '{{count}} ನಿಮಿಷದಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.min_other': { en: 'No update for {{count}} min', kn: '{{count}} ನಿಮಿಷಗಳಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.h_one': { en: 'No update for {{count}} h', kn: '{{count}} ಗಂಟೆಯಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.h_other': { en: 'No update for {{count}} h', kn: '{{count}} ಗಂಟೆಗಳಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.d_one': { en: 'No update for {{count}} d', kn: '{{count}} ದಿನದಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.noUpdate.d_other': { en: 'No update for {{count}} d', kn: '{{count}} ದಿನಗಳಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
+  'freshness.oldReport.s_one': { en: 'Bus last reported {{count}} s ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಸೆಕೆಂಡಿನ ಹಿಂದೆ' },
+  'freshness.oldReport.s_other': { en: 'Bus last reported {{count}} s ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಸೆಕೆಂಡುಗಳ ಹಿಂದೆ' },
+  'freshness.oldReport.min_one': { en: 'Bus last reported {{count}} min ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ನಿಮಿಷದ ಹಿಂದೆ' },
+  'freshness.oldReport.min_other': { en: 'Bus last reported {{count}} min ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ನಿಮಿಷಗಳ ಹಿಂದೆ' },
+  'freshness.oldReport.h_one': { en: 'Bus last reported {{count}} h ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಗಂಟೆಯ ಹಿಂದೆ' },
+  'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಗಂಟೆಗಳ ಹಿಂದೆ' },
+  'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ದಿನದ ಹಿಂದೆ' },
+  'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ದಿನಗಳ ಹಿಂದೆ' },
+
+  // The bus in words, for screen readers (the speed spelled out: it is read aloud)
+  'summary.bus': {
+    en: '{{bus}}, {{status}}, {{speed}} kmph, last report {{time}}',
+    kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ವರದಿ {{time}}',
+  },
+  'summary.busNoTime': { en: '{{bus}}, {{status}}, {{speed}} kmph', kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್' },
+
+  // A refused account, an unreachable service
+  'refused.notice': {
+    en: 'This account is no longer accepted. Please sign in again.',
+    kn: 'ಈ ಖಾತೆ ಈಗ ಮಾನ್ಯವಾಗಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಿ.',
+  },
+  'refused.signInAgain': { en: 'Sign in again', kn: 'ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಿ' },
+  'outage.notice': { en: 'Cannot reach the service. Trying again\u2026', kn: 'ಸೇವೆ ಸಿಗುತ್ತಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುತ್ತಿದ್ದೇವೆ\u2026' },
+  'outage.tryNow': { en: 'Try now', kn: 'ಈಗ ಪ್ರಯತ್ನಿಸಿ' },
+
+  // My stop
+  'myStop.button': { en: 'My stop', kn: 'ನನ್ನ ಸ್ಟಾಪ್' },
+  'myStop.placingHint': { en: 'Move the map to put the cross on your stop', kn: 'ನಕ್ಷೆಯನ್ನು ಸರಿಸಿ, ಗುರುತನ್ನು ನಿಮ್ಮ ಸ್ಟಾಪ್ ಮೇಲೆ ಇರಿಸಿ' },
+  'myStop.save': { en: 'Save stop', kn: 'ಸ್ಟಾಪ್ ಉಳಿಸಿ' },
+  'myStop.cancel': { en: 'Cancel', kn: 'ರದ್ದುಮಾಡಿ' },
+  'myStop.remove': { en: 'Remove stop', kn: 'ಸ್ಟಾಪ್ ತೆಗೆದುಹಾಕಿ' },
+  'myStop.estimate_one': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
+  'myStop.estimate_other': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
+  'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಎಚ್ಚರಿಸಿ' },
+  'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
+  'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
+};
