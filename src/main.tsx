@@ -4,11 +4,11 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { DatabaseHelper } from './data/database_helper';
 import { CredentialUnreadableError } from './data/credential_protection';
 import { User } from './models/user';
 import { log } from './platform/log';
+import { ToastHost } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
 import { basicAuthHeader, getText, REQUEST_BOUNDS_MS, userUrl } from './utils/network_util';
 import { isJsonRecord } from './utils/json';
@@ -134,9 +134,10 @@ export function LiveTrackingOrmi() {
         </Stack.Navigator>
       </NavigationContainer>
       {/* A polite live region: toasts are read out, and their text sits in a region of the page.
-          No height of its own along the bottom edge: it covers nothing while no toast shows. */}
-      <View aria-live="polite" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <Toast />
+          No height of its own along the bottom edge, and a hidden toast takes no tap: it covers
+          nothing while no toast shows. */}
+      <View aria-live="polite" pointerEvents="box-none" style={styles.toasts}>
+        <ToastHost />
       </View>
     </SafeAreaProvider>
   );
@@ -149,4 +150,5 @@ export function main(): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

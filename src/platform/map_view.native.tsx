@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import type RNMapView from 'react-native-maps';
 import type { CameraPosition, MapController, MapViewProps } from './map_types';
+import { reducedMotion } from './reduced_motion';
 
 type Maps = typeof import('react-native-maps');
 let maps: Maps | undefined;
@@ -31,7 +32,8 @@ export function MapView(props: MapViewProps) {
   const ready = useRef(false);
   const controller = useRef<MapController>({
     animateCamera(camera) {
-      map.current?.animateCamera(toCamera(camera));
+      // With reduced motion the camera jumps (a zero duration moves it at once).
+      map.current?.animateCamera(toCamera(camera), reducedMotion.isOn() ? { duration: 0 } : undefined);
     },
   });
   // Created once: later drawings never move the camera through this prop.

@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+import { reducedMotion } from './reduced_motion';
 
 export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
 
@@ -93,6 +94,30 @@ function myPositionIcon(latitude: number, longitude: number): L.DivIcon {
   return L.divIcon({ html: dot, className: 'trovaly-my-position', iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2] });
 }
 
+const STYLE_ID = 'trovaly-map-style';
+const MAP_CLASS = 'trovaly-map';
+
+// Over Leaflet's own stylesheet (hence `div.trovaly-map`, one step more specific):
+// - the zoom buttons are 44 px square, a thumb's size, and sit at the bottom left, leaving
+//   the top edge to the freshness line;
+// - the attribution's links are underlined: told from the text around them by more than colour;
+//   on a narrow map it wraps beside the zoom buttons instead of running over them.
+const MAP_CSS = `
+div.${MAP_CLASS} .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }
+div.${MAP_CLASS} .leaflet-top.leaflet-left { top: auto; bottom: 0; }
+div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; margin-bottom: 10px; }
+div.${MAP_CLASS} .leaflet-control-attribution a { text-decoration: underline; }
+div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: calc(100% - 64px); }
+`;
+
+function installMapCss(): void {
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = MAP_CSS;
+  document.head.appendChild(style);
+}
+
 /** Leaflet in a browser, behind the same props as the phones' Google map. */
 export function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -109,6 +134,7 @@ export function MapView(props: MapViewProps) {
     const container = element.current;
     if (container === null) return;
     const { camera: start, props: first } = initial.current;
+    installMapCss();
     const leaflet = L.map(container, {
       center: [start.latitude, start.longitude],
       zoom: start.zoom,
@@ -125,7 +151,8 @@ export function MapView(props: MapViewProps) {
       animateCamera(next) {
         if (!alive) return;
         setCamera(next);
-        leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: true });
+        // With reduced motion the map jumps to the new camera instead of gliding there.
+        leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: !reducedMotion.isOn() });
       },
     };
     leaflet.whenReady(() => {
@@ -206,6 +233,7 @@ export function MapView(props: MapViewProps) {
       <div
         ref={element}
         data-testid="map"
+        className={MAP_CLASS}
         data-lat={String(camera.latitude)}
         data-lng={String(camera.longitude)}
         data-zoom={String(camera.zoom)}

@@ -67,7 +67,7 @@ export function Tracking() {
   return (
     <View style={styles.page}>
       <View role="banner" style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Txt style={styles.title} numberOfLines={1}>
+        <Txt style={styles.title} numberOfLines={2}>
           {deviceNameOf(record)}
         </Txt>
         <View style={styles.topBarEnd}>
@@ -120,7 +120,7 @@ export function Tracking() {
       <View role="contentinfo" style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <View style={styles.driver}>
           <Txt style={styles.driverLabel}>Driver name:</Txt>
-          <Txt style={styles.driverName} numberOfLines={1}>
+          <Txt style={styles.driverName} numberOfLines={2}>
             {driverNameOf(record)}
           </Txt>
           {distance !== undefined && (
@@ -152,7 +152,9 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 23, fontWeight: '700', textAlign: 'center', paddingHorizontal: 56 },
+  // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a
+  // narrow or zoomed screen keeps room for the name.
+  title: { fontSize: 23, lineHeight: 27, fontWeight: '700', textAlign: 'center', paddingLeft: 16, paddingRight: 56 },
   topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   round: {
@@ -192,7 +194,8 @@ const styles = StyleSheet.create({
   },
   driver: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
   driverLabel: { fontSize: 17 },
-  driverName: { fontSize: 21, fontWeight: '700', marginTop: 5 },
+  // Two lines still fit the 100 high bar with the label and the distance.
+  driverName: { fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
   distance: { fontSize: 15, color: '#424242', marginTop: 2 },
   callButton: { marginRight: 10, padding: 8 },
   callIcon: { overflow: 'visible', margin: 0 },

@@ -10,7 +10,7 @@ import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '
 import { geoFenceUrl, getText, REQUEST_BOUNDS_MS } from '../../utils/network_util';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { PRIMARY } from '../../ui/theme';
+import { FORM_COLUMN, PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
@@ -156,7 +156,7 @@ export function RouteId({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  list: { ...FORM_COLUMN, paddingVertical: 16 },
   progress: { alignSelf: 'center', marginVertical: 4 },
   gap: { height: 20 },
 });
