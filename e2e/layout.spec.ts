@@ -61,11 +61,25 @@ async function controlFindings(page: Page): Promise<{ checked: string[]; finding
       const style = getComputedStyle(el);
       return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && el.closest('[aria-hidden="true"]') === null;
     });
+    const unscrollable = (box: Element) => {
+      const style = getComputedStyle(box);
+      return { x: !/auto|scroll/.test(style.overflowX), y: !/auto|scroll/.test(style.overflowY) };
+    };
     for (const el of controls) {
       const label = name(el);
       checked.push(label);
-      el.scrollIntoView({ block: 'center', inline: 'center' });
+      // As little as it takes, as the browser does when a control gets the focus.
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       await frame();
+      // A script can scroll a box that hides its overflow; a person cannot.
+      const scrolledByScript: Element[] = [];
+      for (let up: Element | null = el.parentElement; up !== null; up = up.parentElement) {
+        const hidden = unscrollable(up);
+        if ((hidden.x && up.scrollLeft !== 0) || (hidden.y && up.scrollTop !== 0)) scrolledByScript.push(up);
+      }
+      for (const up of scrolledByScript) {
+        findings.push({ control: label, problem: `only reachable by scrolling ${up.tagName} that cannot be scrolled` });
+      }
       const box = el.getBoundingClientRect();
       const inText = el.closest('.leaflet-control-attribution') !== null;
       if (!inText && (box.width < 44 - 0.5 || box.height < 44 - 0.5)) {
@@ -74,12 +88,15 @@ async function controlFindings(page: Page): Promise<{ checked: string[]; finding
       if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) {
         findings.push({ control: label, problem: 'not wholly on screen when scrolled to' });
       }
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const hit = document.elementFromPoint(x, y);
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (hit === null || !(hit === el || el.contains(hit))) {
         const by = hit === null ? 'nothing' : `${hit.tagName} "${name(hit)}" (${hit.getAttribute('data-testid') ?? hit.className})`;
         findings.push({ control: label, problem: `its centre reaches ${by}` });
+      }
+      // Put back what only a script could scroll: the next control starts from the page as shown.
+      for (const up of scrolledByScript) {
+        up.scrollLeft = 0;
+        up.scrollTop = 0;
       }
     }
     return { checked, findings };

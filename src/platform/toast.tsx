@@ -20,7 +20,7 @@ export function showToast(text: string): void {
 // The library keeps a hidden toast in place, only transparent (or pushed just below the
 // edge): it must take no tap then. Its text wraps rather than being cut when it grows.
 const drawToast: ToastConfig[string] = ({ isVisible, ...props }) => (
-  <View pointerEvents={isVisible ? 'auto' : 'none'} style={styles.slot}>
+  <View testID="toast-slot" pointerEvents={isVisible ? 'auto' : 'none'} style={styles.slot}>
     <BaseToast {...props} style={styles.toast} text1NumberOfLines={0} />
   </View>
 );

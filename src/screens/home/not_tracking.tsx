@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
   leading: { width: 56, height: 56 },
   body: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   // The picture's own size (320 × 220), narrower on a narrow screen.
-  picture: { width: '100%', maxWidth: 320, height: undefined, aspectRatio: 320 / 220 },
-  status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', marginVertical: 50, maxWidth: 420 },
+  picture: { width: '100%', maxWidth: 320, aspectRatio: 320 / 220 },
+  status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50, maxWidth: 420 },
 });

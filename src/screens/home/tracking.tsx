@@ -169,9 +169,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mapTypeButton: { top: 10, backgroundColor: PRIMARY },
-  speedBadge: { top: 100, backgroundColor: '#FFFFFF' },
+  // The column of round buttons ends 226 below the map's top: whole on a phone held sideways.
+  speedBadge: { top: 10 + RADIUS * 2 + 10, backgroundColor: '#FFFFFF' },
   myLocationButton: {
-    top: 100 + RADIUS * 2 + 12,
+    top: 10 + RADIUS * 2 + 10 + RADIUS * 2 + 10,
     right: 10 + RADIUS - MY_LOCATION_RADIUS,
     width: MY_LOCATION_RADIUS * 2,
     height: MY_LOCATION_RADIUS * 2,
