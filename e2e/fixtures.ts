@@ -22,7 +22,6 @@ export const test = base.extend<Watch>({
 export { expect };
 
 // Shared with the bench and the screenshots (plain JavaScript there).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const zoneTime = require('./zone_time') as {
   todayAt(hours: number, minutes?: number, timeZone?: string): number;
   noonZone(now?: Date): string;

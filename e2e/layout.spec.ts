@@ -51,8 +51,9 @@ type Finding = { control: string; problem: string };
 async function controlFindings(page: Page): Promise<{ checked: string[]; findings: Finding[] }> {
   return page.evaluate(async (selector) => {
     const name = (el: Element) =>
-      (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('title') || el.tagName).trim().slice(0, 40) ||
-      el.tagName;
+      (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('title') || el.tagName)
+        .trim()
+        .slice(0, 40) || el.tagName;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const checked: string[] = [];
     const findings: { control: string; problem: string }[] = [];
@@ -90,7 +91,8 @@ async function controlFindings(page: Page): Promise<{ checked: string[]; finding
       }
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (hit === null || !(hit === el || el.contains(hit))) {
-        const by = hit === null ? 'nothing' : `${hit.tagName} "${name(hit)}" (${hit.getAttribute('data-testid') ?? hit.className})`;
+        const by =
+          hit === null ? 'nothing' : `${hit.tagName} "${name(hit)}" (${hit.getAttribute('data-testid') ?? hit.className})`;
         findings.push({ control: label, problem: `its centre reaches ${by}` });
       }
       // Put back what only a script could scroll: the next control starts from the page as shown.
@@ -114,9 +116,11 @@ async function expectControlsReachable(page: Page, expected: string[]) {
 async function toastShownAndGone(page: Page) {
   const toast = page.getByText('Please select the stop!', { exact: true });
   await expect(toast).toBeInViewport({ ratio: 1 });
-  await expect.poll(() => toast.evaluate((el) => Number(getComputedStyle(el.closest('[aria-live]')!.firstElementChild!).opacity)), {
-    timeout: 5000,
-  }).toBe(0);
+  await expect
+    .poll(() => toast.evaluate((el) => Number(getComputedStyle(el.closest('[aria-live]')!.firstElementChild!).opacity)), {
+      timeout: 5000,
+    })
+    .toBe(0);
 }
 
 for (const size of CASES) {
@@ -126,7 +130,9 @@ for (const size of CASES) {
       deviceScaleFactor: size.zoom,
     });
 
-    test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({ page }) => {
+    test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
+      page,
+    }) => {
       await page.clock.install({ time: todayAt(10, 0, ZONE) });
       await page.goto('/');
       await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
@@ -175,7 +181,9 @@ test.describe('on a wide screen', () => {
 
   test('the login, help and stop screens keep a phone-wide form, centred', async ({ page }) => {
     const expectCentredForm = async (what: string) => {
-      const box = (await page.getByRole(what === 'stop' ? 'button' : 'textbox', { name: what === 'stop' ? 'Select your stop' : 'Username' }).boundingBox())!;
+      const box = (await page
+        .getByRole(what === 'stop' ? 'button' : 'textbox', { name: what === 'stop' ? 'Select your stop' : 'Username' })
+        .boundingBox())!;
       expect(box.width).toBeGreaterThan(380);
       expect(box.width).toBeLessThanOrEqual(420);
       expect(Math.abs(box.x + box.width / 2 - 720)).toBeLessThan(30);
@@ -205,7 +213,10 @@ test.describe('with reduced motion', () => {
     const toast = page.getByText('Please select the stop!', { exact: true });
     await expect(toast).toBeVisible();
     // Two frames after the tap, the toast is where it stays: no slide, no spring.
-    const at = () => toast.evaluate((el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.getBoundingClientRect().top))));
+    const at = () =>
+      toast.evaluate(
+        (el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.getBoundingClientRect().top))),
+      );
     const first = await at();
     await page.waitForTimeout(150);
     expect(await at()).toBe(first);

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import type RNMapView from 'react-native-maps';
 import type { CameraPosition, MapController, MapViewProps } from './map_types';
 import { reducedMotion } from './reduced_motion';
@@ -8,6 +8,7 @@ let maps: Maps | undefined;
 // Loaded when the first map is drawn: the module needs its native half at load
 // time, and screens that never draw a map (or run under Node) must not need it.
 function loadMaps(): Maps {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would load it with this file
   return (maps ??= require('react-native-maps') as Maps);
 }
 
@@ -37,14 +38,14 @@ export function MapView(props: MapViewProps) {
     },
   });
   // Created once: later drawings never move the camera through this prop.
-  const initialCamera = useRef(toCamera(props.initialCamera));
+  const [initialCamera] = useState(() => toCamera(props.initialCamera));
 
   return (
     <GoogleMap
       ref={map}
       provider={PROVIDER_GOOGLE}
       style={props.style}
-      initialCamera={initialCamera.current}
+      initialCamera={initialCamera}
       mapType={props.mapType === 'satellite' ? 'satellite' : 'standard'}
       showsCompass={props.compassEnabled}
       toolbarEnabled={props.mapToolbarEnabled}

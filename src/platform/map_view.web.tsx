@@ -125,7 +125,10 @@ export function MapView(props: MapViewProps) {
   const tiles = useRef<L.TileLayer | undefined>(undefined);
   const drawn = useRef(new Map<string, Drawn>());
   const onReady = useRef(props.onMapReady);
-  onReady.current = props.onMapReady;
+  // Before the map is made (effects run in order): a map that is ready at once calls the latest handler.
+  useEffect(() => {
+    onReady.current = props.onMapReady;
+  });
   // The camera last commanded (what the test attributes show), not Leaflet's rounding of it.
   const [camera, setCamera] = useState<CameraPosition>(props.initialCamera);
   const initial = useRef({ camera: props.initialCamera, props });

@@ -7,7 +7,9 @@ import { MapView } from './map_view.native';
 import type { MapController } from './map_types';
 
 jest.mock('react-native-maps', () => require('../../test/support/react_native_maps'));
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => require('../../test/support/accessibility_info'));
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () =>
+  require('../../test/support/accessibility_info'),
+);
 
 const NEXT = { latitude: 12.9744, longitude: 77.5983, zoom: 17, bearing: 0, tilt: 0 };
 

@@ -2,13 +2,16 @@ import type { ReducedMotion } from './reduced_motion';
 
 type System = typeof import('../../test/support/accessibility_info').accessibilityInfo;
 
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => require('../../test/support/accessibility_info'));
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () =>
+  require('../../test/support/accessibility_info'),
+);
 
 /** The adapter as a fresh start of the app loads it, over a system whose setting is `on`. */
 function freshStart(on: boolean): { adapter: ReducedMotion; system: System } {
   let started: { adapter: ReducedMotion; system: System } | undefined;
   jest.isolateModules(() => {
-    const system = (require('../../test/support/accessibility_info') as typeof import('../../test/support/accessibility_info')).accessibilityInfo;
+    const system = (require('../../test/support/accessibility_info') as typeof import('../../test/support/accessibility_info'))
+      .accessibilityInfo;
     system.reduceMotion = on;
     const adapter = (require('./reduced_motion.native') as typeof import('./reduced_motion.native')).reducedMotion;
     started = { adapter, system };

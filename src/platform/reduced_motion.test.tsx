@@ -5,7 +5,9 @@ import Toast from 'react-native-toast-message';
 import { setReducedMotion } from '../../test/support/reduced_motion';
 import { showToast, ToastHost } from './toast';
 
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => require('../../test/support/accessibility_info'));
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () =>
+  require('../../test/support/accessibility_info'),
+);
 
 // The toast library animates on the native driver on iOS, which the test renderer never draws:
 // there the test can only see which motion the library was asked for.

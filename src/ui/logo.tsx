@@ -21,7 +21,12 @@ export function Logo() {
   const size = logoSize(useWindowDimensions().fontScale);
   return (
     <View style={[styles.circle, { maxWidth: size }]} testID="hero">
-      <Image source={require('../../assets/SplashIcon.png')} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={require('../../assets/SplashIcon.png')}
+        style={styles.image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
