@@ -134,9 +134,8 @@ export function LiveTrackingOrmi() {
         </Stack.Navigator>
       </NavigationContainer>
       {/* A polite live region: toasts are read out, and their text sits in a region of the page.
-          It takes no tap of its own and a hidden toast takes none either: it covers nothing while
-          no toast shows. It clips the hidden toast waiting below the bottom edge, which would
-          otherwise make the page scrollable by focus or script. */}
+          No height of its own along the bottom edge, and a hidden toast takes no tap: it covers
+          nothing while no toast shows. */}
       <View aria-live="polite" pointerEvents="box-none" style={styles.toasts}>
         <ToastHost />
       </View>
@@ -151,5 +150,5 @@ export function main(): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
-  toasts: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

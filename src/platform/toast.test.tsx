@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { showToast, ToastHost } from './toast';
@@ -33,14 +34,19 @@ describe('showToast', () => {
 });
 
 describe('a hidden toast', () => {
-  test('takes no tap; a shown one does', () => {
+  test('takes no tap from the moment it hides, and is not drawn at all once it has slid away', () => {
     render(<ToastHost />);
-    const slot = () => screen.getByTestId('toast-slot');
-    // Before the first toast the library already draws an invisible one.
-    expect(slot()?.props.pointerEvents).toBe('none');
+    const slot = () => screen.getByTestId('toast-slot', { includeHiddenElements: true });
+    const drawn = () => StyleSheet.flatten(slot().props.style).display !== 'none';
+    // Before the first toast the library already has an invisible one.
+    expect(drawn()).toBe(false);
     act(() => showToast('Number not assigned'));
-    expect(slot()?.props.pointerEvents).toBe('auto');
+    expect([drawn(), slot().props.pointerEvents]).toEqual([true, 'auto']);
     act(() => void jest.advanceTimersByTime(1000));
-    expect(slot()?.props.pointerEvents).toBe('none');
+    // Hidden, still sliding away.
+    expect([drawn(), slot().props.pointerEvents]).toEqual([true, 'none']);
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(drawn()).toBe(false);
+    expect(screen.queryByText('Number not assigned')).toBeNull();
   });
 });
