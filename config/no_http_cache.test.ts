@@ -1,7 +1,6 @@
 import { execFileSync } from 'child_process';
 import * as path from 'path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withoutOkHttpCache, withoutUrlCache } = require('./no_http_cache') as {
   withoutOkHttpCache: (source: string) => string;
   withoutUrlCache: (source: string) => string;

@@ -13,7 +13,6 @@ import { installDemoService } from '../test/support/demo_service';
 // screen with nothing beneath it, leaves the app (BackHandler.exitApp).
 jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 let network: ReturnType<typeof installDemoService>;
 let exits: jest.SpyInstance;

@@ -4,11 +4,11 @@ import { registerRootComponent } from 'expo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { requestCustomerRecord } from './api/customer_record';
 import { loadStoredAccount } from './data/account';
 import { User } from './models/user';
 import { log } from './platform/log';
+import { ToastHost } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
 import { nextRetryDelay } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
@@ -146,9 +146,10 @@ export function LiveTrackingOrmi() {
         </Stack.Navigator>
       </NavigationContainer>
       {/* A polite live region: toasts are read out, and their text sits in a region of the page.
-          No height of its own along the bottom edge: it covers nothing while no toast shows. */}
-      <View aria-live="polite" pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <Toast />
+          No height of its own along the bottom edge, and a hidden toast takes no tap: it covers
+          nothing while no toast shows. */}
+      <View aria-live="polite" pointerEvents="box-none" style={styles.toasts}>
+        <ToastHost />
       </View>
     </SafeAreaProvider>
   );
@@ -163,4 +164,5 @@ export function main(): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

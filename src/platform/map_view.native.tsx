@@ -1,12 +1,14 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import type RNMapView from 'react-native-maps';
 import type { CameraPosition, MapController, MapViewProps } from './map_types';
+import { reducedMotion } from './reduced_motion';
 
 type Maps = typeof import('react-native-maps');
 let maps: Maps | undefined;
 // Loaded when the first map is drawn: the module needs its native half at load
 // time, and screens that never draw a map (or run under Node) must not need it.
 function loadMaps(): Maps {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would load it with this file
   return (maps ??= require('react-native-maps') as Maps);
 }
 
@@ -33,7 +35,8 @@ export function MapView(props: MapViewProps) {
   const ready = useRef(false);
   const controller = useRef<MapController>({
     animateCamera(camera) {
-      map.current?.animateCamera(toCamera(camera));
+      // With reduced motion the camera jumps (a zero duration moves it at once).
+      map.current?.animateCamera(toCamera(camera), reducedMotion.isOn() ? { duration: 0 } : undefined);
     },
     async getCenter() {
       const view = map.current;
@@ -43,14 +46,14 @@ export function MapView(props: MapViewProps) {
     },
   });
   // Created once: later drawings never move the camera through this prop.
-  const initialCamera = useRef(toCamera(props.initialCamera));
+  const [initialCamera] = useState(() => toCamera(props.initialCamera));
 
   return (
     <GoogleMap
       ref={map}
       provider={PROVIDER_GOOGLE}
       style={props.style}
-      initialCamera={initialCamera.current}
+      initialCamera={initialCamera}
       mapType={props.mapType === 'satellite' ? 'satellite' : 'standard'}
       showsCompass={props.compassEnabled}
       toolbarEnabled={props.mapToolbarEnabled}

@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+import { reducedMotion } from './reduced_motion';
 
 export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
 
@@ -117,6 +118,30 @@ function myStopIcon(latitude: number, longitude: number): L.DivIcon {
   return L.divIcon({ html: pin, className: 'trovaly-my-stop', iconSize: [PIN_SIZE, PIN_SIZE], iconAnchor: [PIN_SIZE / 2, PIN_TIP_Y] });
 }
 
+const STYLE_ID = 'trovaly-map-style';
+const MAP_CLASS = 'trovaly-map';
+
+// Over Leaflet's own stylesheet (hence `div.trovaly-map`, one step more specific):
+// - the zoom buttons are 44 px square, a thumb's size, and sit at the bottom left, leaving
+//   the top edge to the freshness line;
+// - the attribution's links are underlined: told from the text around them by more than colour;
+//   on a narrow map it wraps beside the zoom buttons instead of running over them.
+const MAP_CSS = `
+div.${MAP_CLASS} .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }
+div.${MAP_CLASS} .leaflet-top.leaflet-left { top: auto; bottom: 0; }
+div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; margin-bottom: 10px; }
+div.${MAP_CLASS} .leaflet-control-attribution a { text-decoration: underline; }
+div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: calc(100% - 64px); }
+`;
+
+function installMapCss(): void {
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = MAP_CSS;
+  document.head.appendChild(style);
+}
+
 /** Leaflet in a browser, behind the same props as the phones' Google map. */
 export function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -124,7 +149,10 @@ export function MapView(props: MapViewProps) {
   const tiles = useRef<L.TileLayer | undefined>(undefined);
   const drawn = useRef(new Map<string, Drawn>());
   const onReady = useRef(props.onMapReady);
-  onReady.current = props.onMapReady;
+  // Before the map is made (effects run in order): a map that is ready at once calls the latest handler.
+  useEffect(() => {
+    onReady.current = props.onMapReady;
+  });
   // The camera last commanded (what the test attributes show), not Leaflet's rounding of it.
   const [camera, setCamera] = useState<CameraPosition>(props.initialCamera);
   const initial = useRef({ camera: props.initialCamera, props });
@@ -133,6 +161,7 @@ export function MapView(props: MapViewProps) {
     const container = element.current;
     if (container === null) return;
     const { camera: start, props: first } = initial.current;
+    installMapCss();
     const leaflet = L.map(container, {
       center: [start.latitude, start.longitude],
       zoom: start.zoom,
@@ -149,7 +178,8 @@ export function MapView(props: MapViewProps) {
       animateCamera(next) {
         if (!alive) return;
         setCamera(next);
-        leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: true });
+        // With reduced motion the map jumps to the new camera instead of gliding there.
+        leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: !reducedMotion.isOn() });
       },
       getCenter() {
         if (!alive) return Promise.reject(new Error('the map is gone'));
@@ -246,6 +276,7 @@ export function MapView(props: MapViewProps) {
       <div
         ref={element}
         data-testid="map"
+        className={MAP_CLASS}
         data-lat={String(camera.latitude)}
         data-lng={String(camera.longitude)}
         data-zoom={String(camera.zoom)}

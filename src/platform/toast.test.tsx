@@ -1,7 +1,8 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { showToast } from './toast';
+import { showToast, ToastHost } from './toast';
 
 // The real react-native-toast-message, mounted as the app mounts it.
 beforeEach(() => jest.useFakeTimers());
@@ -14,7 +15,7 @@ afterEach(() => {
 describe('showToast', () => {
   test('shows the text, exactly, at the bottom for one second', () => {
     const show = jest.spyOn(Toast, 'show');
-    render(<Toast />);
+    render(<ToastHost />);
     act(() => showToast('Number not assigned'));
     expect(screen.getByText('Number not assigned')).toBeTruthy();
     expect(show).toHaveBeenCalledTimes(1);
@@ -24,10 +25,28 @@ describe('showToast', () => {
   });
 
   test('a second message replaces the first', () => {
-    render(<Toast />);
+    render(<ToastHost />);
     act(() => showToast('Select your stop'));
     act(() => showToast('Invalid Credentails'));
     expect(screen.queryByText('Select your stop')).toBeNull();
     expect(screen.getByText('Invalid Credentails')).toBeTruthy();
+  });
+});
+
+describe('a hidden toast', () => {
+  test('takes no tap from the moment it hides, and is not drawn at all once it has slid away', () => {
+    render(<ToastHost />);
+    const slot = () => screen.getByTestId('toast-slot', { includeHiddenElements: true });
+    const drawn = () => StyleSheet.flatten(slot().props.style).display !== 'none';
+    // Before the first toast the library already has an invisible one.
+    expect(drawn()).toBe(false);
+    act(() => showToast('Number not assigned'));
+    expect([drawn(), slot().props.pointerEvents]).toEqual([true, 'auto']);
+    act(() => void jest.advanceTimersByTime(1000));
+    // Hidden, still sliding away.
+    expect([drawn(), slot().props.pointerEvents]).toEqual([true, 'none']);
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(drawn()).toBe(false);
+    expect(screen.queryByText('Number not assigned')).toBeNull();
   });
 });

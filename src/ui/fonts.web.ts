@@ -14,7 +14,10 @@ const STYLE_ID = 'trovaly-fonts';
 /** The @font-face rules for the app's fonts. */
 export function fontFaceCss(uris: Record<string, string>): string {
   return Object.entries(uris)
-    .map(([family, uri]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:swap}`)
+    .map(
+      ([family, uri]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");font-display:swap}`,
+    )
     .join('\n');
 }
 

@@ -30,9 +30,18 @@ export function GradientDivider() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 300, height: 50, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  // 300 × 50, narrower on a narrow screen and taller when its text grows.
+  box: { width: '100%', maxWidth: 300, minHeight: 50, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  gradient: { width: 300, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  gradient: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },
 });

@@ -2,7 +2,6 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { nextRetryDelay } from '../utils/retry';
 
-
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code now, so it is there when the screen is entered. */
   preload(): void;

@@ -9,6 +9,16 @@ export const FONT_REGULAR = 'Nunito';
 export const FONT_BOLD = 'Nunito-Bold';
 export const LOCALE = 'en-US';
 
+/** The sign-in screens' column: at most a phone's width (a 420 px form), centred on wider screens. */
+export const FORM_COLUMN = {
+  flexGrow: 1,
+  justifyContent: 'center',
+  paddingHorizontal: 24,
+  width: '100%',
+  maxWidth: 420 + 2 * 24,
+  alignSelf: 'center',
+} as const;
+
 // One light theme in both system modes: there is no dark theme.
 export const appTheme: Theme = {
   ...DefaultTheme,

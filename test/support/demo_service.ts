@@ -2,7 +2,6 @@ import { installFetch, type Answer } from './fetch';
 
 type ApiReply = { status: number; body: string } | undefined;
 // The demo fleet service's request handler, answering in memory instead of over a socket.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { handle } = require('../../server/api') as {
   handle: (method: string, url: URL, headers: Record<string, string>) => ApiReply;
 };

@@ -4,3 +4,8 @@ export const toasts: string[] = [];
 export function showToast(text: string): void {
   toasts.push(text);
 }
+
+/** Nothing to draw: the fake keeps its toasts in `toasts`. */
+export function ToastHost(): null {
+  return null;
+}

@@ -16,7 +16,7 @@ type Props = {
 };
 
 /**
- * The pill at the top centre of the map saying how fresh the shown data is.
+ * The pill at the top of the map saying how fresh the shown data is.
  * It keeps its own one-second clock so nothing else on the screen redraws for
  * it, stops that clock while the app is away, and tells a screen reader only
  * when it turns into or out of a warning.
@@ -55,11 +55,7 @@ export function FreshnessLine({ takenAt, reportedAt }: Props) {
 
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <Txt
-        testID="freshness"
-        numberOfLines={1}
-        style={[styles.pill, line.warning ? styles.warning : styles.fresh]}
-      >
+      <Txt testID="freshness" style={[styles.pill, line.warning ? styles.warning : styles.fresh]}>
         {line.text}
       </Txt>
     </View>
@@ -67,9 +63,11 @@ export function FreshnessLine({ takenAt, reportedAt }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Between the map's left edge and the map-type button (72 wide, 10 from the right).
-  place: { position: 'absolute', top: 10, left: 90, right: 90, alignItems: 'center' },
+  // At the map's top left, up to the map-type button (72 wide, 10 from the right): on a narrow
+  // or zoomed screen the line wraps inside that room rather than being cut.
+  place: { position: 'absolute', top: 10, left: 10, right: 92, alignItems: 'flex-start' },
   pill: {
+    maxWidth: '100%',
     fontSize: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,

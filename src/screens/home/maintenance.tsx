@@ -24,7 +24,9 @@ export function Maintenance() {
       >
         <Image source={require('../../../assets/Ormi_Maintenance.png')} style={styles.icon} resizeMode="contain" />
       </Pressable>
-      <MaintenanceArt width={ART_WIDTH} height={ART_HEIGHT} style={styles.art} />
+      <View style={styles.artBox}>
+        <MaintenanceArt width="100%" height="100%" style={styles.art} />
+      </View>
       <View style={styles.gap} />
       {MAINTENANCE_LINES.map((line) => (
         <Txt key={line} style={styles.line}>
@@ -38,12 +40,14 @@ export function Maintenance() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  column: { alignItems: 'center', paddingTop: 5 },
-  iconButton: { margin: 8, borderRadius: 148 },
+  column: { alignItems: 'center', paddingTop: 5, paddingHorizontal: 16 },
+  // Both pictures keep their proportions and shrink to a narrow screen's width.
+  iconButton: { margin: 8, borderRadius: 148, width: '100%', maxWidth: 280, aspectRatio: 1 },
   pressed: { opacity: 0.6 },
-  icon: { width: 280, height: 280 },
+  icon: { width: '100%', height: '100%' },
+  artBox: { width: '100%', maxWidth: ART_WIDTH, aspectRatio: ART_WIDTH / ART_HEIGHT },
   art: { overflow: 'visible' },
   gap: { height: 40 },
-  line: { fontSize: 18, textAlign: 'center' },
+  line: { fontSize: 18, textAlign: 'center', maxWidth: 420 },
   closing: { margin: 20 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountStore } from '../../data/account';
@@ -48,8 +48,8 @@ describe('off-hours screen', () => {
 
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures).toHaveLength(1);
-    // At its natural size: the screen sets no width or height of its own.
-    expect(pictures[0].props.style).toBeUndefined();
+    // At most its natural size (320 × 220), narrower only on a narrower screen, never out of proportion.
+    expect(StyleSheet.flatten(pictures[0].props.style)).toEqual({ width: '100%', maxWidth: 320, aspectRatio: 320 / 220 });
     expect(pictures[0].props.source).toEqual(require('../../../assets/live_track.jpg'));
 
     // No title, no back arrow: the only control is the sign-out button, and the only texts the notice and the hours under it.

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { User } from '../../models/user';
 import { pushClient } from '../../platform/push_client';
@@ -56,11 +56,12 @@ export function NotTracking() {
           <SignOutButton />
         </View>
       </View>
-      <View role="main" style={styles.body}>
-        <Image source={require('../../../assets/live_track.jpg')} accessibilityIgnoresInvertColors />
+      {/* Scrolls when a short screen or a large text leaves it too little room. */}
+      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.column}>
+        <Image source={require('../../../assets/live_track.jpg')} style={styles.picture} accessibilityIgnoresInvertColors />
         <Txt style={styles.status}>{state.status}</Txt>
         <Txt style={styles.hours}>{state.hours}</Txt>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -71,8 +72,11 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
   leading: { width: 56, height: 56 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50 },
+  body: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // The picture's own size (320 × 220), narrower on a narrow screen.
+  picture: { width: '100%', maxWidth: 320, aspectRatio: 320 / 220 },
+  status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50, maxWidth: 420 },
   // 16 px under the notice's text: its own 50 px margin stays as it is.
-  hours: { color: '#000000DE', fontSize: 18, textAlign: 'center', marginHorizontal: 50, marginTop: -34 },
+  hours: { color: '#000000DE', fontSize: 18, textAlign: 'center', marginHorizontal: 50, marginTop: -34, maxWidth: 420 },
 });

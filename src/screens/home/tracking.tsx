@@ -64,7 +64,7 @@ export function Tracking() {
   return (
     <View style={styles.page}>
       <View role="banner" style={[styles.topBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Txt style={styles.title} numberOfLines={1}>
+        <Txt style={styles.title} numberOfLines={2}>
           {bus.deviceName}
         </Txt>
         <View style={styles.topBarEnd}>
@@ -117,7 +117,7 @@ export function Tracking() {
       <View role="contentinfo" style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <View style={styles.driver}>
           <Txt style={styles.driverLabel}>Driver name:</Txt>
-          <Txt style={styles.driverName} numberOfLines={1}>
+          <Txt style={styles.driverName} numberOfLines={2}>
             {bus.driverName}
           </Txt>
           {distance !== undefined && (
@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 23, fontWeight: '700', textAlign: 'center', paddingHorizontal: 56 },
+  // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a
+  // narrow or zoomed screen keeps room for the name.
+  title: { fontSize: 23, lineHeight: 27, fontWeight: '700', textAlign: 'center', paddingLeft: 16, paddingRight: 56 },
   topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   round: {
@@ -164,9 +166,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mapTypeButton: { top: 10, backgroundColor: PRIMARY },
-  speedBadge: { top: 100, backgroundColor: '#FFFFFF' },
+  // The column of round buttons ends 226 below the map's top: whole on a phone held sideways.
+  speedBadge: { top: 10 + RADIUS * 2 + 10, backgroundColor: '#FFFFFF' },
   myLocationButton: {
-    top: 100 + RADIUS * 2 + 12,
+    top: 10 + RADIUS * 2 + 10 + RADIUS * 2 + 10,
     right: 10 + RADIUS - MY_LOCATION_RADIUS,
     width: MY_LOCATION_RADIUS * 2,
     height: MY_LOCATION_RADIUS * 2,
@@ -189,7 +192,8 @@ const styles = StyleSheet.create({
   },
   driver: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
   driverLabel: { fontSize: 17 },
-  driverName: { fontSize: 21, fontWeight: '700', marginTop: 5 },
+  // Two lines still fit the 100 high bar with the label and the distance.
+  driverName: { fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
   distance: { fontSize: 15, color: '#424242', marginTop: 2 },
   callButton: { marginRight: 10, padding: 8 },
   callIcon: { overflow: 'visible', margin: 0 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type ReturnKeyTypeOptions } from 'react-native';
 import { FONT_REGULAR, PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 
@@ -19,6 +19,16 @@ type Props = {
   keepFocusOnSubmit?: boolean;
   ref?: React.Ref<TextInput>;
 };
+
+/**
+ * Where the label goes, for the system's font scale: the floated label's room above the
+ * text grows with the text, and the resting label stays over the middle of the field.
+ */
+export function labelRoom(fontScale: number): { above: number; resting: number } {
+  const scale = Math.max(1, fontScale);
+  const above = Math.round(18 * scale);
+  return { above, resting: above + Math.max(3, Math.round(22 - 11 * scale)) };
+}
 
 /** A borderless text field whose label floats above the text once it has focus or text. */
 export function LoginField({
@@ -44,9 +54,10 @@ export function LoginField({
     if (web && email) element?.setAttribute?.('inputmode', 'email');
   }, [web, email]);
   const floated = focused || value.length > 0;
+  const room = labelRoom(useWindowDimensions().fontScale);
   return (
-    <View style={styles.field}>
-      <View style={[styles.labelBox, floated ? styles.labelUp : styles.labelDown]}>
+    <View style={{ paddingTop: room.above }}>
+      <View style={[styles.labelBox, { top: floated ? 0 : room.resting }]}>
         <Txt style={[floated ? styles.labelSmall : styles.labelLarge, focused && styles.labelFocused]}>{label}</Txt>
       </View>
       <View style={styles.row}>
@@ -74,14 +85,12 @@ export function LoginField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: 18 },
-  labelBox: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  labelUp: { top: 0 },
-  labelDown: { top: 22 },
+  labelBox: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
   labelSmall: { fontSize: 12, color: '#00000099' },
   labelLarge: { fontSize: 16, color: '#00000099' },
   labelFocused: { color: PRIMARY },
   row: { flexDirection: 'row', alignItems: 'center' },
   // No outline of its own: the label turning blue shows the focus.
-  input: { flex: 1, paddingVertical: 3, paddingHorizontal: 0, fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000DE', minHeight: 32, outlineWidth: 0 },
+  // minWidth 0: on a narrow screen the field gives way, not the control beside it.
+  input: { flex: 1, minWidth: 0, paddingVertical: 3, paddingHorizontal: 0, fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000DE', minHeight: 44, outlineWidth: 0 },
 });

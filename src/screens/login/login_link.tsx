@@ -10,8 +10,8 @@ export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.row}>
-      <Txt style={textStyle}>{t('help.goBackTo')}</Txt>
-      <Txt accessibilityRole="link" onPress={() => navigation.push(PAGES.loginPage)} style={[textStyle, styles.link]}>
+      <Txt style={[styles.line, textStyle]}>{t('help.goBackTo')}</Txt>
+      <Txt accessibilityRole="link" onPress={() => navigation.push(PAGES.loginPage)} style={[styles.line, textStyle, styles.link]}>
         {t('help.loginScreen')}
       </Txt>
     </View>
@@ -19,6 +19,10 @@ export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Wraps under a large font rather than running off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  // The link's own box is at least a thumb's size (44 tall); both texts get the same room,
+  // so they stay on one line of text.
+  line: { minHeight: 44, paddingVertical: 12 },
   link: { color: PRIMARY },
 });

@@ -4,7 +4,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { PAGES, useAppNavigation } from '../../navigation';
 import { GradientButton, GradientDivider } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { PRIMARY } from '../../ui/theme';
+import { FORM_COLUMN, PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginField } from './login_field';
 import { t } from '../../i18n';
@@ -39,7 +39,6 @@ export function LoginScreen() {
       accessibilityRole="button"
       accessibilityLabel={passwordHidden ? t('login.showPassword') : t('login.hidePassword')}
       onPress={() => setPasswordHidden((hidden) => !hidden)}
-      hitSlop={8}
       style={styles.eye}
     >
       <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color="#0000008A" />
@@ -83,9 +82,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  eye: { padding: 4 },
+  list: { ...FORM_COLUMN, paddingVertical: 16 },
+  // A thumb-sized target around the 24 px icon.
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 45 },
-  help: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 8, paddingVertical: 8 },
-  helpText: { color: PRIMARY, fontSize: 14 },
+  help: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
+  helpText: { color: PRIMARY, fontSize: 14, textAlign: 'center' },
 });

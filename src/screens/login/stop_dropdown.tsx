@@ -45,6 +45,14 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
   }, [shown]);
 
   useEffect(() => {
+    // The list is the stop screen's first task: after LOGIN the keyboard starts on its face,
+    // unless the parent has already moved the focus somewhere while the stops were loading.
+    if (!web || typeof document === 'undefined') return;
+    const current = document.activeElement;
+    if (current === null || current === document.body) focus(face.current);
+  }, []);
+
+  useEffect(() => {
     if (!shown || !web || typeof document === 'undefined') return;
     // A long list scrolls the entry the keyboard is on into view.
     document.getElementById(`${idPrefix}-stop-${active}`)?.scrollIntoView?.({ block: 'nearest' });
@@ -105,7 +113,7 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
         onPress={() => (shown ? close(true) : openList())}
         style={styles.face}
       >
-        <Txt style={[styles.faceText, empty && styles.faceEmpty]} numberOfLines={1}>
+        <Txt style={[styles.faceText, empty && styles.faceEmpty]}>
           {faceText}
         </Txt>
         <MaterialIcons name="arrow-drop-down" size={24} color={empty ? '#00000061' : '#0000008A'} aria-hidden />
@@ -134,7 +142,8 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   face: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  faceText: { flex: 1, fontSize: 16 },
+  // A long name wraps: nothing of it is cut.
+  faceText: { flex: 1, fontSize: 16, paddingVertical: 8 },
   faceEmpty: { color: '#00000061' },
   underline: { height: 1, backgroundColor: '#0000001F' },
   menu: {

@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
+
+const ZONE = 'Asia/Kolkata';
+test.use({ timezoneId: ZONE });
+
+// Browser zoom is emulated as a browser does it: at 200 % a window of W × H CSS pixels lays the
+// page out in W/2 × H/2 CSS pixels, each drawn with two device pixels. So the viewport is half
+// the window and the device scale factor 2. A device scale factor alone is not zoom (the
+// layout keeps its width); CSS `zoom` on the document is not either: the page still sees the
+// full window (innerWidth, media queries, react-native-web's Dimensions), so nothing would reflow.
+type Case = { name: string; width: number; height: number; zoom: 1 | 2 };
+const CASES: Case[] = [
+  ...(
+    [
+      [320, 568],
+      [360, 640],
+      [390, 844],
+      [844, 390],
+      [768, 1024],
+      [1440, 900],
+    ] as const
+  ).map(([width, height]) => ({ name: `${width}×${height}`, width, height, zoom: 1 as const })),
+  // The test's phone-sized window and a desktop window, each at 200 %.
+  { name: '412×860 at 200 %', width: 412, height: 860, zoom: 2 },
+  { name: '1440×900 at 200 %', width: 1440, height: 900, zoom: 2 },
+];
+
+// Everything a tap or a click is meant for.
+const CONTROLS = [
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="option"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+].join(',');
+
+type Finding = { control: string; problem: string };
+
+/**
+ * Every shown control of the page, each scrolled into view in turn: at its centre the page
+ * must find the control itself (nothing over it, visible or not), it must lie inside the
+ * viewport once scrolled to, and it must be at least 44 × 44. Links inside a line of text
+ * (the map's attribution) are exempt from the size, as they are in the accessibility guides.
+ */
+async function controlFindings(page: Page): Promise<{ checked: string[]; findings: Finding[] }> {
+  return page.evaluate(async (selector) => {
+    const name = (el: Element) =>
+      (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('title') || el.tagName)
+        .trim()
+        .slice(0, 40) || el.tagName;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const checked: string[] = [];
+    const findings: { control: string; problem: string }[] = [];
+    const controls = [...document.querySelectorAll(selector)].filter((el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && el.closest('[aria-hidden="true"]') === null;
+    });
+    const unscrollable = (box: Element) => {
+      const style = getComputedStyle(box);
+      return { x: !/auto|scroll/.test(style.overflowX), y: !/auto|scroll/.test(style.overflowY) };
+    };
+    for (const el of controls) {
+      const label = name(el);
+      checked.push(label);
+      // As little as it takes, as the browser does when a control gets the focus.
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      await frame();
+      // A script can scroll a box that hides its overflow; a person cannot.
+      const scrolledByScript: Element[] = [];
+      for (let up: Element | null = el.parentElement; up !== null; up = up.parentElement) {
+        const hidden = unscrollable(up);
+        if ((hidden.x && up.scrollLeft !== 0) || (hidden.y && up.scrollTop !== 0)) scrolledByScript.push(up);
+      }
+      for (const up of scrolledByScript) {
+        findings.push({ control: label, problem: `only reachable by scrolling ${up.tagName} that cannot be scrolled` });
+      }
+      const box = el.getBoundingClientRect();
+      const inText = el.closest('.leaflet-control-attribution') !== null;
+      if (!inText && (box.width < 44 - 0.5 || box.height < 44 - 0.5)) {
+        findings.push({ control: label, problem: `${Math.round(box.width)}×${Math.round(box.height)}` });
+      }
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) {
+        findings.push({ control: label, problem: 'not wholly on screen when scrolled to' });
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit === null || !(hit === el || el.contains(hit))) {
+        const by =
+          hit === null ? 'nothing' : `${hit.tagName} "${name(hit)}" (${hit.getAttribute('data-testid') ?? hit.className})`;
+        findings.push({ control: label, problem: `its centre reaches ${by}` });
+      }
+      // Put back what only a script could scroll: the next control starts from the page as shown.
+      for (const up of scrolledByScript) {
+        up.scrollLeft = 0;
+        up.scrollTop = 0;
+      }
+    }
+    return { checked, findings };
+  }, CONTROLS);
+}
+
+/** Checks the page's controls; `expected` are names that must be among them. */
+async function expectControlsReachable(page: Page, expected: string[]) {
+  const { checked, findings } = await controlFindings(page);
+  expect(findings).toEqual([]);
+  for (const name of expected) expect(checked).toContain(name);
+}
+
+/** The toast ("Please select the stop!") has shown and gone again. */
+async function toastShownAndGone(page: Page) {
+  const toast = page.getByText('Please select the stop!', { exact: true });
+  await expect(toast).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() => toast.evaluate((el) => Number(getComputedStyle(el.closest('[aria-live]')!.firstElementChild!).opacity)), {
+      timeout: 5000,
+    })
+    .toBe(0);
+}
+
+for (const size of CASES) {
+  test.describe(size.name, () => {
+    test.use({
+      viewport: { width: Math.round(size.width / size.zoom), height: Math.round(size.height / size.zoom) },
+      deviceScaleFactor: size.zoom,
+    });
+
+    test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: todayAt(10, 0, ZONE) });
+      await page.goto('/');
+      await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+      await expectControlsReachable(page, ['Username', 'Password', 'Show password', 'LOGIN', 'Trouble Logging In?']);
+
+      await page.getByText('Trouble Logging In?', { exact: true }).click();
+      await expect(page.getByText('Please contact school administrative', { exact: true })).toBeVisible();
+      await expectControlsReachable(page, ['Login Screen']);
+      await page.goBack();
+
+      await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
+      await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+      await page.getByText('LOGIN', { exact: true }).click();
+      const face = page.getByRole('button', { name: 'Select your stop' });
+      await expect(face).toBeVisible();
+      // A toast has come and gone: what it leaves behind must take no tap.
+      await page.getByText('SUBMIT', { exact: true }).click();
+      await toastShownAndGone(page);
+      await expectControlsReachable(page, ['Select your stop', 'SUBMIT', 'Login Screen']);
+
+      await face.click();
+      await expect(page.getByRole('option')).toHaveCount(3);
+      await expectControlsReachable(page, ['Maple Street', 'Oak Avenue', 'Library Corner']);
+      await page.getByRole('option', { name: 'Maple Street' }).click();
+      await page.getByText('SUBMIT', { exact: true }).click();
+
+      await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
+      await expect(page.getByTestId('freshness')).toBeVisible();
+      await expectControlsReachable(page, ['Sign out', 'Map type', 'My location', 'Call driver', 'Zoom in', 'Zoom out']);
+    });
+  });
+}
+
+test('after LOGIN the keyboard starts on the stop list', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
+  await page.getByText('LOGIN', { exact: true }).click();
+  const face = page.getByRole('button', { name: 'Select your stop' });
+  await expect(face).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option')).toHaveCount(3);
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('the login, help and stop screens keep a phone-wide form, centred', async ({ page }) => {
+    const expectCentredForm = async (what: string) => {
+      const box = (await page
+        .getByRole(what === 'stop' ? 'button' : 'textbox', { name: what === 'stop' ? 'Select your stop' : 'Username' })
+        .boundingBox())!;
+      expect(box.width).toBeGreaterThan(380);
+      expect(box.width).toBeLessThanOrEqual(420);
+      expect(Math.abs(box.x + box.width / 2 - 720)).toBeLessThan(30);
+    };
+    await page.goto('/');
+    await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+    await expectCentredForm('login');
+    await page.getByText('Trouble Logging In?', { exact: true }).click();
+    const notice = page.getByText('Please contact school administrative', { exact: true });
+    await expect(notice).toBeVisible();
+    expect((await notice.boundingBox())!.width).toBeLessThanOrEqual(420);
+    await page.goBack();
+    await page.getByText('LOGIN', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Select your stop' })).toBeVisible();
+    await expectCentredForm('stop');
+  });
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a toast is in place at once, without sliding in', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('LOGIN', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Select your stop' })).toBeVisible();
+    await page.getByText('SUBMIT', { exact: true }).click();
+    const toast = page.getByText('Please select the stop!', { exact: true });
+    await expect(toast).toBeVisible();
+    // Two frames after the tap, the toast is where it stays: no slide, no spring.
+    const at = () =>
+      toast.evaluate(
+        (el) => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(el.getBoundingClientRect().top))),
+      );
+    const first = await at();
+    await page.waitForTimeout(150);
+    expect(await at()).toBe(first);
+  });
+});

@@ -1,0 +1,51 @@
+// ESLint: Expo's shared rules (React, the React hooks rules, TypeScript, imports). `npm run lint`.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  globalIgnores([
+    'dist/**',
+    'dist-*/**',
+    'android/**',
+    'ios/**',
+    'docs/**',
+    'coverage/**',
+    'assets/**',
+    '.expo/**',
+    'test-results/**',
+    'playwright-report/**',
+  ]),
+  expoConfig,
+  {
+    // Besides Expo's list, the web fonts: Metro takes a required .woff2 as an asset too.
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Every plain .js file here runs in Node: the demo service, the build and test tooling.
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tests load modules inside jest.mock() factories and isolated registries, where only
+    // require() can (jest hoists the factories above every import).
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/support/**', 'e2e/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright's fixtures call `use`, which is not React's.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+]);

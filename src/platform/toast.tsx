@@ -1,0 +1,64 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { reducedMotion } from './reduced_motion';
+
+// With reduced motion the toast is there at once, and gone at once: no slide, no spring.
+const NO_MOTION = { type: 'timing', duration: 0 } as const;
+
+/** A short message at the bottom of the screen, for one second. */
+export function showToast(text: string): void {
+  Toast.show({
+    type: 'info',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: 1000,
+    ...(reducedMotion.isOn() ? { animationConfig: NO_MOTION } : {}),
+  });
+}
+
+// How long a toast takes to slide away once hidden.
+const EXIT_MS = 1000;
+
+/**
+ * The library keeps a hidden toast in the page, transparent and pushed below the bottom edge:
+ * it takes no tap from the moment it hides, and once it has slid away it is not drawn at all
+ * (below the edge it would make the page scrollable by focus or script, and a screen reader
+ * could still find its text).
+ */
+function ToastSlot({ isVisible, children }: { isVisible: boolean; children: React.ReactNode }) {
+  // Whether the last hidden toast has slid away; a shown toast is drawn whatever it says.
+  const [slidAway, setSlidAway] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlidAway(!isVisible), isVisible || reducedMotion.isOn() ? 0 : EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [isVisible]);
+  const gone = !isVisible && slidAway;
+  return (
+    <View testID="toast-slot" pointerEvents={isVisible ? 'auto' : 'none'} style={[styles.slot, gone && styles.gone]}>
+      {children}
+    </View>
+  );
+}
+
+// Its text wraps rather than being cut when it grows.
+const drawToast: ToastConfig[string] = ({ isVisible, ...props }) => (
+  <ToastSlot isVisible={isVisible}>
+    <BaseToast {...props} style={styles.toast} text1NumberOfLines={0} />
+  </ToastSlot>
+);
+
+// Every type, the library's default one included: it is what is drawn before the first toast.
+const config: ToastConfig = { success: drawToast, error: drawToast, info: drawToast };
+
+/** Where toasts are drawn: mounted once, above every screen. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  slot: { maxWidth: '100%', paddingHorizontal: 8 },
+  gone: { display: 'none' },
+  // The library's look (340 wide, 60 tall, the info colour) as a minimum that may grow taller.
+  toast: { borderLeftColor: '#87CEFA', height: 'auto', minHeight: 60, width: 340, maxWidth: '100%' },
+});
