@@ -16,28 +16,19 @@ export function greatCircleMetres(a: LatLng, b: LatLng): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
+/** A distance rounded as the app tells it: whole tens of metres under 1 km, else kilometres with one decimal. */
+export type RoundedDistance = { metres: number } | { km: string };
+
 /**
- * A distance as the app writes it: "860 m" under 1 km (to the nearest 10 m),
- * "1.2 km" from there (one decimal); a distance that rounds to 1,000 m already
- * reads "1.0 km". Undefined when there is no real distance to tell. Every
- * distance line ("from you", "from your stop", the arrival alert) goes through it.
+ * "860 m" under 1 km (to the nearest 10 m), "1.2 km" from there (one decimal); a distance
+ * that rounds to 1,000 m already reads "1.0 km". Undefined when there is no real distance.
+ * The words around the number belong to the language in use (screens/home/distance_text.ts).
  */
-export function formatDistance(metres: number): string | undefined {
+export function roundDistance(metres: number): RoundedDistance | undefined {
   if (!Number.isFinite(metres) || metres < 0) return undefined;
   const tens = Math.round(metres / 10);
-  if (tens < 100) return `${tens * 10} m`;
+  if (tens < 100) return { metres: tens * 10 };
   // Whole hundreds of metres, so the decimal is rounded once, on an integer.
   const hundreds = Math.round(metres / 100);
-  return `${Math.floor(hundreds / 10)}.${hundreds % 10} km`;
-}
-
-/** "860 m from you", "1.2 km from you": how far the bus is from the parent. */
-export function distanceText(metres: number): string | undefined {
-  const distance = formatDistance(metres);
-  return distance === undefined ? undefined : `${distance} from you`;
-}
-
-/** The text under the driver's name: how far the bus is from the parent. */
-export function distanceBetweenText(bus: LatLng, parent: LatLng): string | undefined {
-  return distanceText(greatCircleMetres(bus, parent));
+  return { km: `${Math.floor(hundreds / 10)}.${hundreds % 10}` };
 }

@@ -1,3 +1,5 @@
+import { t, type PluralKey } from '../../i18n';
+
 // How fresh the shown data is, as one short line over the map.
 
 /** After this long without a usable reply the line warns that nothing new came in. */
@@ -18,13 +20,21 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+type SpanUnit = 's' | 'min' | 'h' | 'd';
+
 /** A span in whole units, rounded down: s under a minute, min under an hour, h under a day, then d. */
-export function spanText(ms: number): string {
+export function spanOf(ms: number): { count: number; unit: SpanUnit } {
   const span = Math.max(0, ms);
-  if (span < MINUTE) return `${Math.floor(span / SECOND)} s`;
-  if (span < HOUR) return `${Math.floor(span / MINUTE)} min`;
-  if (span < DAY) return `${Math.floor(span / HOUR)} h`;
-  return `${Math.floor(span / DAY)} d`;
+  if (span < MINUTE) return { count: Math.floor(span / SECOND), unit: 's' };
+  if (span < HOUR) return { count: Math.floor(span / MINUTE), unit: 'min' };
+  if (span < DAY) return { count: Math.floor(span / HOUR), unit: 'h' };
+  return { count: Math.floor(span / DAY), unit: 'd' };
+}
+
+/** The line's text for a kind of line and a span, in the language in use. */
+function lineText(kind: 'updated' | 'noUpdate' | 'oldReport', ms: number): string {
+  const { count, unit } = spanOf(ms);
+  return t(`freshness.${kind}.${unit}` as PluralKey, { count });
 }
 
 /**
@@ -34,8 +44,8 @@ export function spanText(ms: number): string {
  */
 export function freshness(now: number, takenAt: number, reportedAt: number | undefined): Freshness {
   const silent = Math.max(0, now - takenAt);
-  if (silent >= SILENCE_WARNING_MS) return { kind: 'no-update', text: `No update for ${spanText(silent)}`, warning: true };
+  if (silent >= SILENCE_WARNING_MS) return { kind: 'no-update', text: lineText('noUpdate', silent), warning: true };
   const age = reportedAt === undefined ? 0 : Math.max(0, now - reportedAt);
-  if (age >= OLD_REPORT_MS) return { kind: 'old-report', text: `Bus last reported ${spanText(age)} ago`, warning: true };
-  return { kind: 'updated', text: `Updated ${spanText(silent)} ago`, warning: false };
+  if (age >= OLD_REPORT_MS) return { kind: 'old-report', text: lineText('oldReport', age), warning: true };
+  return { kind: 'updated', text: lineText('updated', silent), warning: false };
 }

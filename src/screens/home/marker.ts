@@ -1,6 +1,7 @@
 import type { ImageRequireSource } from 'react-native';
 import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
 import type { LatLng, MarkerColumn, MarkerIconName, MarkerOptions } from '../../models/map';
+import { t } from '../../i18n';
 
 export type { LatLng, MarkerColumn, MarkerIcon, MarkerIconName, MarkerOptions, Point } from '../../models/map';
 
@@ -22,7 +23,6 @@ const ROWS: Record<VehicleStatus, 'inactive' | 'parked' | 'idle' | 'moving'> = {
   Moving: 'moving',
 };
 
-export const SNIPPET = 'Last Updated Time';
 
 /** The artwork column for a platform name; a web page shows the Android artwork. */
 export function markerColumn(platform: string): MarkerColumn | undefined {
@@ -67,7 +67,7 @@ export function marker(bus: MarkerBus | undefined, platform: string): MarkerOpti
       icon: { name, source: ICONS[name] },
       rotation,
       anchor: { x: 0.5, y: 1.0 },
-      infoWindow: { title: bus.reportTimeText, snippet: SNIPPET, anchor: { x: 0.5, y: 0.0 } },
+      infoWindow: { title: bus.reportTimeText, snippet: t('tracking.lastUpdatedTime'), anchor: { x: 0.5, y: 0.0 } },
       opacity: 1.0,
       flat: false,
       draggable: false,

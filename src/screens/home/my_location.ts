@@ -1,8 +1,8 @@
 import { foreground } from '../../platform/foreground';
 import { location, type LatLng } from '../../platform/location';
 import { showToast } from '../../platform/toast';
+import { t } from '../../i18n';
 
-export const LOCATION_REFUSED = 'Location permission denied';
 
 /**
  * The parent's position on the tracking screen. Nothing is asked until `tap`;
@@ -68,7 +68,7 @@ export class MyLocationState {
     if (!this.shown) return;
     this.wanted = false;
     this.position = undefined;
-    showToast(LOCATION_REFUSED);
+    showToast(t('tracking.locationRefused'));
     this.redraw();
   }
 

@@ -1,5 +1,6 @@
 import { localNotifications } from '../../platform/local_notifications';
-import { formatDistance, type LatLng } from '../../utils/distance';
+import type { LatLng } from '../../utils/distance';
+import { formatDistance } from './distance_text';
 import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type ArrivalWatch } from './arrival_alert';
 import { arrivalEstimateText, SpeedHistory } from './arrival_estimate';
 import { MY_STOP_TEXTS } from './my_stop_texts';

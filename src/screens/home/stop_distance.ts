@@ -1,4 +1,5 @@
-import { formatDistance, greatCircleMetres, type LatLng } from '../../utils/distance';
+import { greatCircleMetres, type LatLng } from '../../utils/distance';
+import { formatDistance } from './distance_text';
 import { MY_STOP_TEXTS } from './my_stop_texts';
 
 /** How far the bus is from the saved stop, in metres, along the great circle. */

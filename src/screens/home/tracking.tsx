@@ -8,7 +8,7 @@ import { openUri } from '../../platform/launcher';
 import { showToast } from '../../platform/toast';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
-import { distanceBetweenText } from '../../utils/distance';
+import { distanceBetweenText } from './distance_text';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { marker } from './marker';

@@ -1,4 +1,5 @@
-import { distanceBetweenText, distanceText, formatDistance, greatCircleMetres } from './distance';
+import { greatCircleMetres } from '../../utils/distance';
+import { distanceBetweenText, distanceText, formatDistance } from './distance_text';
 
 // One degree of a great circle on the 6,371 km sphere, in metres.
 const DEGREE_M = (6_371_000 * Math.PI) / 180; // 111,194.93 m
