@@ -1,0 +1,47 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { announce } from './platform/announce';
+import { NoticeButton } from './screens/home/notice_button';
+import { OUTAGE_TEXT, SIGN_OUT, TRY_NOW } from './screens/home/notice_texts';
+import { RefusedPage } from './screens/home/refused_notice';
+import { useSignOut } from './screens/home/sign_out';
+import { Txt } from './ui/text';
+import { PRIMARY } from './ui/theme';
+
+/** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
+export type GateView = 'deciding' | 'outage' | 'refused';
+
+/** The start-up gate's page for each of its views; `onTryNow` asks for an attempt at once. */
+export function GateNotice({ view, onTryNow }: { view: GateView; onTryNow: () => void }) {
+  switch (view) {
+    case 'deciding':
+      return <View style={styles.page} />;
+    case 'outage':
+      return <OutageNotice onTryNow={onTryNow} />;
+    case 'refused':
+      return <RefusedPage />;
+  }
+}
+
+/** The gate keeps trying on its own; the parent may try at once or leave the account. */
+function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
+  const signOut = useSignOut();
+  useEffect(() => announce(OUTAGE_TEXT), []);
+  return (
+    <View role="main" style={[styles.page, styles.centred]}>
+      <ActivityIndicator color={PRIMARY} size="large" />
+      <Txt style={styles.text}>{OUTAGE_TEXT}</Txt>
+      <View style={styles.buttons}>
+        <NoticeButton title={TRY_NOW} onPress={onTryNow} filled />
+        <NoticeButton title={SIGN_OUT} onPress={signOut} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 18, textAlign: 'center', marginTop: 20, marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});
