@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { announce } from './platform/announce';
+import { useNoticeAnnouncement } from './screens/home/notice_announcement';
 import { NoticeButton } from './screens/home/notice_button';
 import { OUTAGE_TEXT, SIGN_OUT, TRY_NOW } from './screens/home/notice_texts';
 import { RefusedPage } from './screens/home/refused_notice';
@@ -26,11 +26,11 @@ export function GateNotice({ view, onTryNow }: { view: GateView; onTryNow: () =>
 /** The gate keeps trying on its own; the parent may try at once or leave the account. */
 function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
   const signOut = useSignOut();
-  useEffect(() => announce(OUTAGE_TEXT), []);
+  useNoticeAnnouncement(OUTAGE_TEXT);
   return (
     <View role="main" style={[styles.page, styles.centred]}>
       <ActivityIndicator color={PRIMARY} size="large" />
-      <Txt style={styles.text}>{OUTAGE_TEXT}</Txt>
+      <Txt role="alert" style={styles.text}>{OUTAGE_TEXT}</Txt>
       <View style={styles.buttons}>
         <NoticeButton title={TRY_NOW} onPress={onTryNow} filled />
         <NoticeButton title={SIGN_OUT} onPress={signOut} />

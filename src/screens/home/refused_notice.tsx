@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { announce } from '../../platform/announce';
+import { useNoticeAnnouncement } from './notice_announcement';
 import { Txt } from '../../ui/text';
 import { NoticeButton } from './notice_button';
 import { REFUSED_TEXT, SIGN_IN_AGAIN } from './notice_texts';
@@ -12,10 +12,10 @@ import { useSignOut } from './sign_out';
  */
 export function RefusedNotice() {
   const signOut = useSignOut();
-  useEffect(() => announce(REFUSED_TEXT), []);
+  useNoticeAnnouncement(REFUSED_TEXT);
   return (
     <View testID="refused-notice" style={styles.notice}>
-      <Txt style={styles.text}>{REFUSED_TEXT}</Txt>
+      <Txt role="alert" style={styles.text}>{REFUSED_TEXT}</Txt>
       <NoticeButton title={SIGN_IN_AGAIN} onPress={signOut} filled />
     </View>
   );

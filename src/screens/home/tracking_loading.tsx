@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { announce } from '../../platform/announce';
+import { useNoticeAnnouncement } from './notice_announcement';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { NoticeButton } from './notice_button';
@@ -32,10 +32,10 @@ export function TrackingLoading({ refused }: { refused: boolean }) {
 
 function StillWaiting() {
   const signOut = useSignOut();
-  useEffect(() => announce(STILL_WAITING_TEXT), []);
+  useNoticeAnnouncement(STILL_WAITING_TEXT);
   return (
     <>
-      <Txt style={styles.text}>{STILL_WAITING_TEXT}</Txt>
+      <Txt role="alert" style={styles.text}>{STILL_WAITING_TEXT}</Txt>
       <NoticeButton title={SIGN_OUT} onPress={signOut} />
     </>
   );
