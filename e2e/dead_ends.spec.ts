@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, noonZone, signIn, waitForLine, DEMO_EXPIRY_MS } from './fixtures';
 
 // The demo service stamps its reports, and counts the expiring account's time, in real
@@ -14,6 +14,13 @@ const isLatestData = (url: string) => url.includes('/api/device_data_latest');
 const CUSTOMER_RECORD = /\/api\/user\/[^?]*\?embedded=/;
 const isCustomerRecord = (url: string) => CUSTOMER_RECORD.test(url);
 const map = (page: Page) => page.getByTestId('map');
+
+/** Whether a tap at the control's centre reaches it (nothing lies over it there). */
+const tapReaches = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
 
 async function expectLoginScreen(page: Page) {
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
@@ -68,6 +75,9 @@ test('the expiring demo account: signed in, refused once its time is up, the not
   await expect(page.getByText(REFUSED, { exact: true })).toBeVisible();
   await expect(map(page)).toHaveCount(1);
   await expect(busName).toBeVisible();
+  // The notice lies over the map's controls; its own button takes the tap.
+  expect(await tapReaches(page.getByRole('button', { name: 'Sign in again', exact: true }))).toBe(true);
+  expect(await tapReaches(page.getByRole('button', { name: 'Map type' }))).toBe(false);
 
   // The ticks go on, and the notice stays while the service refuses.
   await page.clock.runFor(10_000);

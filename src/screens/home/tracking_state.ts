@@ -145,8 +145,8 @@ export class TrackingState {
   }
 
   /**
-   * The ticks go on either way. Failures that are no refusal neither count nor break the
-   * row: only a reply taken in does.
+   * Counts a refusal; the ticks go on regardless. A failure that is no refusal (no reply,
+   * an unusable one) neither counts nor breaks the row: only a reply taken in does.
    */
   private noteRefusal(): void {
     this.refusals += 1;
