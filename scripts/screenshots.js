@@ -42,6 +42,8 @@ async function shoot(page, name) {
   console.log(`screenshots: ${path.relative(root, file)}`);
 }
 
+const REFUSED_TEXT = 'This account is no longer accepted. Please sign in again.';
+
 const busImage = (page) => page.getByTestId('map').locator('img[src*="_android"]');
 
 async function main() {
@@ -151,6 +153,42 @@ async function main() {
     await signIn(page, 'maintenance@trovaly.test', 'River Gate');
     await page.getByText('We are currently undergoing maintenance').waitFor();
     await shoot(page, 'maintenance');
+    await page.context().close();
+
+    // The notices that leave a parent a way forward, on a small phone (360 × 640).
+    const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 };
+    const customerRecord = /\/api\/user\/[^?]*\?embedded=/;
+    page = await tracking('parent@trovaly.test', 'Maple Street', phone);
+    // The next start: the service refuses the stored account, then cannot be reached.
+    await page.route(customerRecord, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":401}}' }),
+    );
+    await page.reload();
+    await page.getByText(REFUSED_TEXT, { exact: true }).waitFor();
+    await shoot(page, 'gate-refused');
+    await page.unroute(customerRecord);
+    await page.route(customerRecord, (route) => route.abort());
+    await page.reload();
+    await page.getByText('Cannot reach the service. Trying again\u2026', { exact: true }).waitFor();
+    await shoot(page, 'gate-outage');
+    await page.context().close();
+
+    // The tracking screen: no usable reply for 30 s; then the service refusing the latest data.
+    page = await openPage(10, phone);
+    await page.route(/\/api\/device_data_latest/, (route) => route.abort());
+    const firstAsked = page.waitForRequest(/\/api\/device_data_latest/);
+    await signIn(page, 'moving@trovaly.test', 'Maple Street');
+    await firstAsked;
+    await page.clock.runFor(30_000);
+    await page.getByText("Still waiting for the bus's position\u2026", { exact: true }).waitFor();
+    await shoot(page, 'tracking-still-waiting');
+    await page.context().close();
+
+    page = await tracking('moving@trovaly.test', 'Maple Street', phone);
+    await page.route(/\/api\/device_data_latest/, (route) => route.fulfill({ status: 401, body: '' }));
+    await page.clock.runFor(20_000);
+    await page.getByText(REFUSED_TEXT, { exact: true }).waitFor();
+    await shoot(page, 'tracking-refused');
     await page.context().close();
   } finally {
     await browser.close();

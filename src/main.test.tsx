@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LiveTrackingOrmi, navigationRef, startRoute } from './main';
 import { nextRetryDelay } from './utils/retry';
 import { accountStore } from './data/account';
@@ -10,13 +11,16 @@ import { restartApp, useTempStore } from '../test/support/store';
 import { installFetch, json, type Answer } from '../test/support/fetch';
 
 const BASE = 'http://127.0.0.1:8080/api';
+const REFUSED = 'This account is no longer accepted. Please sign in again.';
+const OUTAGE = 'Cannot reach the service. Trying again\u2026';
 let logs: string[];
 let network: ReturnType<typeof installFetch> | undefined;
+let stored: { dbFile: string };
 
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  useTempStore();
+  stored = useTempStore();
   User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
 });
@@ -38,6 +42,18 @@ async function storeAccount(email: string, key: string) {
 function serve(answer: Answer) {
   network = installFetch(answer);
   return network.calls;
+}
+
+function rowsIn(dbFile: string): number {
+  const raw = new Database(dbFile, { readonly: true });
+  const { n } = raw.prepare('SELECT COUNT(*) AS n FROM User').get() as { n: number };
+  raw.close();
+  return n;
+}
+
+/** With fake timers: lets `ms` pass in small steps, so that the store, the requests and the redraws run between them. */
+async function advance(ms: number) {
+  for (let i = 0; i < 10; i++) await act(async () => void jest.advanceTimersByTime(ms / 10));
 }
 
 const customer = (flag: unknown, status = 200) => json({ customer: { app_maintenance: flag } }, status);
@@ -90,7 +106,7 @@ describe('start-up gate', () => {
     expect(calls[0].headers).toEqual({ authorization: 'Basic c2Vjb25k' });
   });
 
-  test('when it cannot decide it shows progress and retries with a growing pause, keeping the account', async () => {
+  test('when it cannot decide it says so under its progress, retries with a growing pause and keeps the account', async () => {
     await storeAccount('parent@school.test', 'a2V5');
     const replies: (() => Response)[] = [
       () => {
@@ -98,7 +114,7 @@ describe('start-up gate', () => {
       },
       () => json('<html>gateway</html>'),
       () => json({ customer: { app_maintenance: 'no' } }),
-      () => json({ _status: 'ERR' }),
+      () => new Response('', { status: 503 }),
       () => customer(false),
     ];
     const all = serve(() => replies[Math.min(all.length - 1, replies.length - 1)]());
@@ -113,6 +129,10 @@ describe('start-up gate', () => {
     expect(customerCalls()).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('/');
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.getByText(OUTAGE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try now' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(screen.queryByText(REFUSED)).toBeNull();
 
     await settle(1000); // 1 s
     expect(customerCalls()).toHaveLength(2);
@@ -126,6 +146,112 @@ describe('start-up gate', () => {
     expect(customerCalls()).toHaveLength(5);
     expect(routeNames()).toEqual(['/tracking']);
     expect(await accountStore.hasStoredAccount()).toBe(true);
+  });
+
+  test('while it decides the page is empty: no indicator, no text', async () => {
+    await storeAccount('parent@school.test', 'a2V5');
+    const calls = serve(() => new Promise<Response>(() => undefined));
+    jest.useFakeTimers();
+    render(<LiveTrackingOrmi />);
+    await advance(100);
+    expect(calls).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  test('"Try now" tries at once and starts the pauses afresh; during an attempt it adds none', async () => {
+    await storeAccount('parent@school.test', 'a2V5');
+    let fail: ((error: Error) => void) | undefined;
+    let holding = false;
+    const calls = serve(() =>
+      holding ? new Promise<Response>((_, reject) => (fail = reject)) : Promise.reject(new TypeError('Network request failed')),
+    );
+    jest.useFakeTimers();
+    render(<LiveTrackingOrmi />);
+    await advance(100);
+    await advance(1000);
+    await advance(2000);
+    expect(calls).toHaveLength(3); // the next pause would be 4 s, then 8 s
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
+    await advance(50);
+    expect(calls).toHaveLength(4);
+    expect(logs.filter((line) => line === 'came here... getUser in DB Helper')).toHaveLength(4);
+    // Afresh: 1 s, then 2 s (each with a little room for the store and the request).
+    await advance(1400);
+    expect(calls).toHaveLength(5);
+    await advance(1000);
+    expect(calls).toHaveLength(5);
+    await advance(1000);
+    expect(calls).toHaveLength(6);
+
+    // Pressed while an attempt is under way: that attempt is the one; the pause after it is 1 s again.
+    holding = true;
+    await advance(4500);
+    expect(calls).toHaveLength(7);
+    fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
+    await advance(100);
+    expect(calls).toHaveLength(7);
+    holding = false;
+    fail!(new TypeError('Network request failed'));
+    await advance(1500);
+    expect(calls).toHaveLength(8);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  test('"Sign out" on the outage notice forgets the account and shows the login screen; nothing more is asked', async () => {
+    const { dbFile } = stored;
+    await storeAccount('parent@school.test', 'a2V5');
+    const calls = serve(() => Promise.reject(new TypeError('Network request failed')));
+    jest.useFakeTimers();
+    render(<LiveTrackingOrmi />);
+    await advance(100);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await advance(100);
+    expect(routeNames()).toEqual(['/login']);
+    expect(rowsIn(dbFile)).toBe(0);
+    const asked = calls.length;
+    await advance(60_000);
+    expect(calls).toHaveLength(asked);
+  });
+
+  test.each([
+    ['HTTP 401, no body', () => new Response('', { status: 401 })],
+    ['HTTP 403, a page', () => new Response('<html>Forbidden</html>', { status: 403 })],
+    ['"statusCode" 401 in a 200 body', () => json({ statusCode: 401, message: 'Unauthorized' })],
+    ['"statusCode" 403 in a 200 body', () => json({ statusCode: 403 })],
+    ['"_status" "ERR"', () => json({ _status: 'ERR', _error: { code: 401, message: 'Please provide proper credentials' } })],
+  ])('a refusal at start (%s) shows the notice and asks nothing more; "Sign in again" forgets the account for good', async (_case, answer) => {
+    const { dbFile } = stored;
+    await storeAccount('parent@school.test', 'a2V5');
+    const calls = serve(answer);
+    jest.useFakeTimers();
+    const app = render(<LiveTrackingOrmi />);
+    await advance(100);
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.queryByText(OUTAGE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try now' })).toBeNull();
+    await advance(120_000);
+    expect(calls).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+    expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
+    expect(rowsIn(dbFile)).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await advance(100);
+    expect(routeNames()).toEqual(['/login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(rowsIn(dbFile)).toBe(0);
+
+    // The next start finds no account: the login screen, without a request.
+    app.unmount();
+    logs = [];
+    render(<LiveTrackingOrmi />);
+    await advance(100);
+    expect(routeNames()).toEqual(['/login']);
+    expect(logs).toEqual(['0']);
+    expect(calls).toHaveLength(1);
   });
 
   test.each([
@@ -147,17 +273,6 @@ describe('start-up gate', () => {
     restartApp({ driver: { open: () => Promise.reject(new Error('disk unreadable')) } });
     await expect(startRoute(new User())).resolves.toMatchObject({ kind: 'retry' });
     expect(calls).toEqual([]);
-  });
-
-  test('a refused account keeps the gate trying for now, and keeps the account', async () => {
-    await storeAccount('parent@school.test', 'a2V5');
-    const calls = serve(() => json({ _status: 'ERR' }, 401));
-    jest.useFakeTimers();
-    render(<LiveTrackingOrmi />);
-    for (let i = 0; i < 20; i++) await act(async () => void jest.advanceTimersByTime(100));
-    expect(calls.length).toBeGreaterThan(1);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
-    expect(await accountStore.hasStoredAccount()).toBe(true);
   });
 
   test('the pause doubles from 1 s up to 30 s', () => {

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,10 +12,11 @@ import { ToastHost } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
 import { nextRetryDelay } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
-import { appTheme, PRIMARY } from './ui/theme';
+import { appTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, useTexts } from './i18n';
+import { GateNotice, type GateView } from './gate_notice';
 import { HomeScreen } from './screens/home/home_screen';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -69,25 +70,30 @@ export async function startRoute(user: User): Promise<StartOutcome> {
 
 /**
  * The start-up gate of "/": an empty page while it decides. When it cannot
- * decide (store or service unreachable, unexpected reply, a refused account)
- * it shows progress and tries again with a growing pause; a stored account is
- * never dropped for that.
+ * decide (store or service unreachable, unexpected reply) it says so under its
+ * progress indicator and tries again with a growing pause; "Try now" tries at
+ * once and starts the pauses afresh. A stored account is never dropped for that.
+ * A refused account stops the tries: the notice offers only to sign in again.
  */
 export function LandingPage({ user }: { user: User }) {
   const navigation = useAppNavigation();
-  const [retrying, setRetrying] = useState(false);
+  const [view, setView] = useState<GateView>('deciding');
+  const tryNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let delay: number | undefined;
+    let running = false;
     const retry = () => {
+      running = false;
       if (!shown) return;
-      setRetrying(true);
+      setView('outage');
       delay = nextRetryDelay(delay);
       timer = setTimeout(attempt, delay);
     };
     const attempt = () => {
+      running = true;
       startRoute(user).then((outcome) => {
         if (!shown) return;
         switch (outcome.kind) {
@@ -95,11 +101,22 @@ export function LandingPage({ user }: { user: User }) {
             navigation.replace(outcome.route);
             return;
           case 'refused':
+            running = false;
+            setView('refused');
+            return;
           case 'retry':
             retry();
             return;
         }
       }, retry);
+    };
+    tryNow.current = () => {
+      if (!shown) return;
+      delay = undefined;
+      // An attempt under way is the one asked for: a second beside it would log its lines twice.
+      if (running) return;
+      clearTimeout(timer);
+      attempt();
     };
     attempt();
     return () => {
@@ -108,7 +125,7 @@ export function LandingPage({ user }: { user: User }) {
     };
   }, [user, navigation]);
 
-  return <View style={styles.page}>{retrying && <ActivityIndicator color={PRIMARY} style={styles.grow} />}</View>;
+  return <GateNotice view={view} onTryNow={() => tryNow.current()} />;
 }
 
 function LandingRoute() {

@@ -172,8 +172,10 @@ describe.each([
     expect(latin(shownTexts())).toEqual([]);
     screen.unmount();
 
-    render(<Maintenance />);
+    render(stackWith('/maintenance', Maintenance).element);
+    await settle();
     expect(screen.getByText(texts.maintenance)).toBeTruthy();
+    expect(screen.getByLabelText(texts.signOut)).toBeTruthy();
     // The brand's name is a name, not a text to translate.
     expect(latin(shownTexts(), ['Trovaly'])).toEqual([]);
   });
@@ -198,8 +200,10 @@ describe.each([['en-US'], ['fr-FR']])('a %s phone', (tag) => {
     await settle();
     expect(shownTexts()).toEqual(['Sign out', 'Sorry! Tracking is disabled at this moment..', 'Tracking runs from 06:00 to 18:59.']);
     screen.unmount();
-    render(<Maintenance />);
+    render(stackWith('/maintenance', Maintenance).element);
+    await settle();
     expect(shownTexts()).toEqual([
+      'Sign out',
       'Trovaly',
       'We are currently undergoing maintenance',
       'this won\u2019t take long :)',

@@ -1,5 +1,5 @@
 /** A request the screen made; it waits until the test replies to it or fails it, or forever. */
-export type Pending = { url: string; headers: Record<string, string>; reply(body: string): void; fail(): void };
+export type Pending = { url: string; headers: Record<string, string>; reply(body: string, status?: number): void; fail(): void };
 
 const encoder = new TextEncoder();
 
@@ -17,9 +17,9 @@ export function installPendingNetwork(requests: Pending[], { abortable = false }
       requests.push({
         url: String(input),
         headers: { ...((init?.headers as Record<string, string>) ?? {}) },
-        reply: (body) =>
+        reply: (body, status = 200) =>
           resolve({
-            status: 200,
+            status,
             headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
             arrayBuffer: async () => encoder.encode(body).buffer,
           } as unknown as Response),

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { StackParams } from '../../src/navigation';
+import type { RouteName, StackParams } from '../../src/navigation';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -16,7 +16,7 @@ function LoginStub() {
  * The screen under test as the only route of a real stack, with "/login" as a
  * stand-in; the ref shows what the history holds.
  */
-export function stackWith(name: '/tracking' | '/notTracking', component: React.ComponentType) {
+export function stackWith(name: Exclude<RouteName, '/login'>, component: React.ComponentType) {
   const ref = createNavigationContainerRef<StackParams>();
   const element = (
     <NavigationContainer ref={ref}>

@@ -89,8 +89,8 @@ export const settle = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 export const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-export async function answer(index: number, body: string) {
-  requests[index].reply(body);
+export async function answer(index: number, body: string, status?: number) {
+  requests[index].reply(body, status);
   await settle();
 }
 

@@ -1,13 +1,29 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { accountStore } from '../../data/account';
+import { User } from '../../models/user';
 import { Maintenance } from './maintenance';
+import { useTempStore } from '../../../test/support/store';
+import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
 
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: jest.fn() }));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  useTempStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+function openNotice() {
+  const stack = stackWith('/maintenance', Maintenance);
+  render(stack.element);
+  return stack;
+}
 
 describe('maintenance notice', () => {
   test('shows the three lines exactly, with the typographic apostrophe', () => {
-    render(<Maintenance />);
+    openNotice();
     expect(screen.getByText('We are currently undergoing maintenance')).toBeTruthy();
     expect(screen.getByText('this won\u2019t take long :)')).toBeTruthy();
     expect(screen.queryByText("this won't take long :)")).toBeNull();
@@ -15,11 +31,26 @@ describe('maintenance notice', () => {
   });
 
   test('the picture button gives feedback and leads nowhere', () => {
-    const { useNavigation } = jest.requireMock('@react-navigation/native') as { useNavigation: jest.Mock };
-    render(<Maintenance />);
+    const stack = openNotice();
     const before = screen.toJSON();
     fireEvent.press(screen.getByRole(Platform.OS === 'web' ? 'button' : 'imagebutton', { name: 'Trovaly' }));
     expect(screen.toJSON()).toEqual(before);
-    expect(useNavigation).not.toHaveBeenCalled();
+    expect(stack.routes()).toEqual(['/maintenance']);
+  });
+
+  test('the top bar has the grey power control "Sign out": it forgets the account and shows the login screen', async () => {
+    await accountStore.saveAccount(User.map('maintenance@trovaly.test', 'a2V5', 'unit-106', 'stop-river'));
+    expect(await accountStore.hasStoredAccount()).toBe(true);
+    const stack = openNotice();
+    const bar = screen.UNSAFE_getByProps({ role: 'banner' });
+    const button = within(bar).getByRole('button', { name: 'Sign out' });
+    expect(button.findByProps({ name: 'power-settings-new' }).props).toMatchObject({ size: 30, color: '#9E9E9E' });
+
+    fireEvent.press(button);
+    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
+    expect(stack.routes()).toEqual(['/login']);
+    expect(stack.ref.canGoBack()).toBe(false);
+    await settle();
+    expect(await accountStore.hasStoredAccount()).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
+import { SignOutButton } from './sign_out';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
 const ART_HEIGHT = 250;
@@ -10,36 +12,50 @@ const ART_WIDTH = (ART_HEIGHT * 300) / 250;
 
 const MAINTENANCE_LINES = ['maintenance.line1', 'maintenance.line2', 'maintenance.line3'] as const;
 
-/** The maintenance notice: a dead end until the next start of the app. */
+/**
+ * The maintenance notice, until the next start of the app. Its top bar has the sign-out
+ * control of the off-hours screen, so that an account under maintenance can be left.
+ */
 export function Maintenance() {
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
-      <Pressable
-        // The web has no image-button role (react-native-web drops it): a plain button there.
-        accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-        accessibilityLabel="Trovaly"
-        onPress={() => undefined}
-        android_ripple={{ borderless: true }}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      >
-        <Image source={require('../../../assets/Ormi_Maintenance.png')} style={styles.icon} resizeMode="contain" />
-      </Pressable>
-      <View style={styles.artBox}>
-        <MaintenanceArt width="100%" height="100%" style={styles.art} />
+    <View style={styles.page}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <SignOutButton />
+        </View>
       </View>
-      <View style={styles.gap} />
-      {MAINTENANCE_LINES.map((line) => (
-        <Txt key={line} style={styles.line}>
-          {t(line)}
-        </Txt>
-      ))}
-      <View style={styles.closing} />
-    </ScrollView>
+      <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
+        <Pressable
+          // The web has no image-button role (react-native-web drops it): a plain button there.
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+          accessibilityLabel="Trovaly"
+          onPress={() => undefined}
+          android_ripple={{ borderless: true }}
+          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        >
+          <Image source={require('../../../assets/Ormi_Maintenance.png')} style={styles.icon} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.artBox}>
+          <MaintenanceArt width="100%" height="100%" style={styles.art} />
+        </View>
+        <View style={styles.gap} />
+        {MAINTENANCE_LINES.map((line) => (
+          <Txt key={line} style={styles.line}>
+            {t(line)}
+          </Txt>
+        ))}
+        <View style={styles.closing} />
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Flat, as on the off-hours screen: the control at the right end, nothing else.
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
   column: { alignItems: 'center', paddingTop: 5, paddingHorizontal: 16 },
   // Both pictures keep their proportions and shrink to a narrow screen's width.
   iconButton: { margin: 8, borderRadius: 148, width: '100%', maxWidth: 280, aspectRatio: 1 },

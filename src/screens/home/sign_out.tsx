@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { accountStore } from '../../data/account';
@@ -15,19 +15,28 @@ export async function _logout(): Promise<void> {
   }
 }
 
-/** The power button of the tracking and off-hours top bars. */
-export function SignOutButton() {
+/**
+ * Sign-out as every control does it: the stored account (its push topic with it) is
+ * deleted without waiting, and the login screen takes this screen's place at once.
+ */
+export function useSignOut(): () => void {
   const navigation = useAppNavigation();
+  return useCallback(() => {
+    void _logout();
+    navigation.replace(ROUTES.login);
+  }, [navigation]);
+}
+
+/** The power button of the tracking, off-hours and maintenance top bars. */
+export function SignOutButton() {
+  const signOut = useSignOut();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('signOut')}
       hitSlop={8}
       style={styles.button}
-      onPress={() => {
-        void _logout();
-        navigation.replace(ROUTES.login);
-      }}
+      onPress={signOut}
     >
       <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
     </Pressable>

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CallArt from '../../../assets/call.svg';
@@ -13,8 +13,10 @@ import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { marker } from './marker';
 import { MyLocationState } from './my_location';
+import { RefusedOverlay } from './refused_notice';
 import { SignOutButton } from './sign_out';
 import { cameraOn, TrackingState } from './tracking_state';
+import { TrackingLoading } from './tracking_loading';
 import { speedText } from './vehicle_status';
 
 export { TrackingState } from './tracking_state';
@@ -46,14 +48,8 @@ export function Tracking() {
   }, [myLocation]);
 
   const bus = state.bus;
-  // Until the first usable reply is in: the indicator and nothing else.
-  if (bus === undefined) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={PRIMARY} />
-      </View>
-    );
-  }
+  // Until the first usable reply is in: the indicator (and, after a while, a way out).
+  if (bus === undefined) return <TrackingLoading refused={state.refused} />;
 
   const { latitude, longitude } = bus;
   const markers = marker(bus, Platform.OS) ?? NO_MARKERS;
@@ -113,6 +109,7 @@ export function Tracking() {
         >
           <MaterialIcons name="my-location" size={26} color={myLocation.position ? MY_POSITION_BLUE : '#424242'} />
         </Pressable>
+        {state.refused && <RefusedOverlay />}
       </View>
       <View role="contentinfo" style={[styles.bottomBar, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <View style={styles.driver}>
@@ -146,7 +143,6 @@ const MY_LOCATION_RADIUS = 26;
 const MY_POSITION_BLUE = '#1A73E8';
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
   // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a

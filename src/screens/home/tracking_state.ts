@@ -14,6 +14,8 @@ import { takeSnapshot } from './snapshot';
 import { inactiveBeforeAt } from './vehicle_status';
 
 export const REFRESH_PERIOD_MS = 10_000;
+/** Refused replies in a row after which the screen says the account is no longer accepted. */
+export const REFUSALS_FOR_NOTICE = 2;
 export const MAP_ZOOM = 17;
 
 /** Zoom 17 straight down on a position, after the latitude clamp and longitude wrap. */
@@ -46,6 +48,8 @@ export class TrackingState {
   private retryTimer: Timer | undefined;
   private stopListening: (() => void) | undefined;
   private readonly order = new ReplyOrder();
+  /** Refused latest-data replies since the last one taken in. */
+  private refusals = 0;
 
   constructor(private readonly redraw: () => void) {
     const user = new User();
@@ -95,6 +99,11 @@ export class TrackingState {
     if (this.shown && this.active) this.startRefreshTimer();
   };
 
+  /** Whether the service refused the account's latest data twice in a row, with nothing taken in since. */
+  get refused(): boolean {
+    return this.refusals >= REFUSALS_FOR_NOTICE;
+  }
+
   toggleMapType = (): void => {
     if (!this.shown) return;
     this.currentMapType = this.currentMapType === 'normal' ? 'satellite' : 'normal';
@@ -114,6 +123,8 @@ export class TrackingState {
         this.take(ticket, result.value, follow);
         return;
       case 'refused':
+        this.noteRefusal();
+        return;
       case 'unusable':
       case 'offline':
         // No message; the next tick tries again.
@@ -125,11 +136,21 @@ export class TrackingState {
     const bus = takeSnapshot(report, this.inactiveBefore);
     if (bus === undefined || !this.order.take(ticket)) return;
     const first = this.bus === undefined;
+    this.refusals = 0;
     this.bus = bus;
     this.takenAt = clock.now().getTime();
     if (follow) this.mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
     if (first) this.stopRetry();
     this.redraw();
+  }
+
+  /**
+   * Counts a refusal; the ticks go on regardless. A failure that is no refusal (no reply,
+   * an unusable one) neither counts nor breaks the row: only a reply taken in does.
+   */
+  private noteRefusal(): void {
+    this.refusals += 1;
+    if (this.refusals === REFUSALS_FOR_NOTICE) this.redraw();
   }
 
   private startRefreshTimer(): void {

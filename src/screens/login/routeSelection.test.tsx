@@ -223,6 +223,49 @@ describe('RouteId', () => {
     expect(logs.filter((line) => line.includes('not-the-password'))).toEqual([]);
   });
 
+  test('while the sign-in runs an indicator stands in SUBMIT\'s place and presses do nothing: one sign-in, one row', async () => {
+    let answerSignIn: (reply: Response) => void = () => undefined;
+    const held = new Promise<Response>((resolve) => (answerSignIn = resolve));
+    await showStops(NODRIVER, PASSWORD, (url) => (url.startsWith(API.user + '/') ? held : undefined));
+    await press('Select your stop');
+    await press('Alpha Lane');
+    const submit = screen.getByText('SUBMIT');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+
+    // A double tap: the second press comes before the screen has drawn again.
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    await settle();
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(loginCalls()).toHaveLength(1);
+    expect(logs.filter((line) => line === NODRIVER)).toHaveLength(1);
+
+    answerSignIn(json({ email: NODRIVER, devices: ['unit-104'], statusCode: 200 }));
+    await settle();
+    expect(loginCalls()).toHaveLength(1);
+    expect(storedRows()).toEqual([{ username: NODRIVER, uid: 'unit-104', fcmtopic: 'stop-alpha' }]);
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  test.each([
+    ['a refused sign-in', (url: string) => (url.startsWith(API.user + '/') ? json({ _status: 'ERR', statusCode: 401 }) : undefined), undefined],
+    ['a failed request', (url: string) => (url.startsWith(API.user + '/') ? Promise.reject(new TypeError('Network request failed')) : undefined), undefined],
+    ['a store that cannot save', undefined, () => restartApp({ driver: { open: () => Promise.reject(new Error('disk full')) } })],
+  ])('after %s SUBMIT comes back for another try', async (_case, override, breakStore) => {
+    await showStops(NODRIVER, PASSWORD, override);
+    breakStore?.();
+    await press('Select your stop');
+    await press('Alpha Lane');
+    await press('SUBMIT');
+    expect(loginCalls()).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    await press('SUBMIT');
+    expect(loginCalls()).toHaveLength(2);
+  });
+
   test('a failed login request shows nothing and leaves the screen usable', async () => {
     let failing = true;
     await showStops('parent@trovaly.test', PASSWORD, (url) =>

@@ -25,9 +25,11 @@ export type RouteIdView = {
   /** The chosen stop's name; null while none is chosen. */
   selected: string | null;
   index: number;
+  /** While the sign-in request runs (and its account is stored), an indicator stands in SUBMIT's place. */
+  submitting: boolean;
 };
 
-const INITIAL_VIEW: RouteIdView = { loading: true, names: [], ids: [], selected: null, index: 0 };
+const INITIAL_VIEW: RouteIdView = { loading: true, names: [], ids: [], selected: null, index: 0, submitting: false };
 
 /**
  * The stop-selection screen's state: it fetches the stops, sends the login with
@@ -40,6 +42,8 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
   readonly password: string;
   readonly presenter: LoginScreenPresenter;
   private _shown = true;
+  /** An accepted sign-in's account is being stored: SUBMIT stays away until that has ended. */
+  private _storing = false;
 
   constructor(
     values: readonly [string, string],
@@ -84,6 +88,8 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
   }
 
   _submit(): void {
+    // One sign-in at a time: a press while one runs would sign in again and store another row.
+    if (this.view.submitting) return;
     Keyboard.dismiss();
     if (this.view.selected === null) {
       showToast(t('stops.chooseFirst'));
@@ -91,21 +97,28 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
       return;
     }
     log(String(this.view.index));
-    void this.presenter.doLogin(this.userName, this.password, this.view.ids[this.view.index]);
+    this._set({ submitting: true });
+    void this.presenter.doLogin(this.userName, this.password, this.view.ids[this.view.index]).then(() => {
+      // A request that failed without an answer reports nothing: SUBMIT comes back for another try.
+      if (!this._storing) this._set({ submitting: false });
+    });
   }
 
   onLoginError(message: string): void {
     if (!this._shown) return;
     showToast(message);
-    this._set({ loading: false });
+    this._set({ loading: false, submitting: false });
   }
 
   async onLoginSuccess(user: User): Promise<void> {
+    this._storing = true;
     this._set({ loading: false });
     try {
       await accountStore.saveAccount(user);
     } catch {
       // Not stored: stay here, the parent can press SUBMIT again.
+      this._storing = false;
+      this._set({ submitting: false });
       return;
     }
     if (this._shown) this._navigation.replace(ROUTES.landing);
@@ -140,7 +153,7 @@ export function RouteId({ route }: Props) {
         <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
       )}
       <View style={styles.gap} />
-      <GradientButton title={t('stops.submit')} onPress={() => state.current!._submit()} />
+      <GradientButton title={t('stops.submit')} onPress={() => state.current!._submit()} busy={view.submitting} />
       <Txt> </Txt>
       <LoginLink />
     </ScrollView>
