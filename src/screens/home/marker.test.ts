@@ -46,7 +46,7 @@ describe('bus marker', () => {
 
   test('all the fixed options, and the info window with the report time above "Last Updated Time"', () => {
     expect(only(marker('Moving', 12.97, 77.59, num('45'), UPDATED, 'android'))).toEqual({
-      identifier: '12.97,77.59',
+      identifier: 'bus',
       position: { latitude: 12.97, longitude: 77.59 },
       icon: expect.objectContaining({ name: 'moving_android' }),
       rotation: 45,
@@ -88,22 +88,20 @@ describe('bus marker', () => {
   ])('(%d, %d) is drawn at (%d, %d)', (lat, lng, drawnLat, drawnLng) => {
     const m = only(marker('Parked', lat, lng, undefined, UPDATED, 'android'));
     expect(m.position).toEqual({ latitude: drawnLat, longitude: drawnLng });
-    expect(m.identifier).toBe(`${drawnLat},${drawnLng}`);
   });
 
   test('a longitude already in range is kept exactly (no rounding noise)', () => {
     for (const lng of [77.5946, -0.1276, 179.9999, 0.1 + 0.2]) expect(wrapLongitude(lng)).toBe(lng);
   });
 
-  test('the identifier follows the position, not the status or the time', () => {
-    const a = only(marker('Moving', 12.97, 77.59, num('10'), UPDATED, 'android'));
-    const b = only(marker('Parked', 12.97, 77.59, num('20'), 'Wed, 16 Nov 1994 08:12:31 GMT', 'android'));
-    const moved = only(marker('Moving', 12.9701, 77.59, num('10'), UPDATED, 'android'));
-    expect(b.identifier).toBe(a.identifier);
-    expect(moved.identifier).not.toBe(a.identifier);
-    // Wrapped and unwrapped forms of one place are one marker.
-    expect(only(marker('Parked', 1, 190, undefined, UPDATED, 'android')).identifier).toBe(
-      only(marker('Parked', 1, -170, undefined, UPDATED, 'android')).identifier,
-    );
+  test('one identity for the bus whatever its position, status, angle or time (a reply moves it in place)', () => {
+    const ids = [
+      marker('Moving', 12.97, 77.59, num('10'), UPDATED, 'android'),
+      marker('Parked', 12.97, 77.59, num('20'), 'Wed, 16 Nov 1994 08:12:31 GMT', 'android'),
+      marker('Moving', 12.9701, 77.59, num('10'), UPDATED, 'android'),
+      marker('Idle', -33.86, 151.2, undefined, undefined, 'ios'),
+      marker('Parked', 1, 190, undefined, UPDATED, 'web'),
+    ].map((set) => only(set).identifier);
+    expect(new Set(ids)).toEqual(new Set(['bus']));
   });
 });
