@@ -27,8 +27,32 @@ function installFonts(): void {
   document.head.appendChild(style);
 }
 
-// As soon as the bundle runs, before the first drawing.
-installFonts();
+/**
+ * The rules go in once the first text or image is painted: that drawing is in the fallback
+ * font either way (swap), and the font files are then fetched after it, not before it.
+ * A page loaded out of sight reports no paint: it gets them at once.
+ */
+function installAfterFirstPaint(): void {
+  if (typeof document === 'undefined') return;
+  const canWatch =
+    typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!canWatch || document.visibilityState !== 'visible') {
+    installFonts();
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+  });
+  const done = () => {
+    observer.disconnect();
+    document.removeEventListener('visibilitychange', done);
+    installFonts();
+  };
+  document.addEventListener('visibilitychange', done);
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+installAfterFirstPaint();
 
 /** Fonts never hold the first drawing in a browser. */
 export function useAppFonts(): boolean {
