@@ -46,23 +46,36 @@ describe('when the rules go in', () => {
   const rules = () => document.querySelectorAll('style#trovaly-fonts').length;
   const realObserver = globalThis.PerformanceObserver;
   let visibility: DocumentVisibilityState = 'visible';
+  // The page's scripts as Resource Timing lists them: fetched (a first visit) or from the cache.
+  let scripts: Array<{ initiatorType: string; transferSize: number }> = [];
 
   beforeAll(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    // jsdom keeps no Resource Timing.
+    Object.defineProperty(performance, 'getEntriesByType', {
+      configurable: true,
+      value: (type: string) => (type === 'resource' ? scripts : []),
+    });
   });
   beforeEach(() => {
     observers.length = 0;
     visibility = 'visible';
     document.getElementById('trovaly-fonts')?.remove();
     (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = PaintObserver;
+    scripts = [
+      { initiatorType: 'link', transferSize: 0 },
+      { initiatorType: 'script', transferSize: 1_700 },
+      { initiatorType: 'script', transferSize: 201_900 },
+    ];
   });
   afterAll(() => {
+    delete (performance as { getEntriesByType?: unknown }).getEntriesByType;
     (globalThis as { PerformanceObserver?: unknown }).PerformanceObserver = realObserver;
     delete (document as { visibilityState?: unknown }).visibilityState;
   });
   const load = () => jest.isolateModules(() => require('./fonts.web'));
 
-  test('after the first contentful paint, not before it (the font files are fetched after that drawing)', () => {
+  test('on a first visit, after the first contentful paint and not before it (the files are fetched after that drawing)', () => {
     load();
     expect(rules()).toBe(0);
     paint('first-paint');
@@ -84,6 +97,12 @@ describe('when the rules go in', () => {
     expect(rules()).toBe(0);
     visibility = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));
+    expect(rules()).toBe(1);
+  });
+
+  test('at once on a return visit: the scripts came from the cache, so do the fonts, in time for the first frame', () => {
+    scripts = scripts.map((entry) => ({ ...entry, transferSize: 0 }));
+    load();
     expect(rules()).toBe(1);
   });
 

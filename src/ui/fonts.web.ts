@@ -28,15 +28,28 @@ function installFonts(): void {
 }
 
 /**
- * The rules go in once the first text or image is painted: that drawing is in the fallback
- * font either way (swap), and the font files are then fetched after it, not before it.
- * A page loaded out of sight reports no paint: it gets them at once.
+ * True when the page's own scripts came from the browser's cache, as on a return visit: the
+ * font files are in it too and can draw the first frame. Unknown counts as cached.
  */
-function installAfterFirstPaint(): void {
+function scriptsFromCache(): boolean {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return true;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script') as PerformanceResourceTiming[];
+  return scripts.every((entry) => entry.transferSize === 0);
+}
+
+/**
+ * On a return visit the rules go in at once. On a first visit the first frame is drawn in the
+ * fallback font either way (swap): the rules go in once it is painted, so the font files are
+ * fetched after it and not beside the app's own code. A page loaded out of sight reports no
+ * paint: it gets them at once.
+ */
+function installFontsInTime(): void {
   if (typeof document === 'undefined') return;
   const canWatch =
     typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
-  if (!canWatch || document.visibilityState !== 'visible') {
+  if (!canWatch || document.visibilityState !== 'visible' || scriptsFromCache()) {
     installFonts();
     return;
   }
@@ -52,7 +65,7 @@ function installAfterFirstPaint(): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
-installAfterFirstPaint();
+installFontsInTime();
 
 /** Fonts never hold the first drawing in a browser. */
 export function useAppFonts(): boolean {
