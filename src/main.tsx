@@ -17,6 +17,7 @@ import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } fro
 import { appTheme, PRIMARY } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
+import { prefetchLogo } from './ui/logo_prefetch';
 import { HomeScreen } from './screens/home/home_screen';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -143,6 +144,7 @@ export function LiveTrackingOrmi() {
 }
 
 export function main(): void {
+  prefetchLogo();
   registerRootComponent(LiveTrackingOrmi);
 }
 
