@@ -65,9 +65,11 @@ function diff(before, after) {
 }
 
 /** What a growth is made of, by category, then the largest changes by kind. */
-function printDiff(first, second, fromTick, toTick) {
+function printDiff(first, second, fromTick, toTick, used) {
   const total = (m) => [...m.values()].reduce((n, o) => n + o.size, 0);
   console.log(`heap snapshot after ${fromTick} ticks: ${lib.mb(total(first))}, after ${toTick}: ${lib.mb(total(second))} (${first.size} → ${second.size} objects)`);
+  // The figure the tracking bench prints (V8's used heap after collections), for comparison.
+  console.log(`  JS heap used after GC: ${lib.mb(used[0])} → ${lib.mb(used[1])} (${used[1] >= used[0] ? '+' : '−'}${lib.mb(Math.abs(used[1] - used[0]))})`);
   // Compiled code (V8 optimising hot functions as the ticks go on), the browser's own buffers
   // (the DevTools network log of the bench's own connection, performance entries), JS objects.
   const category = (key) =>
@@ -106,13 +108,16 @@ async function main() {
     await app.align();
     let tick = 0;
     while (tick < 10) await app.tick(`tick ${++tick}`);
+    let usedBefore = await app.heap();
     let before = objects(await snapshot(app.cdp));
     let beforeTick = tick;
     for (const point of points) {
       while (tick < 10 + point) await app.tick(`tick ${++tick}`);
+      const usedAfter = await app.heap();
       const after = objects(await snapshot(app.cdp));
-      printDiff(before, after, beforeTick, tick);
+      printDiff(before, after, beforeTick, tick, [usedBefore, usedAfter]);
       before = after;
+      usedBefore = usedAfter;
       beforeTick = tick;
     }
   } finally {
