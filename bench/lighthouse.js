@@ -41,6 +41,7 @@ async function lighthouseOnce(port) {
   const score = (id) => Math.round(report.categories[id].score * 100);
   const audit = (id) => report.audits[id];
   const items = (audit('network-requests').details || { items: [] }).items;
+  const [observed] = (audit('metrics').details || { items: [{}] }).items;
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
@@ -51,6 +52,10 @@ async function lighthouseOnce(port) {
     tbt: audit('total-blocking-time').numericValue,
     tti: audit('interactive').numericValue,
     si: audit('speed-index').numericValue,
+    // Unthrottled, as the page ran: a largest paint later than the first one adds to LCP
+    // whatever finished loading in between.
+    observedFcp: observed.observedFirstContentfulPaint,
+    observedLcp: observed.observedLargestContentfulPaint,
     bytes: audit('total-byte-weight').numericValue,
     requests: items.map((i) => ({ url: i.url.replace(/^https?:\/\/[^/]+/, ''), bytes: i.transferSize, status: i.statusCode })),
     failing: Object.values(report.audits)
@@ -64,6 +69,7 @@ function printLighthouse(r) {
   console.log(`Lighthouse 12 mobile, login page as \`npm start\` serves it; the median of ${r.scores.length} runs (${r.scores.join(', ')})`);
   console.log(`  Performance ${r.performance} (goal ≥ 90), Accessibility ${r.accessibility}, Best Practices ${r.bestPractices}, SEO ${r.seo}`);
   console.log(`  FCP ${s(r.fcp)}, LCP ${s(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, TTI ${s(r.tti)}, Speed Index ${s(r.si)}`);
+  if (r.observedFcp !== undefined) console.log(`  as the page ran (unthrottled): first paint ${r.observedFcp} ms, largest paint ${r.observedLcp} ms`);
   console.log(`  transferred ${lib.mb(r.bytes)} in ${r.requests.length} requests (goal ≤ 1 MB); the largest:`);
   for (const q of [...r.requests].sort((a, b) => b.bytes - a.bytes).slice(0, 6)) {
     console.log(`    ${lib.kb(q.bytes).padStart(10)}  ${q.status} ${q.url.length > 90 ? q.url.slice(0, 87) + '...' : q.url}`);

@@ -33,8 +33,11 @@ async function timings(page) {
     const find = (part) => entries.find((e) => e.name.includes(part));
     const user = find('/api/user/');
     const latest = find('/api/device_data_latest');
+    const [nav] = performance.getEntriesByType('navigation');
     return {
       marker: window.__bench.marker,
+      // The page's scripts have run (the app's bundle evaluated, its first drawing asked for).
+      scriptsRun: nav && nav.domContentLoadedEventEnd,
       userStart: user && user.startTime,
       latestEnd: latest && latest.responseEnd,
     };
@@ -80,12 +83,16 @@ async function startupBench({ distDir, port, runs, delayMs }) {
       app: {
         marker: lib.median(pick(a, (t) => t.marker)),
         markerSpread: lib.spread(pick(a, (t) => t.marker)),
+        scriptsRun: lib.median(pick(a, (t) => t.scriptsRun)),
         userStart: lib.median(pick(a, (t) => t.userStart)),
+        // What runs between the scripts and the request: mostly the store's answer.
+        scriptsToUser: lib.median(pick(a, (t) => t.userStart - t.scriptsRun)),
         replyToMarker: lib.median(pick(a, (t) => t.marker - t.latestEnd)),
       },
       bare: {
         marker: lib.median(pick(b, (t) => t.marker)),
         markerSpread: lib.spread(pick(b, (t) => t.marker)),
+        scriptsRun: lib.median(pick(b, (t) => t.scriptsRun)),
         userStart: lib.median(pick(b, (t) => t.userStart)),
         replyToMarker: lib.median(pick(b, (t) => t.marker - t.latestEnd)),
       },
@@ -100,7 +107,8 @@ function printStartup(r) {
   const ms = (v) => `${v.toFixed(0)} ms`;
   console.log(`start-up: stored account (${USER}), service replies +${r.delayMs} ms, median of ${r.runs} interleaved reloads`);
   console.log(`  reload → bus marker visible   : ${ms(r.app.marker)} (${r.app.markerSpread}) vs bare ${ms(r.bare.marker)} (${r.bare.markerSpread}): ×${r.ratio.toFixed(2)} (goal ≤ ×1.5)`);
-  console.log(`  customer request leaves at    : ${ms(r.app.userStart)} vs bare ${ms(r.bare.userStart)}`);
+  console.log(`  scripts run (DOMContentLoaded): ${ms(r.app.scriptsRun)} vs bare ${ms(r.bare.scriptsRun)} (the bare page's requests start inside its script)`);
+  console.log(`  customer request leaves at    : ${ms(r.app.userStart)} vs bare ${ms(r.bare.userStart)} (${ms(r.app.scriptsToUser)} after the scripts ran)`);
   console.log(`  latest-data reply → marker    : ${ms(r.app.replyToMarker)} vs bare ${ms(r.bare.replyToMarker)}`);
 }
 

@@ -118,7 +118,9 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
       const { profile } = await p.cdp.send('Profiler.stop');
       side(p).scriptPerTick = scriptMs(profile) / profiled;
     }
-    const middle = Math.floor((tick + ticks) / 2);
+    // The second half on its own: growth that goes on once warm, apart from the warm-up's.
+    const middle = Math.max(tick, Math.floor(ticks / 2));
+    if (tick === middle) for (const p of both) side(p).heapMiddle = await p.heap();
     while (tick < ticks) {
       tick++;
       for (const p of both) await p.tick(`tick ${tick}`);
@@ -142,13 +144,13 @@ function printTicks(r) {
     `  script time per tick          : ${r.app.scriptPerTick.toFixed(2)} ms vs bare ${r.bare.scriptPerTick.toFixed(2)} ms: +${(r.app.scriptPerTick - r.bare.scriptPerTick).toFixed(2)} ms (CPU profile over ${Math.min(r.profileTicks, r.ticks - WARM_TICKS)} ticks; goal ≤ bare + 1 ms)`,
   );
   console.log(
-    `  JS heap after ${WARM_TICKS} → ${r.ticks} ticks   : ${lib.mb(r.app.heapWarm)} → ${lib.mb(r.app.heapEnd)}: ${sign(r.app.growth)} vs bare ${sign(r.bare.growth)} (after GC; goal ≤ +0.25 MB)`,
+    `  JS heap after ${WARM_TICKS} → ${r.ticks} ticks   : ${lib.mb(r.app.heapWarm)} → ${lib.mb(r.app.heapEnd)}: ${sign(r.app.growth)} vs bare ${sign(r.bare.growth)} (after GC)`,
   );
   if (r.app.heapMiddle !== undefined) {
     // A leak grows evenly; V8 optimising ever more of the hot code (bench/heap_diff.js shows that
-    // is what grows) slows down as the ticks go on.
+    // is what grows) slows down as the ticks go on and stops.
     console.log(
-      `  of it, ticks ${WARM_TICKS}→${r.middle} / ${r.middle}→${r.ticks}   : ${sign(r.app.heapMiddle - r.app.heapWarm)} / ${sign(r.app.heapEnd - r.app.heapMiddle)} (bare ${sign(r.bare.heapMiddle - r.bare.heapWarm)} / ${sign(r.bare.heapEnd - r.bare.heapMiddle)})`,
+      `  of it, ticks ${WARM_TICKS}→${r.middle} / ${r.middle}→${r.ticks}   : ${sign(r.app.heapMiddle - r.app.heapWarm)} / ${sign(r.app.heapEnd - r.app.heapMiddle)} (bare ${sign(r.bare.heapMiddle - r.bare.heapWarm)} / ${sign(r.bare.heapEnd - r.bare.heapMiddle)}; goal for the second half ≤ +0.1 MB)`,
     );
   }
 }

@@ -158,3 +158,45 @@ test('while the page is hidden nothing is asked; back in view, one request at on
   await page.clock.runFor(10_000);
   await expect.poll(requests).toBe(4);
 });
+
+test('an open info window of a moving bus stays open across three refreshes, its time kept current', async ({ page }) => {
+  const updated: string[] = [];
+  page.on('response', async (response) => {
+    if (!isLatestData(response.url())) return;
+    const stamp = /"_updated":"([^"]+)"/.exec(await response.text().catch(() => ''))?.[1];
+    if (stamp !== undefined) updated.push(stamp);
+  });
+  // The report time as the info window writes it: the page's zone, to the second.
+  const shownAs = (stamp: string) =>
+    new Intl.DateTimeFormat('sv-SE', { timeZone: TEST_ZONE, dateStyle: 'short', timeStyle: 'medium' }).format(new Date(stamp));
+
+  await openTracking(page, 'moving@trovaly.test');
+  await expect.poll(() => updated.length).toBeGreaterThan(0);
+  await busImage(page).click();
+  const infoWindow = page.getByTestId('info-window');
+  await expect(page.getByTestId('info-title')).toHaveText(shownAs(updated[updated.length - 1]));
+  const picture = await busImage(page).elementHandle();
+  const box = await infoWindow.elementHandle();
+
+  const titles = new Set<string>();
+  const transforms = new Set<string>();
+  for (let tick = 1; tick <= 3; tick++) {
+    // The service stamps its replies by its own clock: a second apart, each reply has its own time.
+    await page.waitForTimeout(1_100);
+    const before = updated.length;
+    await page.clock.runFor(10_000);
+    await expect.poll(() => updated.length).toBeGreaterThan(before);
+    const title = shownAs(updated[updated.length - 1]);
+    await expect(page.getByTestId('info-title')).toHaveText(title);
+    await expect(infoWindow).toBeVisible();
+    await expect(page.getByTestId('info-snippet')).toHaveText('Last Updated Time');
+    titles.add(title);
+    transforms.add(await busImage(page).evaluate((img) => (img.closest('.leaflet-marker-icon') as HTMLElement).style.transform));
+  }
+  expect(titles.size).toBe(3);
+  // Moved each time, and still the same picture and the same window (updated, not rebuilt).
+  expect(transforms.size).toBe(3);
+  await expect(busImage(page)).toHaveCount(1);
+  expect(await picture?.evaluate((img) => img.isConnected)).toBe(true);
+  expect(await box?.evaluate((el) => el.isConnected)).toBe(true);
+});

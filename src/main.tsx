@@ -17,6 +17,7 @@ import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, useTexts } from './i18n';
 import { GateNotice, type GateView } from './gate_notice';
+import { prefetchLogo } from './ui/logo_prefetch';
 import { HomeScreen } from './screens/home/home_screen';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -173,6 +174,7 @@ export function LiveTrackingOrmi() {
 }
 
 export function main(): void {
+  prefetchLogo();
   // Another language's texts start loading now, while the rest of the start goes on.
   void startLanguage();
   registerRootComponent(LiveTrackingOrmi);

@@ -58,17 +58,53 @@ describe('the bus marker handed to react-native-maps', () => {
     expect(drawnMarkers()[0].title).toBeUndefined();
   });
 
-  test('a new position replaces the marker (a new identity), an invisible one is not drawn', () => {
+  test('a new position moves the same marker; an invisible one is not drawn', () => {
     const view = render(<MapView {...props({ markers: busAt('moving', 90, 12.97, 77.59) })} />);
-    const first = drawnMarkers()[0].identifier;
-    view.rerender(<MapView {...props({ markers: busAt('moving', 90, 12.98, 77.6) })} />);
-    const second = drawnMarkers();
-    expect(second).toHaveLength(1);
-    expect(second[0].identifier).not.toBe(first);
-    expect(second[0].coordinate).toEqual({ latitude: 12.98, longitude: 77.6 });
+    view.rerender(<MapView {...props({ markers: busAt('moving', 45, 12.98, 77.6) })} />);
+    const [bus, ...others] = drawnMarkers();
+    expect(others).toEqual([]);
+    expect(bus).toMatchObject({ coordinate: { latitude: 12.98, longitude: 77.6 }, rotation: 45 });
+    expect(nativeMap.created).toEqual(['bus']);
 
     view.rerender(<MapView {...props({ markers: busAt('moving', 90).map((m) => ({ ...m, visible: false })) })} />);
     expect(drawnMarkers()).toEqual([]);
+  });
+
+  // Reported 10 s apart: 14:00:00, 14:00:10, ... in the tests' zone.
+  const movingBus = (seconds: number, latitude: number, longitude: number, angle: number) => [
+    busMarker('moving', { position: { latitude, longitude }, rotation: angle, title: `2026-12-21 14:00:${String(seconds).padStart(2, '0')}` }),
+  ];
+
+  test('an open info window stays open across three refreshes of a moving bus, with the newest time', () => {
+    const view = render(<MapView {...props({ markers: movingBus(0, 12.9716, 77.5946, 10) })} />);
+    nativeMap.tapMarker('bus');
+    expect(nativeMap.infoWindow).toEqual({ identifier: 'bus', title: '2026-12-21 14:00:00', description: 'Last Updated Time' });
+    for (const [tick, latitude, longitude, angle] of [
+      [1, 12.9726, 77.5956, 35],
+      [2, 12.9741, 77.5966, 90],
+      [3, 12.9755, 77.5981, 180],
+    ]) {
+      view.rerender(<MapView {...props({ markers: movingBus(tick * 10, latitude, longitude, angle) })} />);
+      expect(drawnMarkers()[0]).toMatchObject({ coordinate: { latitude, longitude }, rotation: angle });
+      expect(nativeMap.infoWindow).toEqual({ identifier: 'bus', title: `2026-12-21 14:00:${tick * 10}`, description: 'Last Updated Time' });
+    }
+    expect(nativeMap.created).toEqual(['bus']);
+  });
+
+  test('a closed info window is not opened by a refresh, nor reopened after a tap on the map', () => {
+    const view = render(<MapView {...props({ markers: movingBus(0, 12.9716, 77.5946, 10) })} />);
+    view.rerender(<MapView {...props({ markers: movingBus(10, 12.9726, 77.5956, 20) })} />);
+    expect(nativeMap.infoWindow).toBeUndefined();
+
+    nativeMap.tapMarker('bus');
+    nativeMap.tapMap();
+    view.rerender(<MapView {...props({ markers: movingBus(20, 12.9736, 77.5966, 30) })} />);
+    expect(nativeMap.infoWindow).toBeUndefined();
+
+    // Tapped again: open, and kept current.
+    nativeMap.tapMarker('bus');
+    view.rerender(<MapView {...props({ markers: movingBus(30, 12.9746, 77.5976, 40) })} />);
+    expect(nativeMap.infoWindow).toMatchObject({ title: '2026-12-21 14:00:30' });
   });
 });
 

@@ -1,6 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import type RNMapView from 'react-native-maps';
-import type { CameraPosition, MapController, MapViewProps } from './map_types';
+import type { MapMarker } from 'react-native-maps';
+import type { CameraPosition, MapController, MapViewProps, MarkerOptions } from './map_types';
 import { reducedMotion } from './reduced_motion';
 
 type Maps = typeof import('react-native-maps');
@@ -28,6 +30,8 @@ function toCamera(camera: CameraPosition) {
   };
 }
 
+const infoText = (m: MarkerOptions) => JSON.stringify([m.infoWindow.title, m.infoWindow.snippet]);
+
 /** Google Maps on Android and iOS. */
 export function MapView(props: MapViewProps) {
   const { default: GoogleMap, Marker, PROVIDER_GOOGLE } = loadMaps();
@@ -47,6 +51,27 @@ export function MapView(props: MapViewProps) {
   });
   // Created once: later drawings never move the camera through this prop.
   const [initialCamera] = useState(() => toCamera(props.initialCamera));
+  // Markers keep their identity across drawings, so an open info window stays open; the one
+  // open (tapped, and the map not tapped since) and the text it was drawn with.
+  const markerRefs = useRef(new Map<string, MapMarker>());
+  const openInfo = useRef<{ id: string; text: string } | undefined>(undefined);
+
+  useEffect(() => {
+    const open = openInfo.current;
+    if (open === undefined) return;
+    const m = props.markers.find((candidate) => candidate.identifier === open.id && candidate.visible);
+    if (m === undefined) {
+      openInfo.current = undefined;
+      return;
+    }
+    const text = infoText(m);
+    if (text === open.text) return;
+    open.text = text;
+    // Google Maps draws an open info window once: shown again, it takes the new text.
+    const drawn = markerRefs.current.get(open.id);
+    if (Platform.OS === 'ios') drawn?.redrawCallout();
+    else drawn?.showCallout();
+  }, [props.markers]);
 
   return (
     <GoogleMap
@@ -66,6 +91,7 @@ export function MapView(props: MapViewProps) {
       showsTraffic={props.trafficEnabled}
       showsIndoors={props.indoorViewEnabled}
       showsBuildings={props.buildingsEnabled}
+      onPress={() => void (openInfo.current = undefined)}
       onMapReady={() => {
         if (ready.current) return;
         ready.current = true;
@@ -77,7 +103,12 @@ export function MapView(props: MapViewProps) {
         .map((m) => (
           <Marker
             key={m.identifier}
+            ref={(drawn) => {
+              if (drawn === null) markerRefs.current.delete(m.identifier);
+              else markerRefs.current.set(m.identifier, drawn);
+            }}
             identifier={m.identifier}
+            onPress={() => void (openInfo.current = { id: m.identifier, text: infoText(m) })}
             coordinate={m.position}
             image={m.icon.source}
             rotation={m.rotation}

@@ -28,7 +28,7 @@ function iconUri(marker: MarkerOptions): string {
 }
 
 /** The bus picture: an <img> turned about its anchor, as Google Maps turns a non-flat marker. */
-function busIcon(marker: MarkerOptions): L.DivIcon {
+function busImage(marker: MarkerOptions): HTMLImageElement {
   const img = document.createElement('img');
   img.src = iconUri(marker);
   img.alt = marker.icon.name;
@@ -39,6 +39,11 @@ function busIcon(marker: MarkerOptions): L.DivIcon {
   img.style.opacity = String(marker.opacity);
   img.style.transformOrigin = `${marker.anchor.x * 100}% ${marker.anchor.y * 100}%`;
   img.style.transform = `rotate(${marker.rotation}deg)`;
+  return img;
+}
+
+/** Leaflet's icon around the picture (the same <img> each time, so it is never rebuilt). */
+function busIcon(img: HTMLImageElement, marker: MarkerOptions): L.DivIcon {
   const { anchor, infoWindow } = marker;
   return L.divIcon({
     html: img,
@@ -50,29 +55,95 @@ function busIcon(marker: MarkerOptions): L.DivIcon {
 }
 
 /** The info window: its title above the snippet, each its own element. */
-function infoContent(marker: MarkerOptions): HTMLElement {
+type InfoWindow = { box: HTMLElement; title: HTMLElement; snippet: HTMLElement };
+
+function newInfoWindow(): InfoWindow {
   const box = document.createElement('div');
   box.setAttribute('data-testid', 'info-window');
-  if (marker.infoWindow.title !== undefined) {
-    const title = document.createElement('div');
-    title.setAttribute('data-testid', 'info-title');
-    title.style.fontWeight = '700';
-    title.textContent = marker.infoWindow.title;
-    box.appendChild(title);
-  }
+  const title = document.createElement('div');
+  title.setAttribute('data-testid', 'info-title');
+  title.style.fontWeight = '700';
   const snippet = document.createElement('div');
   snippet.setAttribute('data-testid', 'info-snippet');
-  snippet.textContent = marker.infoWindow.snippet;
-  box.appendChild(snippet);
-  return box;
+  box.append(title, snippet);
+  return { box, title, snippet };
 }
 
-/** What a drawn marker shows; a change of any of these redraws it in place. */
-function look(marker: MarkerOptions): string {
-  return JSON.stringify([marker.icon.name, marker.rotation, marker.opacity, marker.anchor, marker.infoWindow, marker.zIndex]);
+/** Writes the texts into the info window's elements; true when anything changed. */
+function writeInfo(info: InfoWindow, marker: MarkerOptions): boolean {
+  const { title, snippet } = marker.infoWindow;
+  let changed = false;
+  if (title === undefined) {
+    if (info.title.isConnected) {
+      info.title.remove();
+      changed = true;
+    }
+  } else {
+    if (info.title.textContent !== title) {
+      info.title.textContent = title;
+      changed = true;
+    }
+    if (!info.title.isConnected) {
+      info.box.prepend(info.title);
+      changed = true;
+    }
+  }
+  if (info.snippet.textContent !== snippet) {
+    info.snippet.textContent = snippet;
+    changed = true;
+  }
+  return changed;
 }
 
-type Drawn = { layer: L.Marker; look: string };
+const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }) => a.x === b.x && a.y === b.y;
+
+/** A drawn marker: one Leaflet marker for its whole life, changed in place by each drawing. */
+type Drawn = { layer: L.Marker; img: HTMLImageElement; info: InfoWindow; shown: MarkerOptions };
+
+function drawMarker(leaflet: L.Map, m: MarkerOptions): Drawn {
+  const img = busImage(m);
+  const info = newInfoWindow();
+  writeInfo(info, m);
+  const layer = L.marker([m.position.latitude, m.position.longitude], {
+    icon: busIcon(img, m),
+    draggable: m.draggable,
+    zIndexOffset: m.zIndex,
+    keyboard: false,
+    title: '',
+  })
+    .bindPopup(info.box, { autoPan: false, closeButton: false })
+    .addTo(leaflet);
+  return { layer, img, info, shown: m };
+}
+
+/** Only what changed is touched: an open info window stays open, its text kept current. */
+function updateMarker(drawn: Drawn, m: MarkerOptions): void {
+  const was = drawn.shown;
+  if (was === m) return;
+  const { layer, img } = drawn;
+  if (was.position.latitude !== m.position.latitude || was.position.longitude !== m.position.longitude) {
+    // The bound info window follows the marker.
+    layer.setLatLng([m.position.latitude, m.position.longitude]);
+  }
+  if (was.icon.name !== m.icon.name) {
+    img.src = iconUri(m);
+    img.alt = m.icon.name;
+  }
+  if (was.rotation !== m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
+  if (was.opacity !== m.opacity) img.style.opacity = String(m.opacity);
+  if (!samePoint(was.anchor, m.anchor) || !samePoint(was.infoWindow.anchor, m.infoWindow.anchor)) {
+    img.style.transformOrigin = `${m.anchor.x * 100}% ${m.anchor.y * 100}%`;
+    layer.setIcon(busIcon(img, m));
+  }
+  if (was.zIndex !== m.zIndex) layer.setZIndexOffset(m.zIndex);
+  if (was.draggable !== m.draggable) {
+    if (m.draggable) layer.dragging?.enable();
+    else layer.dragging?.disable();
+  }
+  // An open window is laid out again for its new text.
+  if (writeInfo(drawn.info, m) && layer.isPopupOpen()) layer.getPopup()?.update();
+  drawn.shown = m;
+}
 
 const DOT_SIZE = 18;
 
@@ -228,26 +299,8 @@ export function MapView(props: MapViewProps) {
     }
     for (const [id, m] of wanted) {
       const existing = drawn.current.get(id);
-      const nextLook = look(m);
-      if (existing !== undefined) {
-        if (existing.look !== nextLook) {
-          existing.layer.setIcon(busIcon(m));
-          existing.layer.setPopupContent(infoContent(m));
-          existing.layer.setZIndexOffset(m.zIndex);
-          existing.look = nextLook;
-        }
-        continue;
-      }
-      const layer = L.marker([m.position.latitude, m.position.longitude], {
-        icon: busIcon(m),
-        draggable: m.draggable,
-        zIndexOffset: m.zIndex,
-        keyboard: false,
-        title: '',
-      })
-        .bindPopup(infoContent(m), { autoPan: false, closeButton: false })
-        .addTo(leaflet);
-      drawn.current.set(id, { layer, look: nextLook });
+      if (existing === undefined) drawn.current.set(id, drawMarker(leaflet, m));
+      else updateMarker(existing, m);
     }
   }, [props.markers]);
 

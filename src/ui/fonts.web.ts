@@ -30,8 +30,45 @@ function installFonts(): void {
   document.head.appendChild(style);
 }
 
-// As soon as the bundle runs, before the first drawing.
-installFonts();
+/**
+ * True when the page's own scripts came from the browser's cache, as on a return visit: the
+ * font files are in it too and can draw the first frame. Unknown counts as cached.
+ */
+function scriptsFromCache(): boolean {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByType !== 'function') return true;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script') as PerformanceResourceTiming[];
+  return scripts.every((entry) => entry.transferSize === 0);
+}
+
+/**
+ * On a return visit the rules go in at once. On a first visit the first frame is drawn in the
+ * fallback font either way (swap): the rules go in once it is painted, so the font files are
+ * fetched after it and not beside the app's own code. A page loaded out of sight reports no
+ * paint: it gets them at once.
+ */
+function installFontsInTime(): void {
+  if (typeof document === 'undefined') return;
+  const canWatch =
+    typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!canWatch || document.visibilityState !== 'visible' || scriptsFromCache()) {
+    installFonts();
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+  });
+  const done = () => {
+    observer.disconnect();
+    document.removeEventListener('visibilitychange', done);
+    installFonts();
+  };
+  document.addEventListener('visibilitychange', done);
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+installFontsInTime();
 
 /** Fonts never hold the first drawing in a browser. */
 export function useAppFonts(): boolean {

@@ -25,7 +25,8 @@ export function busMarker(
 ): MarkerOptions {
   const name: MarkerIconName = `${row}_${platformColumn()}`;
   return {
-    identifier: `${position.latitude},${position.longitude}`,
+    // One identity whatever the position, as the tracking screen gives it: a reply moves it in place.
+    identifier: 'bus',
     position,
     icon: { name, source: SOURCES[name] },
     rotation,

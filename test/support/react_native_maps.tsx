@@ -1,26 +1,53 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 // A small stand-in for 'react-native-maps' (its default MapView, Marker and
 // PROVIDER_GOOGLE), for tests that run the native map view. Use it with
 //   jest.mock('react-native-maps', () => require('<path>/test/support/react_native_maps'));
 // The map records the camera moves it was asked for; `nativeMap.ready()` plays the
 // native side reporting readiness (the real one may report it more than once).
+// Info windows behave as Google Maps' do: a tap on a marker opens its window with the
+// marker's text of that moment, a tap on the map or the marker's removal closes it, and
+// the text changes only when the window is shown again (showCallout, redrawCallout).
 type Camera = { center: { latitude: number; longitude: number }; heading: number; pitch: number; zoom: number };
 type MapProps = Record<string, unknown> & { onMapReady?: () => void; children?: React.ReactNode };
 
 export const PROVIDER_GOOGLE = 'google';
 export const PROVIDER_DEFAULT = undefined;
 
+type InfoWindow = { identifier: string; title?: string; description?: string };
+
 export const nativeMap = {
   mounted: [] as FakeMapView[],
+  markers: [] as Marker[],
   cameraMoves: [] as Array<{ camera: Partial<Camera>; duration?: number }>,
   /** The camera the native map reports (where the parent has moved it). */
   camera: { center: { latitude: 0, longitude: 0 }, heading: 0, pitch: 0, zoom: 17 } as Camera,
+  /** The open info window, as drawn: whose, and the text it shows. */
+  infoWindow: undefined as InfoWindow | undefined,
+  /** Markers created, by identifier (a marker redrawn in place is not created again). */
+  created: [] as string[],
   reset() {
     nativeMap.mounted = [];
+    nativeMap.markers = [];
     nativeMap.cameraMoves = [];
     nativeMap.camera = { center: { latitude: 0, longitude: 0 }, heading: 0, pitch: 0, zoom: 17 };
+    nativeMap.infoWindow = undefined;
+    nativeMap.created = [];
+  },
+  /** The user taps the marker with this identifier. */
+  tapMarker(identifier: string) {
+    const marker = nativeMap.markers.find((m) => m.props.identifier === identifier);
+    if (marker === undefined) throw new Error(`no marker ${identifier}`);
+    if (marker.props.tappable === false) return;
+    marker.props.onPress?.({ nativeEvent: { action: 'marker-press', id: identifier } });
+    marker.showCallout();
+  },
+  /** The user taps the map away from any marker. */
+  tapMap() {
+    nativeMap.infoWindow = undefined;
+    const map = nativeMap.mounted[nativeMap.mounted.length - 1];
+    (map?.props.onPress as ((event: unknown) => void) | undefined)?.({ nativeEvent: {} });
   },
   /** The native map of the last drawing reports that it is ready. */
   ready() {
@@ -50,6 +77,29 @@ class FakeMapView extends React.Component<MapProps> {
 
 export default FakeMapView;
 
-export function Marker(props: Record<string, unknown>) {
-  return <View testID={`marker-${String(props.identifier)}`} />;
+type MarkerProps = Record<string, unknown> & { identifier?: string; title?: string; description?: string; tappable?: boolean; onPress?: (event: unknown) => void };
+
+export class Marker extends React.Component<MarkerProps> {
+  componentDidMount() {
+    nativeMap.markers.push(this);
+    nativeMap.created.push(String(this.props.identifier));
+  }
+  componentWillUnmount() {
+    nativeMap.markers = nativeMap.markers.filter((m) => m !== this);
+    if (nativeMap.infoWindow?.identifier === this.props.identifier) nativeMap.infoWindow = undefined;
+  }
+  showCallout() {
+    const { identifier, title, description } = this.props;
+    nativeMap.infoWindow = { identifier: String(identifier), title, description };
+  }
+  hideCallout() {
+    if (nativeMap.infoWindow?.identifier === this.props.identifier) nativeMap.infoWindow = undefined;
+  }
+  /** Hides and shows the window again on iOS; does nothing on Android (as react-native-maps there). */
+  redrawCallout() {
+    if (Platform.OS === 'ios' && nativeMap.infoWindow?.identifier === this.props.identifier) this.showCallout();
+  }
+  render() {
+    return <View testID={`marker-${String(this.props.identifier)}`} />;
+  }
 }

@@ -46,7 +46,7 @@ describe('bus marker', () => {
 
   test('all the fixed options, and the info window with the report time above "Last Updated Time"', () => {
     expect(only(busMarker('Moving', 12.97, 77.59, 45, 'android'))).toEqual({
-      identifier: '12.97,77.59',
+      identifier: 'bus',
       position: { latitude: 12.97, longitude: 77.59 },
       icon: expect.objectContaining({ name: 'moving_android' }),
       rotation: 45,
@@ -79,22 +79,20 @@ describe('bus marker', () => {
   ])('(%d, %d) is drawn at (%d, %d)', (lat, lng, drawnLat, drawnLng) => {
     const m = only(busMarker('Parked', lat, lng, undefined, 'android'));
     expect(m.position).toEqual({ latitude: drawnLat, longitude: drawnLng });
-    expect(m.identifier).toBe(`${drawnLat},${drawnLng}`);
   });
 
   test('a longitude already in range is kept exactly (no rounding noise)', () => {
     for (const lng of [77.5946, -0.1276, 179.9999, 0.1 + 0.2]) expect(wrapLongitude(lng)).toBe(lng);
   });
 
-  test('the identifier follows the position, not the status or the time', () => {
-    const a = only(busMarker('Moving', 12.97, 77.59, 10, 'android'));
-    const b = only(busMarker('Parked', 12.97, 77.59, 20, 'android', '1994-11-16 13:42:31'));
-    const moved = only(busMarker('Moving', 12.9701, 77.59, 10, 'android'));
-    expect(b.identifier).toBe(a.identifier);
-    expect(moved.identifier).not.toBe(a.identifier);
-    // Wrapped and unwrapped forms of one place are one marker.
-    expect(only(busMarker('Parked', 1, 190, undefined, 'android')).identifier).toBe(
-      only(busMarker('Parked', 1, -170, undefined, 'android')).identifier,
-    );
+  test('one identity for the bus whatever its position, status, angle or time (a reply moves it in place)', () => {
+    const ids = [
+      busMarker('Moving', 12.97, 77.59, 10, 'android'),
+      busMarker('Parked', 12.97, 77.59, 20, 'android', '1994-11-16 13:42:31'),
+      busMarker('Moving', 12.9701, 77.59, 10, 'android'),
+      busMarker('Idle', -33.86, 151.2, undefined, 'ios'),
+      busMarker('Parked', 1, 190, undefined, 'web'),
+    ].map((set) => only(set).identifier);
+    expect(new Set(ids)).toEqual(new Set(['bus']));
   });
 });

@@ -24,6 +24,9 @@ const ROWS: Record<VehicleStatus, 'inactive' | 'parked' | 'idle' | 'moving'> = {
 };
 
 
+/** The bus marker's identity: the same across replies, whatever the position, status or time. */
+export const BUS_MARKER_ID = 'bus';
+
 /** The artwork column for a platform name; a web page shows the Android artwork. */
 export function markerColumn(platform: string): MarkerColumn | undefined {
   if (platform === 'ios') return 'ios';
@@ -61,8 +64,8 @@ export function marker(bus: MarkerBus | undefined, platform: string): MarkerOpti
   const name: MarkerIconName = `${ROWS[bus.status]}_${column}`;
   return [
     {
-      // A new position gives a new marker (and closes an open info window), as on the phones.
-      identifier: `${position.latitude},${position.longitude}`,
+      // One bus, one marker: a new reply moves it in place, so an open info window stays open.
+      identifier: BUS_MARKER_ID,
       position,
       icon: { name, source: ICONS[name] },
       rotation,

@@ -1,0 +1,135 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { MarkerOptions, MapViewProps } from './map_types';
+import { busMarker } from '../../test/support/bus_marker';
+import { MAP_SETTINGS } from '../screens/home/map_settings';
+import { MapView } from './map_view.web';
+
+// Leaflet runs for real on jsdom: the adapter's <div> is handed a real DOM element
+// (the test renderer has none of its own). jsdom lays nothing out and has no ResizeObserver.
+class NoResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= NoResizeObserver;
+
+const START = { latitude: 12.9716, longitude: 77.5946, zoom: 17, bearing: 0, tilt: 0 };
+
+let container: HTMLElement;
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+});
+afterEach(() => container.remove());
+
+const nodeMock = (element: React.ReactElement) => (element.type === 'div' ? container : null);
+
+/** A reply's bus as the tracking screen hands it to the map. */
+const ROWS = { Moving: 'moving', Idle: 'idle', Parked: 'parked' } as const;
+
+function bus(status: keyof typeof ROWS, latitude: number, longitude: number, angle: string, title: string): MarkerOptions[] {
+  // Only a moving bus turns by its angle; a title "" is a reply whose time did not read.
+  const rotation = status === 'Moving' ? Number(angle) : 0;
+  return [busMarker(ROWS[status], { position: { latitude, longitude }, rotation, ...(title === '' ? {} : { title }) })];
+}
+
+const props = (markers: MapViewProps['markers']): MapViewProps => ({
+  initialCamera: START,
+  mapType: 'normal',
+  markers,
+  onMapReady: () => undefined,
+  ...MAP_SETTINGS,
+});
+
+// The asset registry's jest stand-in gives every picture one uri; the alt names the artwork.
+const busImages = () => [...container.querySelectorAll('img')].filter((img) => /_(android|ios)$/.test(img.alt));
+const popup = () => container.querySelector('[data-testid="info-window"]');
+const text = (testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent;
+/** Where Leaflet placed the marker's box (jsdom has no 3D transforms, so Leaflet uses left/top). */
+const markerAt = () => {
+  const icon = container.querySelector<HTMLElement>('.trovaly-bus-marker');
+  return `${icon?.style.left},${icon?.style.top}`;
+};
+/** Counts the writes of an element's src, equal values included. */
+function srcWrites(img: HTMLImageElement) {
+  const observer = new MutationObserver(() => undefined);
+  observer.observe(img, { attributes: true, attributeFilter: ['src'] });
+  return () => observer.takeRecords().length;
+}
+const click = (element: Element) => act(() => void element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+
+// Reported at 08:30, 08:30:10, ... UTC: 14:00:00, 14:00:10, ... in the tests' zone.
+const at = (seconds: number) => `2026-12-21 14:00:${String(seconds).padStart(2, '0')}`;
+
+describe('the bus marker on web', () => {
+  test('an open info window stays open across three refreshes of a moving bus, its text and marker updated in place', () => {
+    const view = render(<MapView {...props(bus('Moving', 12.9716, 77.5946, '10', at(0)))} />, { createNodeMock: nodeMock });
+    const [img] = busImages();
+    expect(img.alt).toBe('moving_android');
+    expect(img.style.transform).toBe('rotate(10deg)');
+    expect(popup()).toBeNull();
+    const writes = srcWrites(img);
+
+    click(img);
+    expect(text('info-title')).toBe('2026-12-21 14:00:00');
+    expect(text('info-snippet')).toBe('Last Updated Time');
+    const openWindow = popup();
+
+    const places: Array<string | undefined> = [markerAt()];
+    for (const [tick, latitude, longitude, angle] of [
+      [1, 12.9726, 77.5956, '35.5'],
+      [2, 12.9741, 77.5966, '90'],
+      [3, 12.9755, 77.5981, '180'],
+    ] as const) {
+      view.rerender(<MapView {...props(bus('Moving', latitude, longitude, angle, at(tick * 10)))} />);
+      // The same picture and the same open window, with what the reply says.
+      expect(busImages()).toEqual([img]);
+      expect(img.style.transform).toBe(`rotate(${angle}deg)`);
+      expect(popup()).toBe(openWindow);
+      expect(popup()?.isConnected).toBe(true);
+      expect(text('info-title')).toBe(`2026-12-21 14:00:${tick * 10}`);
+      expect(text('info-snippet')).toBe('Last Updated Time');
+      places.push(markerAt());
+    }
+    // The marker moved at every refresh; its picture was never set again.
+    expect(new Set(places).size).toBe(4);
+    expect(writes()).toBe(0);
+  });
+
+  test('a change of status changes the picture of the same <img>; a reply without a time drops the title only', () => {
+    const view = render(<MapView {...props(bus('Moving', 12.9716, 77.5946, '45', at(0)))} />, { createNodeMock: nodeMock });
+    const [img] = busImages();
+    click(img);
+    const writes = srcWrites(img);
+
+    view.rerender(<MapView {...props(bus('Parked', 12.9716, 77.5946, '45', at(10)))} />);
+    expect(busImages()).toEqual([img]);
+    expect(img.alt).toBe('parked_android');
+    expect(writes()).toBe(1);
+    expect(popup()?.isConnected).toBe(true);
+    expect(img.style.transform).toBe('rotate(0deg)');
+
+    const [untimed] = bus('Parked', 12.9716, 77.5946, '45', at(10));
+    view.rerender(<MapView {...props([{ ...untimed, infoWindow: { snippet: 'Last Updated Time', anchor: untimed.infoWindow.anchor } }])} />);
+    expect(container.querySelector('[data-testid="info-title"]')).toBeNull();
+    expect(text('info-snippet')).toBe('Last Updated Time');
+
+    view.rerender(<MapView {...props(bus('Parked', 12.9716, 77.5946, '45', at(20)))} />);
+    const box = popup();
+    expect([...(box?.children ?? [])].map((child) => child.getAttribute('data-testid'))).toEqual(['info-title', 'info-snippet']);
+    expect(text('info-title')).toBe('2026-12-21 14:00:20');
+  });
+
+  test('a marker no longer wanted is taken off the map, and a later one is drawn afresh', () => {
+    const view = render(<MapView {...props(bus('Idle', 12.9716, 77.5946, '0', at(0)))} />, { createNodeMock: nodeMock });
+    expect(busImages()).toHaveLength(1);
+    view.rerender(<MapView {...props([])} />);
+    expect(busImages()).toHaveLength(0);
+    view.rerender(<MapView {...props(bus('Idle', 12.9716, 77.5946, '0', at(0)).map((m) => ({ ...m, visible: false })))} />);
+    expect(busImages()).toHaveLength(0);
+    view.rerender(<MapView {...props(bus('Idle', 12.9716, 77.5946, '0', at(0)))} />);
+    expect(busImages()).toHaveLength(1);
+    expect(busImages()[0].alt).toBe('idle_android');
+  });
+});
