@@ -2,6 +2,7 @@ import React from 'react';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatabaseHelper } from '../../data/database_helper';
+import { configureStopPlaceStore, stopPlaceStore } from '../../data/stop_place_store';
 import { User } from '../../models/user';
 import { nodeSqliteDriver } from '../../platform/sqlite_node';
 import { SignOutButton, _logout } from './sign_out';
@@ -16,12 +17,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-function rowsIn(dbFile: string): number {
+function rowsIn(dbFile: string, table: 'User' | 'StopPlace' = 'User'): number {
   const raw = new Database(dbFile, { readonly: true });
-  const { n } = raw.prepare('SELECT COUNT(*) AS n FROM User').get() as { n: number };
+  const { n } = raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
   raw.close();
   return n;
 }
+
+const MAPLE = { latitude: 12.9716, longitude: 77.5946 };
 
 async function storeAccounts(count: number) {
   await new DatabaseHelper().isLoggedIn(); // creates main.db even when nothing is stored
@@ -40,6 +43,33 @@ describe('_logout', () => {
 
     expect(rowsIn(dbFile)).toBe(0);
     expect(new User().toMap()).toEqual({ username: 'still@school.test', key: 'a2V5', uid: 'u9', fcmtopic: 'stop-9' });
+  });
+
+  test('forgets every saved stop too, even when the account cannot be deleted (and the other way round)', async () => {
+    const { folder, dbFile } = useTempStore();
+    await storeAccounts(1);
+    await stopPlaceStore().save('p1@school.test', 'stop-1', MAPLE);
+    await stopPlaceStore().save('earlier@school.test', 'stop-7', MAPLE);
+    await _logout();
+    expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([0, 0]);
+
+    // The account's delete fails: the stops still go.
+    await storeAccounts(1);
+    await stopPlaceStore().save('p1@school.test', 'stop-1', MAPLE);
+    const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE FROM User/);
+    DatabaseHelper.configure({ driver: gated.driver });
+    gated.fail();
+    await expect(_logout()).resolves.toBeUndefined();
+    expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([1, 0]);
+
+    // The stops' delete fails: the account still goes.
+    DatabaseHelper.configure({ driver: nodeSqliteDriver(folder) });
+    await stopPlaceStore().save('p1@school.test', 'stop-1', MAPLE);
+    const stuck = gatedDriver(nodeSqliteDriver(folder), /^DELETE FROM StopPlace/);
+    configureStopPlaceStore({ driver: stuck.driver });
+    stuck.fail();
+    await expect(_logout()).resolves.toBeUndefined();
+    expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([0, 1]);
   });
 });
 

@@ -2,16 +2,23 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { DatabaseHelper } from '../../data/database_helper';
+import { stopPlaceStore } from '../../data/stop_place_store';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';
 
-/** Deletes the stored account. Nobody waits for it; a failure leaves the row for the next start. */
+/**
+ * Forgets the account on this device: the stored account and every saved stop.
+ * Nobody waits for it; a failure leaves the rows for the next start.
+ */
 export async function _logout(): Promise<void> {
-  try {
-    await new DatabaseHelper().deleteUsers();
-  } catch {
-    // Reported to nobody: the login screen is shown regardless.
-  }
+  // Each apart: a stop that cannot be forgotten must not keep the account, nor the other way round.
+  await Promise.all([
+    new DatabaseHelper().deleteUsers().catch(() => undefined),
+    stopPlaceStore()
+      .forgetAll()
+      .catch(() => undefined),
+  ]);
+  // Reported to nobody: the login screen is shown regardless.
 }
 
 /** The power button of the tracking and off-hours top bars. */
