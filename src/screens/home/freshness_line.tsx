@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { clock } from '../../platform/clock';
@@ -13,6 +13,12 @@ type Props = {
   takenAt: number;
   /** The instant its report names, or undefined. */
   reportedAt: number | undefined;
+  /**
+   * Told whether the line warns, each time that turns (and once when drawn), on
+   * the line's own clock: the rest of the screen fades the bus and hides the
+   * estimate by it without following the clock itself.
+   */
+  onWarningChange?(warning: boolean): void;
 };
 
 /**
@@ -21,7 +27,7 @@ type Props = {
  * it, stops that clock while the app is away, and tells a screen reader only
  * when it turns into or out of a warning.
  */
-export function FreshnessLine({ takenAt, reportedAt }: Props) {
+export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange }: Props) {
   const [now, setNow] = useState(() => clock.now().getTime());
 
   useEffect(() => {
@@ -53,6 +59,10 @@ export function FreshnessLine({ takenAt, reportedAt }: Props) {
     announce(line.text);
   }, [line.kind, line.text]);
 
+  useEffect(() => {
+    onWarningChange?.(line.warning);
+  }, [line.warning, onWarningChange]);
+
   return (
     <View style={styles.place} pointerEvents="box-none">
       <Txt
@@ -64,7 +74,7 @@ export function FreshnessLine({ takenAt, reportedAt }: Props) {
       </Txt>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Between the map's left edge and the map-type button (72 wide, 10 from the right).
