@@ -53,7 +53,8 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
 });
 
 const styles = StyleSheet.create({
-  // Under the freshness line, clear of the round controls on the right (72 wide, 10 in).
-  bannerPlace: { position: 'absolute', top: 50, left: 10, right: 92 },
+  // Under the freshness line and the web map's zoom buttons (10 in, about 64 tall), clear of the round
+  // controls on the right (72 wide, 10 in).
+  bannerPlace: { position: 'absolute', top: 84, left: 10, right: 92 },
   alertPlace: { position: 'absolute', left: 10, right: 10, bottom: 10, alignItems: 'flex-start' },
 });
