@@ -57,12 +57,16 @@ describe('what a reply redraws', () => {
     expect(requests).toHaveLength(replies + 1);
   });
 
-  test("the line's one-second clock redraws the line and nothing else", async () => {
+  test("the line's one-second clock redraws the line and nothing else; of the line, its words and not the pill", async () => {
     await openFull();
     await advance(1000);
     expect(takeDrawn()).toEqual(['FreshnessLine']);
     await advance(5000);
     expect(takeDrawn()).toEqual(['FreshnessLine']);
+    watchParts('Tracking', [...PARTS, 'FreshnessText']);
+    await advance(1000);
+    expect(takeDrawn()).toEqual(['FreshnessText']);
+    expect(screen.getByTestId('freshness')).toHaveTextContent('Updated 7 s ago');
   });
 
   test('a new speed redraws the speed badge; a new report time the map too (its info window names the time)', async () => {
