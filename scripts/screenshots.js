@@ -12,7 +12,8 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { createServer } = require('../server/index');
-const { TEST_ZONE, todayAt } = require('../e2e/zone_time');
+const { TEST_ZONE, noonZone, todayAt } = require('../e2e/zone_time');
+const { DEMO_STOP } = require('../server/fleet');
 const { fillLogin, signIn } = require('../e2e/sign_in');
 const { buildForDemo } = require('./demo_build');
 
@@ -62,7 +63,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  /** A fresh phone-sized page (nothing stored) whose clock reads `hours`:00 today. */
+  /** A fresh phone-sized page (nothing stored) whose clock reads `hours`:00 today (in the test zone unless `extra` names another). */
   async function openPage(hours, extra = {}) {
     const context = await browser.newContext({
       baseURL: demo,
@@ -75,7 +76,8 @@ async function main() {
     // Only this machine: no tile or font server elsewhere is reached.
     await context.route((url) => !url.href.startsWith(demo) && !/^(data|blob):/.test(url.protocol), (route) => route.abort());
     const page = await context.newPage();
-    await page.clock.install({ time: todayAt(hours, 0, TEST_ZONE) });
+    // Without `hours`: the real time.
+    await page.clock.install({ time: hours === undefined ? Date.now() : todayAt(hours, 0, TEST_ZONE) });
     await page.goto('/');
     return page;
   }
@@ -86,6 +88,56 @@ async function main() {
     await signIn(page, username, stop);
     await busImage(page).waitFor();
     return page;
+  }
+
+  /**
+   * "My stop" on the moving bus's lap: placing mode, the stop with its distance and estimate, the
+   * fired alert. The page keeps to the real time (the service stamps its reports with it), in a
+   * zone where that is about noon, and its timers run only when told (one tick at a time).
+   */
+  async function myStopPictures() {
+    const page = await openPage(undefined, { timezoneId: noonZone() });
+    await signIn(page, 'moving@trovaly.test', DEMO_STOP.name);
+    await busImage(page).waitFor();
+    await page.clock.pauseAt(Date.now() + 100);
+    const map = page.getByTestId('map');
+    const atStop = async () => (await map.getAttribute('data-lat')) === String(DEMO_STOP.position[0]) && (await map.getAttribute('data-lng')) === String(DEMO_STOP.position[1]);
+    // A real second between ticks, so each report has its own time; then the camera's glide to the bus.
+    const tick = async () => {
+      await page.waitForTimeout(1100);
+      await page.clock.setSystemTime(Date.now());
+      const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
+      await page.clock.runFor(10_000);
+      await reply;
+      await page.waitForTimeout(200);
+      await page.clock.runFor(1000);
+    };
+    const fromStop = () => page.getByText(/^[0-9.]+ k?m from your stop$/).textContent();
+    const metres = async () => {
+      const text = await fromStop();
+      return text.includes('km') ? parseFloat(text) * 1000 : parseFloat(text);
+    };
+
+    // The camera follows the bus to the demo stop (once a lap); the cross starts on the bus.
+    for (let n = 0; n < 30 && !(await atStop()); n++) await tick();
+    await page.getByRole('button', { name: 'My stop' }).click();
+    await page.getByTestId('stop-crosshair').waitFor();
+    await shoot(page, 'my-stop-placing');
+    await page.getByRole('button', { name: 'Save stop' }).click();
+    await page.getByTestId('my-stop').waitFor();
+
+    // One tick on: the bus pulls away, the stop's pin still in sight, an estimate from two speeds.
+    await tick();
+    await page.getByText(/^about \d+ min$/).waitFor();
+    await shoot(page, 'my-stop-distance');
+
+    // Armed once the bus is past 500 m; it fires as the bus comes back.
+    for (let n = 0; n < 15 && (await metres()) <= 500; n++) await tick();
+    await page.getByRole('switch', { name: 'Alert me' }).click();
+    for (let n = 0; n < 15 && (await page.getByTestId('arrival-alert').count()) === 0; n++) await tick();
+    await page.getByTestId('arrival-alert').waitFor();
+    await shoot(page, 'my-stop-alert');
+    await page.context().close();
   }
 
   try {
@@ -142,6 +194,8 @@ async function main() {
       await shoot(page, 'tracking-no-update');
     }
     await page.context().close();
+
+    await myStopPictures();
 
     page = await openPage(20);
     await signIn(page, 'parent@trovaly.test', 'Maple Street');

@@ -5,6 +5,7 @@ import { randomBytes } from 'crypto';
 import type * as AppAccount from '../../src/data/account';
 import { createAccountStore, type AccountStore } from '../../src/data/account_store';
 import { createLoginStateNotifier, type LoginStateNotifier } from '../../src/data/login_state';
+import { createStopPlaceStore, type StopPlaceStore } from '../../src/data/stop_place_store';
 import { jsProtector, type CredentialProtector } from '../../src/platform/credential_protection';
 import type { SqlDriver } from '../../src/platform/sqlite';
 import { nodeSqliteDriver } from './sqlite_node';
@@ -23,12 +24,15 @@ interface Device {
 interface Run {
   store: AccountStore;
   notifier: LoginStateNotifier;
+  stops: StopPlaceStore;
 }
 
 export interface RunOptions {
   /** Another driver over the device's files (a gated or failing one); the device's own by default. */
   driver?: SqlDriver;
   protector?: CredentialProtector;
+  /** Another driver for the saved stops alone; the account's driver by default. */
+  stopDriver?: SqlDriver;
 }
 
 let device: Device | undefined;
@@ -55,11 +59,11 @@ function currentDevice(): Device {
 /** A new start of the app on the current device. */
 export function startRun(options: RunOptions = {}): void {
   const on = currentDevice();
-  const store = createAccountStore({
-    driver: options.driver ?? nodeSqliteDriver(on.folder),
-    protector: options.protector ?? deviceProtector(on),
-  });
-  run = { store, notifier: createLoginStateNotifier(() => store.hasStoredAccount()) };
+  const driver = options.driver ?? nodeSqliteDriver(on.folder);
+  const protector = options.protector ?? deviceProtector(on);
+  const store = createAccountStore({ driver, protector });
+  const stops = createStopPlaceStore({ driver: options.stopDriver ?? driver, protector });
+  run = { store, notifier: createLoginStateNotifier(() => store.hasStoredAccount()), stops };
 }
 
 /** A fresh installation on a new device; the app's next use starts a run there. */
@@ -92,7 +96,15 @@ export const loginStateNotifier: LoginStateNotifier = {
   notify: (state) => current().notifier.notify(state),
 };
 
+export const stopPlaceStore: StopPlaceStore = {
+  load: (account, stop) => current().stops.load(account, stop),
+  save: (account, stop, place) => current().stops.save(account, stop, place),
+  remove: (account, stop) => current().stops.remove(account, stop),
+  forgetAll: () => current().stops.forgetAll(),
+  placeOf: (account, stop) => current().stops.placeOf(account, stop),
+};
+
 export const loadStoredAccount: typeof AppAccount.loadStoredAccount = () => accountStore.loadStoredAccount();
 
 // Stands in for every export of the app's module.
-void ({ accountStore, loginStateNotifier, loadStoredAccount } satisfies typeof AppAccount);
+void ({ accountStore, loginStateNotifier, loadStoredAccount, stopPlaceStore } satisfies typeof AppAccount);

@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react-native';
+import { stopPlaceStore } from '../../src/data/account';
 import { User } from '../../src/models/user';
 import { clock } from '../../src/platform/clock';
 import { Tracking } from '../../src/screens/home/tracking';
 import { fakeForeground } from './fake_foreground';
 import { opened } from './fake_launcher';
+import { fakeNotifications } from './fake_local_notifications';
 import { fakeMap } from './fake_map_view';
 import { fakePush } from './fake_push_client';
 import { toasts } from './fake_toast';
@@ -19,6 +21,7 @@ import { useTempStore } from './store';
  *   jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
  *   jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
  *   jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
+ * (and, to switch "Alert me" on, '../../platform/local_notifications' with fake_local_notifications)
  * and calls useTrackingHarness() at its top.
  */
 
@@ -45,6 +48,15 @@ export function bus(b: Bus = {}): string {
 export const moving = (lat: string, lng: string, speed = '32.5') => bus({ lat, lng, speed, ignition: '1', angle: '90' });
 export const parkedAt = (lat: string, lng: string) => bus({ lat, lng });
 
+/** The harness's signed-in account and its chosen stop (the push topic). */
+export const ACCOUNT = { email: 'parent@trovaly.test', stop: 'stop-31' } as const;
+/** This test's main.db (real SQLite, made afresh for each test). */
+export const store = { folder: '', dbFile: '' };
+/** The account's stop as the device keeps it, read through the store. */
+export const storedStop = () => stopPlaceStore.load(ACCOUNT.email, ACCOUNT.stop);
+/** A stop saved for the account before the screen opens (as on an earlier run). */
+export const keepStop = (place: { latitude: number; longitude: number }) => stopPlaceStore.save(ACCOUNT.email, ACCOUNT.stop, place);
+
 /** What the screen asked the network, in order; the test replies to each. */
 export const requests: Pending[] = [];
 /** What the screen wrote to the log. */
@@ -66,14 +78,15 @@ export function useTrackingHarness({ clock: time = 'pinned', abortable = false }
     }
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-    User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31');
-    useTempStore();
+    User.map(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop);
+    Object.assign(store, useTempStore());
     restoreNetwork = installPendingNetwork(requests, { abortable });
     fakeMap.reset();
     fakePush.calls.length = 0;
     toasts.length = 0;
     opened.length = 0;
     fakeForeground.reset();
+    fakeNotifications.reset();
   });
   afterEach(() => {
     restoreNetwork();

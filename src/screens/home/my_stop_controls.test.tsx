@@ -35,7 +35,7 @@ function Host({ storage, onState }: { storage: ReturnType<typeof fakeStopStorage
     <View style={{ flex: 1 }}>
       <View testID="map-body" style={{ flex: 1 }}>
         <MapView style={StyleSheet.absoluteFill} initialCamera={CAMERA} mapType="normal" markers={[]} myStop={state.stop} onMapReady={setController} {...MAP_SETTINGS} />
-        <MyStopControls state={state} controller={controller} />
+        <MyStopControls state={state} view={state.controls} controller={controller} />
       </View>
       <StopDistanceLine distance={state.distanceText} estimate={state.estimateText()} />
     </View>
@@ -243,13 +243,13 @@ describe('look and reach', () => {
   test('"My stop" stands under "My location" in its round look; on a map too short for that, beside it', async () => {
     await open();
     const button = () => StyleSheet.flatten(screen.getByRole('button', { name: 'My stop' }).props.style);
-    expect(button()).toMatchObject({ top: 248, right: 20, width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF' });
+    expect(button()).toMatchObject({ top: 236, right: 20, width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF' });
     // The layer over the map learns the map's size from its layout.
-    const overlay = screen.UNSAFE_getByType(MyStopControls).children[0] as Parameters<typeof fireEvent>[0];
+    const overlay = screen.UNSAFE_getByType(MyStopControls.type).children[0] as Parameters<typeof fireEvent>[0];
     act(() => fireEvent(overlay, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 234 } } }));
-    expect(button()).toMatchObject({ top: 184, right: 84 });
+    expect(button()).toMatchObject({ top: 174, right: 82 });
     act(() => fireEvent(overlay, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 484 } } }));
-    expect(button()).toMatchObject({ top: 248, right: 20 });
+    expect(button()).toMatchObject({ top: 236, right: 20 });
   });
 
   test('the cross stands at the centre of the map and takes no touches', async () => {

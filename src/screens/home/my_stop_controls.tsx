@@ -1,15 +1,18 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
 import { myStopPlace } from './my_stop_look';
-import type { MyStopState } from './my_stop_state';
+import type { MyStopControlsView, MyStopState } from './my_stop_state';
 import { StopPlacingOverlay } from './stop_placing';
 
 type Props = {
+  /** Where the taps go. */
   state: MyStopState;
+  /** What is shown (`state.controls`): a new object only when something of it changed. */
+  view: MyStopControlsView;
   /** The map's controller once it is ready: "Save stop" reads the map's centre through it. */
   controller: MapController | undefined;
 };
@@ -18,10 +21,11 @@ type Props = {
  * Everything of "My stop" that stands over the map, laid over the whole map
  * (so the cross is at its centre): the control, placing mode, "Alert me" and
  * a fired alert's banner. Touches pass through to the map between them.
+ * Redrawn only when what it shows changes, not on every reply.
  */
-export function MyStopControls({ state, controller }: Props) {
+export const MyStopControls = memo(function MyStopControls({ state, view, controller }: Props) {
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const saved = state.stop !== undefined;
+  const saved = view.stop !== undefined;
 
   const saveCentre = () => {
     controller?.getCenter().then(state.save, () => undefined); // No centre to be had: still placing.
@@ -29,27 +33,28 @@ export function MyStopControls({ state, controller }: Props) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      {state.isPlacing ? (
+      {view.placing ? (
         <StopPlacingOverlay hasStop={saved} onSave={saveCentre} onCancel={state.cancel} onRemove={state.remove} />
       ) : (
         saved && (
           <View style={styles.alertPlace} pointerEvents="box-none">
-            <AlertMeControl on={state.alertOn} distance={state.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
+            <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
           </View>
         )
       )}
-      {state.banner !== undefined && (
+      {view.banner !== undefined && (
         <View style={styles.bannerPlace} pointerEvents="box-none">
-          <ArrivalBanner text={state.banner} onDismiss={state.dismiss} />
+          <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />
         </View>
       )}
       <MyStopButton saved={saved} onPress={state.startPlacing} style={myStopPlace(height)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  // Under the freshness line, clear of the round controls on the right (72 wide, 10 in).
-  bannerPlace: { position: 'absolute', top: 50, left: 10, right: 92 },
+  // Under the freshness line and the web map's zoom buttons (10 in, about 64 tall), clear of the round
+  // controls on the right (72 wide, 10 in).
+  bannerPlace: { position: 'absolute', top: 84, left: 10, right: 92 },
   alertPlace: { position: 'absolute', left: 10, right: 10, bottom: 10, alignItems: 'flex-start' },
 });

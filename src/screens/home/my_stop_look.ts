@@ -8,12 +8,17 @@ export const CONTROL_GREY = '#424242';
 /** No tap target is smaller than this square (in points). */
 export const TAP_MIN = 48;
 
-// "My location" stands at top 184 (under the speed badge: 100 + 72 + 12), 20 from
-// the right, 52 across; "My stop" comes 12 under it in the same look.
+// The column of round controls at the map's right edge: map type and speed (72 across),
+// then "My location" and "My stop" (52 across, centred under them), 10 apart, so the
+// column stays whole on a phone held sideways.
+export const BIG_RADIUS = 36;
 export const ROUND_RADIUS = 26;
-export const MY_LOCATION_TOP = 184;
-export const ROUND_RIGHT = 20;
-export const ROUND_GAP = 12;
+export const ROUND_GAP = 10;
+export const COLUMN_TOP = 10;
+export const BIG_RIGHT = 10;
+export const SPEED_TOP = COLUMN_TOP + BIG_RADIUS * 2 + ROUND_GAP;
+export const MY_LOCATION_TOP = SPEED_TOP + BIG_RADIUS * 2 + ROUND_GAP;
+export const ROUND_RIGHT = BIG_RIGHT + BIG_RADIUS - ROUND_RADIUS;
 
 export const roundControl = StyleSheet.create({
   round: {

@@ -262,3 +262,35 @@ describe('"Alert me"', () => {
     expect(state.banner).toBe('Bus 7 - Greenfield is 0 m from your stop');
   });
 });
+
+describe('what the controls show', () => {
+  test('one object while nothing of it changes (replies, the estimate); a new one for each change', async () => {
+    const { state } = await withStop();
+    const first = state.controls;
+    state.onUsableReply(reply(1, 0.0108));
+    state.onUsableReply(reply(2, 0.01));
+    void state.estimateText();
+    expect(state.controls).toBe(first);
+    expect(first).toEqual({ stop: STOP, placing: false, alertOn: false, alertDistance: 500, banner: undefined });
+
+    const seen = [first];
+    const changes: [string, () => void, Partial<typeof first>][] = [
+      ['placing', state.startPlacing, { placing: true }],
+      ['cancelled', state.cancel, { placing: false }],
+      ['armed', () => state.setAlert(true), { alertOn: true }],
+      ['at 1 km', () => state.choose(1000), { alertDistance: 1000 }],
+      ['fired', () => [3, 4].forEach((n) => state.onUsableReply(reply(n, 0.004))), { alertOn: false, banner: 'Bus 7 - Greenfield is 440 m from your stop' }],
+      ['dismissed', state.dismiss, { banner: undefined }],
+      ['removed', state.remove, { stop: undefined }],
+    ];
+    for (const [, change, shown] of changes) {
+      change();
+      const now = state.controls;
+      expect(seen).not.toContain(now);
+      expect(now).toMatchObject(shown);
+      expect(state.controls).toBe(now);
+      seen.push(now);
+    }
+    await settle();
+  });
+});

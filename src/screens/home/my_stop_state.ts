@@ -5,7 +5,7 @@ import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type Arr
 import { arrivalEstimateText, SpeedHistory } from './arrival_estimate';
 import { MY_STOP_TEXTS } from './my_stop_texts';
 import { stopDistanceText, stopMetres } from './stop_distance';
-import type { VehicleStatus } from '../../models/bus_snapshot';
+import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
 
 /**
  * Where the saved stop is kept (on the device only, for the signed-in account
@@ -37,6 +37,34 @@ export interface StopReply {
   warning: boolean;
 }
 
+/** What a usable reply's snapshot gives "My stop"; `warning`: the freshness line warns as it is taken in. */
+export function stopReply(bus: BusSnapshot, warning: boolean): StopReply {
+  return {
+    latitude: bus.latitude,
+    longitude: bus.longitude,
+    status: bus.status,
+    speedKmph: bus.speed.value,
+    updated: bus.updated,
+    busName: bus.deviceName,
+    warning,
+  };
+}
+
+/**
+ * What the controls over the map show. One object until one of its values
+ * changes, so that the controls are redrawn only then (not on every reply).
+ */
+export interface MyStopControlsView {
+  stop: LatLng | undefined;
+  placing: boolean;
+  alertOn: boolean;
+  alertDistance: AlertDistance;
+  banner: string | undefined;
+}
+
+const sameView = (a: MyStopControlsView, b: MyStopControlsView) =>
+  a.stop === b.stop && a.placing === b.placing && a.alertOn === b.alertOn && a.alertDistance === b.alertDistance && a.banner === b.banner;
+
 /**
  * "My stop" on the tracking screen: placing mode, the saved stop, the "Alert
  * me" switch and its distance, the recent speeds and a fired alert's banner.
@@ -56,6 +84,7 @@ export class MyStopState {
   private shown = false;
   /** Placed or removed on this screen: the stored stop arriving late no longer counts. */
   private decided = false;
+  private view: MyStopControlsView | undefined;
 
   constructor(
     private readonly redraw: () => void,
@@ -93,6 +122,19 @@ export class MyStopState {
 
   get alertDistance(): AlertDistance {
     return this.watch.distance;
+  }
+
+  /** What the controls show now: the same object as last time when nothing of it changed. */
+  get controls(): MyStopControlsView {
+    const next: MyStopControlsView = {
+      stop: this.stop,
+      placing: this.placing,
+      alertOn: this.watch.armed,
+      alertDistance: this.watch.distance,
+      banner: this.banner,
+    };
+    if (this.view === undefined || !sameView(this.view, next)) this.view = next;
+    return this.view;
   }
 
   /** Every usable reply: the speed is kept, and an armed alert judges the distance. */

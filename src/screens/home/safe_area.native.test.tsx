@@ -51,8 +51,8 @@ describe('the bars on a phone with unsafe edges', () => {
     ['no unsafe edges', { top: 0, bottom: 0, left: 0, right: 0 }],
   ])('tracking, %s: the top bar grows by the top inset and the bottom bar by the bottom one; their contents keep their room', async (_case, insets) => {
     await show('/tracking', insets);
-    expect(styleOf('banner')).toMatchObject({ paddingTop: insets.top, height: 56 + insets.top });
-    expect(styleOf('contentinfo')).toMatchObject({ paddingBottom: insets.bottom, height: 100 + insets.bottom });
+    expect(styleOf('banner')).toMatchObject({ paddingTop: insets.top, minHeight: 56 + insets.top });
+    expect(styleOf('contentinfo')).toMatchObject({ paddingBottom: insets.bottom, minHeight: 100 + insets.bottom });
     // The controls sit inside the bars, so they are never under the notch or the home indicator.
     expect(within(region('banner')).getByLabelText('Sign out')).toBeTruthy();
     expect(within(region('contentinfo')).getByLabelText('Call driver')).toBeTruthy();

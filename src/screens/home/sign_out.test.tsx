@@ -1,7 +1,7 @@
 import React from 'react';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { accountStore } from '../../data/account';
+import { accountStore, stopPlaceStore } from '../../data/account';
 import { User } from '../../models/user';
 import { SignOutButton, _logout } from './sign_out';
 import { nodeSqliteDriver } from '../../../test/support/sqlite_node';
@@ -16,12 +16,14 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-function rowsIn(dbFile: string): number {
+function rowsIn(dbFile: string, table: 'User' | 'StopPlace' = 'User'): number {
   const raw = new Database(dbFile, { readonly: true });
-  const { n } = raw.prepare('SELECT COUNT(*) AS n FROM User').get() as { n: number };
+  const { n } = raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
   raw.close();
   return n;
 }
+
+const MAPLE = { latitude: 12.9716, longitude: 77.5946 };
 
 async function storeAccounts(count: number) {
   await accountStore.hasStoredAccount(); // creates main.db even when nothing is stored
@@ -40,6 +42,33 @@ describe('_logout', () => {
 
     expect(rowsIn(dbFile)).toBe(0);
     expect(new User().toMap()).toEqual({ username: 'still@school.test', key: 'a2V5', uid: 'u9', fcmtopic: 'stop-9' });
+  });
+
+  test('forgets every saved stop too, even when the account cannot be deleted (and the other way round)', async () => {
+    const { folder, dbFile } = useTempStore();
+    await storeAccounts(1);
+    await stopPlaceStore.save('p1@school.test', 'stop-1', MAPLE);
+    await stopPlaceStore.save('earlier@school.test', 'stop-7', MAPLE);
+    await _logout();
+    expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([0, 0]);
+
+    // The account's delete fails: the stops still go.
+    await storeAccounts(1);
+    await stopPlaceStore.save('p1@school.test', 'stop-1', MAPLE);
+    const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE FROM User/);
+    restartApp({ driver: gated.driver, stopDriver: nodeSqliteDriver(folder) });
+    gated.fail();
+    await expect(_logout()).resolves.toBeUndefined();
+    expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([1, 0]);
+
+    // The stops' delete fails: the account still goes.
+    restartApp();
+    await stopPlaceStore.save('p1@school.test', 'stop-1', MAPLE);
+    const stuck = gatedDriver(nodeSqliteDriver(folder), /^DELETE FROM StopPlace/);
+    restartApp({ stopDriver: stuck.driver });
+    stuck.fail();
+    await expect(_logout()).resolves.toBeUndefined();
+    expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([0, 1]);
   });
 });
 
@@ -64,7 +93,8 @@ describe('the sign-out button', () => {
     expect(stack.ref.canGoBack()).toBe(false);
 
     await settle();
-    expect(gated.waiting()).toBe(1);
+    // Both deletes still under way: the account's and the saved stops'.
+    expect(gated.waiting()).toBe(2);
     expect(rowsIn(dbFile)).toBe(1);
     gated.release();
     await settle();

@@ -1,18 +1,19 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
-import { accountStore } from '../../data/account';
+import { accountStore, stopPlaceStore } from '../../data/account';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';
 import { t } from '../../i18n';
 
-/** Deletes the stored account. Nobody waits for it; a failure leaves the row for the next start. */
+/**
+ * Forgets the account on this device: the stored account and every saved stop.
+ * Nobody waits for it; a failure leaves the rows for the next start.
+ */
 export async function _logout(): Promise<void> {
-  try {
-    await accountStore.deleteAccounts();
-  } catch {
-    // Reported to nobody: the login screen is shown regardless.
-  }
+  // Each apart: a stop that cannot be forgotten must not keep the account, nor the other way round.
+  await Promise.all([accountStore.deleteAccounts().catch(() => undefined), stopPlaceStore.forgetAll().catch(() => undefined)]);
+  // Reported to nobody: the login screen is shown regardless.
 }
 
 /**

@@ -273,6 +273,8 @@ describe('tracking screen', () => {
     ['a driver without a number gives the toast', '{"fullname": "Marta Nowak"}', 'Marta Nowak', [], ['Number not assigned']],
     ['no driver: "Not Assigned" and the toast', '', 'Not Assigned', [], ['Number not assigned']],
     ['a driver without a name', '{"mobile": "+15550100456"}', 'Not Assigned', ['tel:+15550100456'], []],
+    // An extension after "#" and a "*" code reach the dialler instead of being cut off as a fragment.
+    ['a number with # and *', '{"fullname": "Marta Nowak", "mobile": "+1 555 0100#12*3"}', 'Marta Nowak', ['tel:+1%20555%200100%2312*3'], []],
   ])('%s', async (_case, driver, name, calls, shownToasts) => {
     await openReady(bus({ driver }));
     expect(screen.getByText(name)).toBeTruthy();

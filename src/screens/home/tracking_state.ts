@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { pushClient } from '../../platform/push_client';
 import type { PushClient } from '../../platform/push_client';
 import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
+import { freshness } from './freshness';
 import { trackingPushSetup } from './push_setup';
 import { mapPosition } from './marker';
 import { ReplyOrder } from './reply_order';
@@ -25,6 +26,14 @@ export function cameraOn(latitude: number, longitude: number): CameraPosition {
 
 type Timer = ReturnType<typeof setInterval>;
 
+/** Another part of the screen that takes in each usable reply ("My stop"), and may hold the camera still. */
+export interface ReplyListener {
+  /** Each usable reply, before its redraw; `warning`: the freshness line warns as it is taken in. */
+  onUsableReply(bus: BusSnapshot, warning: boolean): void;
+  /** While true, ticks leave the camera where the parent moved it. */
+  holdsCamera(): boolean;
+}
+
 /**
  * The tracking screen's state: the snapshot of the last reply taken in, the
  * refresh rhythm and the camera follow. `redraw` is asked for after every change.
@@ -41,6 +50,8 @@ export class TrackingState {
   refreshTimer: Timer | undefined;
   /** When the shown reply was taken in (device clock, ms); the freshness line counts from it. */
   takenAt: number | undefined;
+  /** The freshness line warns: set as a reply is taken in, then as the line's own clock turns it. */
+  warning = false;
   readonly inactiveBefore: Date;
 
   private shown = false;
@@ -51,7 +62,10 @@ export class TrackingState {
   /** Refused latest-data replies since the last one taken in. */
   private refusals = 0;
 
-  constructor(private readonly redraw: () => void) {
+  constructor(
+    private readonly redraw: () => void,
+    private readonly listener?: ReplyListener,
+  ) {
     const user = new User();
     this.key = user.getKey() ?? '';
     this.uid = user.getUid() ?? '';
@@ -104,6 +118,13 @@ export class TrackingState {
     return this.refusals >= REFUSALS_FOR_NOTICE;
   }
 
+  /** The freshness line turned into or out of a warning: a redraw only then, not on its every second. */
+  onFreshnessWarning = (warning: boolean): void => {
+    if (!this.shown || warning === this.warning) return;
+    this.warning = warning;
+    this.redraw();
+  };
+
   toggleMapType = (): void => {
     if (!this.shown) return;
     this.currentMapType = this.currentMapType === 'normal' ? 'satellite' : 'normal';
@@ -138,8 +159,12 @@ export class TrackingState {
     const first = this.bus === undefined;
     this.refusals = 0;
     this.bus = bus;
-    this.takenAt = clock.now().getTime();
-    if (follow) this.mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
+    const takenAt = clock.now().getTime();
+    this.takenAt = takenAt;
+    // As the line will read it when drawn: just taken in, so it warns only of an old report.
+    this.warning = freshness(takenAt, takenAt, bus.reportedAt).warning;
+    this.listener?.onUsableReply(bus, this.warning);
+    if (follow && this.listener?.holdsCamera() !== true) this.mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
     if (first) this.stopRetry();
     this.redraw();
   }
