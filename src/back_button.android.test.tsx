@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi, navigationRef } from './main';
+import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
@@ -41,7 +41,7 @@ async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string)
     await accountStore.saveAccount(User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'));
     User.map(null, null, null, null);
   }
-  render(<LiveTrackingOrmi />);
+  render(<App />);
   await settle();
 }
 
@@ -89,14 +89,14 @@ describe('the Android back button', () => {
   test('on the stop screen after LOGIN leaves the app: the login screen is gone', async () => {
     await startApp();
     await press('LOGIN');
-    expect(routes()).toEqual(['RouteId']);
+    expect(routes()).toEqual(['StopSelection']);
     await pressBack();
     expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['RouteId']);
+    expect(routes()).toEqual(['StopSelection']);
   });
 
   test.each([
-    ['the stop screen', ['LOGIN'], ['RouteId']],
+    ['the stop screen', ['LOGIN'], ['StopSelection']],
     ['the help page', ['Trouble Logging In?'], ['/login', 'ResetScreen']],
   ])('on a login page opened from %s closes just that page', async (_case, steps, beneath) => {
     await startApp();

@@ -1,7 +1,7 @@
 import React from 'react';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi, navigationRef } from './main';
+import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
@@ -64,7 +64,7 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
   User.map(null, null, null, null);
   logs = [];
 
-  const app = render(<LiveTrackingOrmi />);
+  const app = render(<App />);
   await settle();
   expect(routes()).toEqual(['/login']);
   expect(logs.slice(0, 2)).toEqual(['1', 'came here... getUser in DB Helper']);
@@ -74,7 +74,7 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
   fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
   await press('LOGIN');
   // The old row is no account to the stop screen's notifier either: no jump to tracking.
-  expect(routes()).toEqual(['RouteId']);
+  expect(routes()).toEqual(['StopSelection']);
   await press('Select your stop');
   await press('Oak Avenue');
   await press('SUBMIT');
@@ -88,7 +88,7 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
   restartApp();
   User.map(null, null, null, null);
   network.calls.length = 0;
-  render(<LiveTrackingOrmi />);
+  render(<App />);
   await settle();
   expect(routes()).toEqual(['/tracking']);
   expect(network.calls[0]).toMatchObject({ headers: { authorization: 'Basic ' + credential('parent@trovaly.test') } });

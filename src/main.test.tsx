@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi, navigationRef, startRoute } from './main';
+import { App, navigationRef, startRoute } from './main';
 import { nextRetryDelay } from './utils/retry';
 import { accountStore } from './data/account';
 import { User } from './models/user';
@@ -60,7 +60,7 @@ const customer = (flag: unknown, status = 200) => json({ customer: { app_mainten
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function startApp() {
-  render(<LiveTrackingOrmi />);
+  render(<App />);
   // Let the store, the request and the navigation settle.
   for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
@@ -121,7 +121,7 @@ describe('start-up gate', () => {
     // Only the customer requests: the tracking screen reached at the end asks for data of its own.
     const customerCalls = () => all.filter((c) => c.url.includes('/user/'));
     jest.useFakeTimers();
-    render(<LiveTrackingOrmi />);
+    render(<App />);
     const settle = async (ms: number) => {
       for (let i = 0; i < 10; i++) await act(async () => void jest.advanceTimersByTime(ms / 10));
     };
@@ -152,7 +152,7 @@ describe('start-up gate', () => {
     await storeAccount('parent@school.test', 'a2V5');
     const calls = serve(() => new Promise<Response>(() => undefined));
     jest.useFakeTimers();
-    render(<LiveTrackingOrmi />);
+    render(<App />);
     await advance(100);
     expect(calls).toHaveLength(1);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
@@ -167,7 +167,7 @@ describe('start-up gate', () => {
       holding ? new Promise<Response>((_, reject) => (fail = reject)) : Promise.reject(new TypeError('Network request failed')),
     );
     jest.useFakeTimers();
-    render(<LiveTrackingOrmi />);
+    render(<App />);
     await advance(100);
     await advance(1000);
     await advance(2000);
@@ -204,7 +204,7 @@ describe('start-up gate', () => {
     await storeAccount('parent@school.test', 'a2V5');
     const calls = serve(() => Promise.reject(new TypeError('Network request failed')));
     jest.useFakeTimers();
-    render(<LiveTrackingOrmi />);
+    render(<App />);
     await advance(100);
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await advance(100);
@@ -226,7 +226,7 @@ describe('start-up gate', () => {
     await storeAccount('parent@school.test', 'a2V5');
     const calls = serve(answer);
     jest.useFakeTimers();
-    const app = render(<LiveTrackingOrmi />);
+    const app = render(<App />);
     await advance(100);
     expect(screen.getByText(REFUSED)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
@@ -247,7 +247,7 @@ describe('start-up gate', () => {
     // The next start finds no account: the login screen, without a request.
     app.unmount();
     logs = [];
-    render(<LiveTrackingOrmi />);
+    render(<App />);
     await advance(100);
     expect(routeNames()).toEqual(['/login']);
     expect(logs).toEqual(['0']);

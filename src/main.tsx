@@ -18,7 +18,7 @@ import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, useTexts } from './i18n';
 import { GateNotice, type GateView } from './gate_notice';
 import { prefetchLogo } from './ui/logo_prefetch';
-import { HomeScreen } from './screens/home/home_screen';
+import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
 
@@ -27,7 +27,7 @@ import { NotTracking } from './screens/home/not_tracking';
 // of the tracking screen's code.
 const signInScreens = () => import('./screens/login/screens');
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen));
-const RouteId = lazyScreen(() => signInScreens().then((m) => m.RouteId));
+const StopSelectionScreen = lazyScreen(() => signInScreens().then((m) => m.StopSelectionScreen));
 const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
 const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => m.Tracking));
 
@@ -76,7 +76,7 @@ export async function startRoute(user: User): Promise<StartOutcome> {
  * once and starts the pauses afresh. A stored account is never dropped for that.
  * A refused account stops the tries: the notice offers only to sign in again.
  */
-export function LandingPage({ user }: { user: User }) {
+export function StartupGate({ user }: { user: User }) {
   const navigation = useAppNavigation();
   const [view, setView] = useState<GateView>('deciding');
   const tryNow = useRef<() => void>(() => undefined);
@@ -129,10 +129,10 @@ export function LandingPage({ user }: { user: User }) {
   return <GateNotice view={view} onTryNow={() => tryNow.current()} />;
 }
 
-function LandingRoute() {
+function StartupGateRoute() {
   // Each entry into "/" gets its own User instance.
   const [user] = useState(() => new User());
-  return <LandingPage user={user} />;
+  return <StartupGate user={user} />;
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -141,7 +141,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
-export function LiveTrackingOrmi() {
+export function App() {
   const fontsReady = useAppFonts();
   // English is in at once; a Hindi or Kannada phone draws nothing until its texts are in.
   const textsReady = useTexts();
@@ -152,13 +152,13 @@ export function LiveTrackingOrmi() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }} {...browserHistory}>
         <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={ROUTES.landing} component={LandingRoute} />
+          <Stack.Screen name={ROUTES.landing} component={StartupGateRoute} />
           <Stack.Screen name={ROUTES.login} component={LoginScreen} />
-          <Stack.Screen name={ROUTES.home} component={HomeScreen} />
+          <Stack.Screen name={ROUTES.home} component={TrackingHoursGate} />
           <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
           <Stack.Screen name={ROUTES.tracking} component={Tracking} />
           <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
-          <Stack.Screen name={PAGES.routeId} component={RouteId} />
+          <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
           <Stack.Screen name={PAGES.reset} component={ResetScreen} />
           <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
         </Stack.Navigator>
@@ -177,7 +177,7 @@ export function main(): void {
   prefetchLogo();
   // Another language's texts start loading now, while the rest of the start goes on.
   void startLanguage();
-  registerRootComponent(LiveTrackingOrmi);
+  registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({

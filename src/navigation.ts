@@ -15,7 +15,7 @@ export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 
 /** Pages that are pushed on top of the current screen, not entered by name. */
 export const PAGES = {
-  routeId: 'RouteId',
+  stopSelection: 'StopSelection',
   reset: 'ResetScreen',
   loginPage: 'LoginScreen',
 } as const;
@@ -24,7 +24,7 @@ export type StackParams = {
   [R in RouteName]: undefined;
 } & {
   // The password lives in memory only: without a linking config nothing of this reaches the URL.
-  RouteId: { values: [string, string] };
+  StopSelection: { values: [string, string] };
   ResetScreen: undefined;
   LoginScreen: undefined;
 };

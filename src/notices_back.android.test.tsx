@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi, navigationRef } from './main';
+import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
@@ -61,7 +61,7 @@ describe('the Android back button on a notice', () => {
     User.map(null, null, null, null);
     network = installDemoService(override);
     jest.useFakeTimers();
-    render(<LiveTrackingOrmi />);
+    render(<App />);
     await advance(2_000);
     // The map's ready report starts its 10 s rhythm.
     if (map) act(() => fakeMap.ready());

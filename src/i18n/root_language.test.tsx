@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { LiveTrackingOrmi } from '../main';
+import { App } from '../main';
 import { User } from '../models/user';
 import { languageInUse } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
@@ -31,7 +31,7 @@ test.each([
   ['fr-FR', 'en', 'Trouble Logging In?'],
 ])('a %s start draws its first screen in %s, with no other language before it', async (tag, language, trouble) => {
   setDeviceLanguages([tag]);
-  render(<LiveTrackingOrmi />);
+  render(<App />);
   await firstDrawing();
   // Whatever the root draws first (the start-up gate) is drawn under the language's texts.
   expect(languageInUse()).toBe(language);

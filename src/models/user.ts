@@ -12,36 +12,36 @@ export interface UserRow {
  * reads the same account, and `User.map` is the only way to change it.
  */
 export class User {
-  private static _email: Nullable = null;
-  private static _key: Nullable = null;
-  private static _uid: Nullable = null;
-  private static _fcmTopic: Nullable = null;
+  private static email: Nullable = null;
+  private static key: Nullable = null;
+  private static uid: Nullable = null;
+  private static fcmTopic: Nullable = null;
 
   static map(email: Nullable | undefined, key: Nullable | undefined, uid: Nullable | undefined, fcmTopic: Nullable | undefined): User {
-    User._email = email ?? null;
-    User._key = key ?? null;
-    User._uid = uid ?? null;
-    User._fcmTopic = fcmTopic ?? null;
+    User.email = email ?? null;
+    User.key = key ?? null;
+    User.uid = uid ?? null;
+    User.fcmTopic = fcmTopic ?? null;
     return new User();
   }
 
   getEmail(): Nullable {
-    return User._email;
+    return User.email;
   }
 
   getKey(): Nullable {
-    return User._key;
+    return User.key;
   }
 
   getUid(): Nullable {
-    return User._uid;
+    return User.uid;
   }
 
   getFcmTopic(): Nullable {
-    return User._fcmTopic;
+    return User.fcmTopic;
   }
 
   toMap(): UserRow {
-    return { username: User._email, key: User._key, uid: User._uid, fcmtopic: User._fcmTopic };
+    return { username: User.email, key: User.key, uid: User.uid, fcmtopic: User.fcmTopic };
   }
 }

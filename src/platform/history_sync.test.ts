@@ -7,7 +7,7 @@ import { HistorySync, type PageStack, type SessionHistory } from './history_sync
 class FakeTab implements SessionHistory {
   entries: unknown[];
   index: number;
-  private _queued: number[] = [];
+  private queued: number[] = [];
   onPop: (state: unknown) => void = () => undefined;
 
   constructor(entries: unknown[] = [null], index = entries.length - 1) {
@@ -29,7 +29,7 @@ class FakeTab implements SessionHistory {
     this.entries[this.index] = data;
   }
   go(delta: number): void {
-    this._queued.push(delta);
+    this.queued.push(delta);
   }
   back(): void {
     this.go(-1);
@@ -39,8 +39,8 @@ class FakeTab implements SessionHistory {
   }
   /** Runs the queued traversals, each one's popstate in turn. */
   settle(): void {
-    while (this._queued.length > 0) {
-      const delta = this._queued.shift()!;
+    while (this.queued.length > 0) {
+      const delta = this.queued.shift()!;
       const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
       if (target === this.index) continue;
       this.index = target;
@@ -92,7 +92,7 @@ describe('HistorySync', () => {
     expect(tab.appEntries()).toHaveLength(3);
 
     // LOGIN on the pushed login page, then sign-in, then the gates: all replacements.
-    for (const page of ['RouteId', '/', '/home', '/tracking']) stack.replace(page);
+    for (const page of ['StopSelection', '/', '/home', '/tracking']) stack.replace(page);
     expect(tab.appEntries()).toHaveLength(3);
     expect(tab.index).toBe(3);
 
@@ -110,7 +110,7 @@ describe('HistorySync', () => {
 
   test('a base screen replaced by another adds nothing: Back from it leaves the app at once', () => {
     const { tab, stack } = startApp('/');
-    for (const page of ['/login', 'RouteId', '/', '/home', '/tracking', '/login']) stack.replace(page);
+    for (const page of ['/login', 'StopSelection', '/', '/home', '/tracking', '/login']) stack.replace(page);
     expect(tab.appEntries()).toHaveLength(1);
     tab.back();
     tab.settle();
@@ -120,7 +120,7 @@ describe('HistorySync', () => {
   test.each([
     ['Forward after Back', ['/login', 'ResetScreen'], (stack: FakeStack) => stack.pages, 1],
     ['Forward after signing out over a pushed page', ['/login', 'ResetScreen', 'LoginScreen'], (stack: FakeStack) => {
-      stack.replace('RouteId');
+      stack.replace('StopSelection');
       stack.replace('/tracking');
       stack.replace('/login'); // signed out
       return stack.pages;
@@ -178,7 +178,7 @@ describe('HistorySync', () => {
     const { tab, stack } = startApp('/login');
     stack.push('ResetScreen');
     stack.push('LoginScreen');
-    stack.replace('RouteId');
+    stack.replace('StopSelection');
     expect(tab.appEntries().map((entry) => JSON.stringify(entry))).toEqual(['{"trovalyPage":0}', '{"trovalyPage":1}', '{"trovalyPage":2}']);
   });
 

@@ -32,58 +32,58 @@ function heightOf(state: unknown): number | undefined {
  */
 export class HistorySync {
   /** The height of the entry the browser is on. */
-  private _at = 0;
+  private at = 0;
   /** Where a `go` of ours is heading, until its popstate arrives. */
-  private _heading: number | null = null;
+  private heading: number | null = null;
 
   constructor(
-    private readonly _history: SessionHistory,
-    private readonly _stack: PageStack,
+    private readonly history: SessionHistory,
+    private readonly stack: PageStack,
   ) {}
 
   /** The app has just started at its bottom screen. */
   start(): void {
-    const height = heightOf(this._history.state);
+    const height = heightOf(this.history.state);
     if (height === undefined) {
-      this._history.replaceState({ [MARK]: 0 }, '');
-      this._at = 0;
+      this.history.replaceState({ [MARK]: 0 }, '');
+      this.at = 0;
       return;
     }
     // A reload on a pushed page: the app starts over, so does its place in the history.
-    this._at = height;
-    this._heading = null;
+    this.at = height;
+    this.heading = null;
     this.onStackChange();
   }
 
   /** The stack changed (a push, a replace, a page removed by the app). */
   onStackChange(): void {
-    if (this._heading !== null) return; // settled when our popstate arrives
-    const depth = this._stack.depth();
-    if (depth > this._at) {
-      for (let height = this._at + 1; height <= depth; height++) this._history.pushState({ [MARK]: height }, '');
-      this._at = depth;
-    } else if (depth < this._at) {
-      this._go(depth);
+    if (this.heading !== null) return; // settled when our popstate arrives
+    const depth = this.stack.depth();
+    if (depth > this.at) {
+      for (let height = this.at + 1; height <= depth; height++) this.history.pushState({ [MARK]: height }, '');
+      this.at = depth;
+    } else if (depth < this.at) {
+      this.go(depth);
     }
   }
 
   /** The browser moved to another of the app's entries. */
   onPopState(state: unknown): void {
-    this._at = heightOf(state) ?? 0;
-    const ours = this._heading !== null && this._heading === this._at;
-    this._heading = null;
+    this.at = heightOf(state) ?? 0;
+    const ours = this.heading !== null && this.heading === this.at;
+    this.heading = null;
     if (ours) {
       // Catch up with whatever the stack did meanwhile.
       this.onStackChange();
       return;
     }
-    const depth = this._stack.depth();
-    if (this._at < depth) this._stack.pop(depth - this._at);
-    else if (this._at > depth) this._go(depth);
+    const depth = this.stack.depth();
+    if (this.at < depth) this.stack.pop(depth - this.at);
+    else if (this.at > depth) this.go(depth);
   }
 
-  private _go(height: number): void {
-    this._heading = height;
-    this._history.go(height - this._at);
+  private go(height: number): void {
+    this.heading = height;
+    this.history.go(height - this.at);
   }
 }

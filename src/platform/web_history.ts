@@ -10,7 +10,7 @@ const NONE: HistoryHandlers = {};
  * navigator handles it): there is no browser history to keep.
  */
 export function useBrowserHistory<Params extends ParamListBase>(
-  _navigation: NavigationContainerRefWithCurrent<Params>,
+  navigation: NavigationContainerRefWithCurrent<Params>,
 ): HistoryHandlers {
   return NONE;
 }

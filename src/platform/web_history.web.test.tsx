@@ -46,7 +46,7 @@ test('on the web, Back closes the pages pushed over the login screen, and the te
 
   // LOGIN on the pushed login page replaces it: no entry more, none less.
   await press('LOGIN');
-  expect(stackNames()).toEqual(['/login', 'ResetScreen', 'RouteId']);
+  expect(stackNames()).toEqual(['/login', 'ResetScreen', 'StopSelection']);
   expect(window.history.length).toBe(before + 2);
 
   await browserBack();

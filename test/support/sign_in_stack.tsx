@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { PAGES, ROUTES, type StackParams } from '../../src/navigation';
 import { LoginScreen } from '../../src/screens/login/login_screen';
 import { ResetScreen } from '../../src/screens/login/reset_screen';
-import { RouteId } from '../../src/screens/login/routeSelection';
+import { StopSelectionScreen } from '../../src/screens/login/stop_selection_screen';
 
 /** The sign-in pages under their app names; the gates they lead to only show their route name. */
 const Stack = createNativeStackNavigator<StackParams>();
@@ -15,7 +15,7 @@ function Reached({ route }: NativeStackScreenProps<StackParams>) {
   return <Text>{'reached ' + route.name}</Text>;
 }
 
-type Start = { name: '/login' } | { name: 'RouteId'; values: [string, string] };
+type Start = { name: '/login' } | { name: 'StopSelection'; values: [string, string] };
 
 /** `container`: extra props for the navigation container, such as the browser history's handlers. */
 export function SignInStack({ start, container }: { start: Start; container?: { onReady?: () => void; onStateChange?: () => void } }) {
@@ -26,9 +26,9 @@ export function SignInStack({ start, container }: { start: Start; container?: { 
         <Stack.Screen name={ROUTES.home} component={Reached} />
         <Stack.Screen name={ROUTES.login} component={LoginScreen} />
         <Stack.Screen
-          name={PAGES.routeId}
-          component={RouteId}
-          initialParams={start.name === 'RouteId' ? { values: start.values } : undefined}
+          name={PAGES.stopSelection}
+          component={StopSelectionScreen}
+          initialParams={start.name === 'StopSelection' ? { values: start.values } : undefined}
         />
         <Stack.Screen name={PAGES.reset} component={ResetScreen} />
         <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />

@@ -34,7 +34,7 @@ export function Maintenance() {
           android_ripple={{ borderless: true }}
           style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
         >
-          <Image source={require('../../../assets/Ormi_Maintenance.png')} style={styles.icon} resizeMode="contain" />
+          <Image source={require('../../../assets/maintenance_wrench.png')} style={styles.icon} resizeMode="contain" />
         </Pressable>
         <View style={styles.artBox}>
           <MaintenanceArt width="100%" height="100%" style={styles.art} />

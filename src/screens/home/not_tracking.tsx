@@ -5,7 +5,7 @@ import { User } from '../../models/user';
 import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
-import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './home_screen';
+import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
 import { notTrackingPushSetup } from './push_setup';
 import { SignOutButton } from './sign_out';
 
@@ -17,7 +17,7 @@ export function trackingHoursText(): string {
 }
 
 /** What the off-hours screen keeps for its whole life; none of it changes after creation.
- * Sign-out (`_logout`) is the shared one behind the bar's button. */
+ * Sign-out (`signOut`) is the shared one behind the bar's button. */
 export interface NotTrackingState {
   status: string;
   /** When tracking runs, under the notice. */

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountStore, stopPlaceStore } from '../../data/account';
 import { User } from '../../models/user';
-import { SignOutButton, _logout } from './sign_out';
+import { SignOutButton, signOut } from './sign_out';
 import { nodeSqliteDriver } from '../../../test/support/sqlite_node';
 import { restartApp, useTempStore } from '../../../test/support/store';
 import { gatedDriver } from '../../../test/support/gated_driver';
@@ -31,14 +31,14 @@ async function storeAccounts(count: number) {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe('_logout', () => {
+describe('signOut', () => {
   test.each([0, 1, 2])('with %i stored row(s) it empties "User" and leaves the in-memory account alone', async (count) => {
     const { dbFile } = useTempStore();
     await storeAccounts(count);
     User.map('still@school.test', 'a2V5', 'u9', 'stop-9');
     expect(rowsIn(dbFile)).toBe(count);
 
-    await expect(_logout()).resolves.toBeUndefined();
+    await expect(signOut()).resolves.toBeUndefined();
 
     expect(rowsIn(dbFile)).toBe(0);
     expect(new User().toMap()).toEqual({ username: 'still@school.test', key: 'a2V5', uid: 'u9', fcmtopic: 'stop-9' });
@@ -49,7 +49,7 @@ describe('_logout', () => {
     await storeAccounts(1);
     await stopPlaceStore.save('p1@school.test', 'stop-1', MAPLE);
     await stopPlaceStore.save('earlier@school.test', 'stop-7', MAPLE);
-    await _logout();
+    await signOut();
     expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([0, 0]);
 
     // The account's delete fails: the stops still go.
@@ -58,7 +58,7 @@ describe('_logout', () => {
     const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE FROM User/);
     restartApp({ driver: gated.driver, stopDriver: nodeSqliteDriver(folder) });
     gated.fail();
-    await expect(_logout()).resolves.toBeUndefined();
+    await expect(signOut()).resolves.toBeUndefined();
     expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([1, 0]);
 
     // The stops' delete fails: the account still goes.
@@ -67,7 +67,7 @@ describe('_logout', () => {
     const stuck = gatedDriver(nodeSqliteDriver(folder), /^DELETE FROM StopPlace/);
     restartApp({ stopDriver: stuck.driver });
     stuck.fail();
-    await expect(_logout()).resolves.toBeUndefined();
+    await expect(signOut()).resolves.toBeUndefined();
     expect([rowsIn(dbFile), rowsIn(dbFile, 'StopPlace')]).toEqual([0, 1]);
   });
 });

@@ -10,7 +10,7 @@ import { t } from '../../i18n';
  * Forgets the account on this device: the stored account and every saved stop.
  * Nobody waits for it; a failure leaves the rows for the next start.
  */
-export async function _logout(): Promise<void> {
+export async function signOut(): Promise<void> {
   // Each apart: a stop that cannot be forgotten must not keep the account, nor the other way round.
   await Promise.all([accountStore.deleteAccounts().catch(() => undefined), stopPlaceStore.forgetAll().catch(() => undefined)]);
   // Reported to nobody: the login screen is shown regardless.
@@ -23,7 +23,7 @@ export async function _logout(): Promise<void> {
 export function useSignOut(): () => void {
   const navigation = useAppNavigation();
   return useCallback(() => {
-    void _logout();
+    void signOut();
     navigation.replace(ROUTES.login);
   }, [navigation]);
 }

@@ -79,7 +79,7 @@ describe('the sign-in screens at the largest system font', () => {
   test('the stop screen and the help page: every text grows and a long stop name wraps, never cut', async () => {
     setFontScale(2);
     network = installDemoService();
-    render(<SignInStack start={{ name: 'RouteId', values: ['nodriver@trovaly.test', 'school-run'] }} />);
+    render(<SignInStack start={{ name: 'StopSelection', values: ['nodriver@trovaly.test', 'school-run'] }} />);
     await settle();
     fireEvent.press(screen.getByText('Select your stop'));
     await settle();

@@ -43,7 +43,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(input('Password'), password);
     await press('LOGIN');
 
-    expect(stackNames()).toEqual(['RouteId']);
+    expect(stackNames()).toEqual(['StopSelection']);
     expect(topParams()).toEqual({ values: [name, password] });
     // Going back cannot reach the login screen: it is gone.
     expect(signInNavigation.canGoBack()).toBe(false);
@@ -51,15 +51,15 @@ describe('LoginScreen', () => {
   });
 
   test('a login page opened over the stop selection removes only itself', async () => {
-    await show({ name: 'RouteId', values: ['first@trovaly.test', 'one'] });
+    await show({ name: 'StopSelection', values: ['first@trovaly.test', 'one'] });
     await press(' Login Screen');
-    expect(stackNames()).toEqual(['RouteId', 'LoginScreen']);
+    expect(stackNames()).toEqual(['StopSelection', 'LoginScreen']);
 
     fireEvent.changeText(input('Username'), 'second@trovaly.test');
     fireEvent.changeText(input('Password'), 'two');
     await press('LOGIN');
 
-    expect(stackNames()).toEqual(['RouteId', 'RouteId']);
+    expect(stackNames()).toEqual(['StopSelection', 'StopSelection']);
     expect(topParams()).toEqual({ values: ['second@trovaly.test', 'two'] });
   });
 
@@ -131,14 +131,14 @@ describe('LoginScreen', () => {
     ['LOGIN', () => press('LOGIN')],
     ['the return key in the password field', () => act(() => fireEvent(input('Password'), 'submitEditing'))],
   ])('%s on a login page over the stop selection hands both texts on in its place', async (_, submit) => {
-    await show({ name: 'RouteId', values: ['first@trovaly.test', 'one'] });
+    await show({ name: 'StopSelection', values: ['first@trovaly.test', 'one'] });
     await press(' Login Screen');
     expect(input('Password').props.returnKeyType).toBe('go');
     fireEvent.changeText(input('Username'), ' second@trovaly.test');
     fireEvent.changeText(input('Password'), 'two ');
     await submit();
 
-    expect(stackNames()).toEqual(['RouteId', 'RouteId']);
+    expect(stackNames()).toEqual(['StopSelection', 'StopSelection']);
     expect(topParams()).toEqual({ values: [' second@trovaly.test', 'two '] });
   });
 

@@ -23,7 +23,7 @@ export function LoginScreen() {
   // The return key can fire again before the page has gone; the page leaves once.
   const submitted = useRef(false);
 
-  const _submit = () => {
+  const submit = () => {
     if (submitted.current) return;
     submitted.current = true;
     Keyboard.dismiss();
@@ -31,7 +31,7 @@ export function LoginScreen() {
     setBusy(true);
     // The login screen gives way to the stop selection; the texts travel as
     // in-memory params only (there is no linking config, so no URL holds them).
-    navigation.replace(PAGES.routeId, { values: [userName, password] });
+    navigation.replace(PAGES.stopSelection, { values: [userName, password] });
   };
 
   const eye = (
@@ -67,11 +67,11 @@ export function LoginScreen() {
           secureTextEntry={passwordHidden}
           trailing={eye}
           returnKeyType="go"
-          onSubmitEditing={_submit}
+          onSubmitEditing={submit}
         />
         <GradientDivider />
         <View style={styles.gap} />
-        <GradientButton title={t('login.submit')} onPress={_submit} busy={busy} />
+        <GradientButton title={t('login.submit')} onPress={submit} busy={busy} />
         <Pressable accessibilityRole="button" onPress={() => navigation.push(PAGES.reset)} style={styles.help}>
           <Txt style={styles.helpText}>{t('login.trouble')}</Txt>
         </Pressable>

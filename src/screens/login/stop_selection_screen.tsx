@@ -18,7 +18,7 @@ import { StopDropdown } from './stop_dropdown';
 import { t } from '../../i18n';
 
 /** What the stop-selection screen draws. */
-export type RouteIdView = {
+export type StopSelectionView = {
   loading: boolean;
   names: string[];
   ids: string[];
@@ -29,26 +29,26 @@ export type RouteIdView = {
   submitting: boolean;
 };
 
-const INITIAL_VIEW: RouteIdView = { loading: true, names: [], ids: [], selected: null, index: 0, submitting: false };
+const INITIAL_VIEW: StopSelectionView = { loading: true, names: [], ids: [], selected: null, index: 0, submitting: false };
 
 /**
  * The stop-selection screen's state: it fetches the stops, sends the login with
  * the chosen stop as push topic, and is the view of the login presenter and a
  * listener of the login-state notifier.
  */
-export class RouteIdState implements LoginScreenContract, AuthStateListener {
-  view: RouteIdView = INITIAL_VIEW;
+export class StopSelectionState implements LoginScreenContract, AuthStateListener {
+  view: StopSelectionView = INITIAL_VIEW;
   readonly userName: string;
   readonly password: string;
   readonly presenter: LoginScreenPresenter;
-  private _shown = true;
+  private shown = true;
   /** An accepted sign-in's account is being stored: SUBMIT stays away until that has ended. */
   private _storing = false;
 
   constructor(
     values: readonly [string, string],
-    private readonly _navigation: AppNavigation,
-    private readonly _redraw: (view: RouteIdView) => void,
+    private readonly navigation: AppNavigation,
+    private readonly redraw: (view: StopSelectionView) => void,
   ) {
     this.userName = values[0];
     this.password = values[1];
@@ -63,13 +63,13 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
 
   /** The screen is gone: late replies must not redraw or navigate. */
   dispose(): void {
-    this._shown = false;
+    this.shown = false;
   }
 
-  private _set(change: Partial<RouteIdView>): void {
-    if (!this._shown) return;
+  private set(change: Partial<StopSelectionView>): void {
+    if (!this.shown) return;
     this.view = { ...this.view, ...change };
-    this._redraw(this.view);
+    this.redraw(this.view);
   }
 
   async loadStops(): Promise<void> {
@@ -77,66 +77,66 @@ export class RouteIdState implements LoginScreenContract, AuthStateListener {
     // Failed request or unusable reply: the indicator stays, no message.
     if (result.kind !== 'ok') return;
     const stops = result.value;
-    this._set({ names: [...this.view.names, ...stops.names], ids: [...this.view.ids, ...stops.ids], loading: false });
+    this.set({ names: [...this.view.names, ...stops.names], ids: [...this.view.ids, ...stops.ids], loading: false });
   }
 
   choose(name: string): void {
     // With equal names the first is taken.
     const index = this.view.names.indexOf(name);
     log(String(index));
-    this._set({ selected: name, index });
+    this.set({ selected: name, index });
   }
 
-  _submit(): void {
+  submit(): void {
     // One sign-in at a time: a press while one runs would sign in again and store another row.
     if (this.view.submitting) return;
     Keyboard.dismiss();
     if (this.view.selected === null) {
       showToast(t('stops.chooseFirst'));
-      this._set({ loading: false });
+      this.set({ loading: false });
       return;
     }
     log(String(this.view.index));
-    this._set({ submitting: true });
+    this.set({ submitting: true });
     void this.presenter.doLogin(this.userName, this.password, this.view.ids[this.view.index]).then(() => {
       // A request that failed without an answer reports nothing: SUBMIT comes back for another try.
-      if (!this._storing) this._set({ submitting: false });
+      if (!this._storing) this.set({ submitting: false });
     });
   }
 
   onLoginError(message: string): void {
-    if (!this._shown) return;
+    if (!this.shown) return;
     showToast(message);
-    this._set({ loading: false, submitting: false });
+    this.set({ loading: false, submitting: false });
   }
 
   async onLoginSuccess(user: User): Promise<void> {
     this._storing = true;
-    this._set({ loading: false });
+    this.set({ loading: false });
     try {
       await accountStore.saveAccount(user);
     } catch {
       // Not stored: stay here, the parent can press SUBMIT again.
       this._storing = false;
-      this._set({ submitting: false });
+      this.set({ submitting: false });
       return;
     }
-    if (this._shown) this._navigation.replace(ROUTES.landing);
+    if (this.shown) this.navigation.replace(ROUTES.landing);
   }
 
   onAuthStateChanged(state: AuthState): void {
-    if (state === AuthState.LOGGED_IN && this._shown) this._navigation.replace(ROUTES.home);
+    if (state === AuthState.LOGGED_IN && this.shown) this.navigation.replace(ROUTES.home);
   }
 }
 
-type Props = NativeStackScreenProps<StackParams, 'RouteId'>;
+type Props = NativeStackScreenProps<StackParams, 'StopSelection'>;
 
 /** Stop selection: the last step of sign-in. */
-export function RouteId({ route }: Props) {
+export function StopSelectionScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const [view, setView] = useState<RouteIdView>(INITIAL_VIEW);
-  const state = useRef<RouteIdState | null>(null);
-  state.current ??= new RouteIdState(route.params.values, navigation, setView);
+  const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
+  const state = useRef<StopSelectionState | null>(null);
+  state.current ??= new StopSelectionState(route.params.values, navigation, setView);
 
   useEffect(() => {
     const current = state.current!;
@@ -153,7 +153,7 @@ export function RouteId({ route }: Props) {
         <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
       )}
       <View style={styles.gap} />
-      <GradientButton title={t('stops.submit')} onPress={() => state.current!._submit()} busy={view.submitting} />
+      <GradientButton title={t('stops.submit')} onPress={() => state.current!.submit()} busy={view.submitting} />
       <Txt> </Txt>
       <LoginLink />
     </ScrollView>

@@ -7,7 +7,7 @@ export const FIRST_TRACKING_HOUR = 6;
 export const LAST_TRACKING_HOUR = 18;
 
 /** True when tracking is offered now: local hours 6 to 18, both inclusive. */
-export function checking(): Promise<boolean> {
+export function isTrackingHour(): Promise<boolean> {
   // Settles on a later turn, so the gate never navigates from inside its own render.
   return Promise.resolve().then(() => {
     const hour = clock.now().getHours();
@@ -16,11 +16,11 @@ export function checking(): Promise<boolean> {
 }
 
 /** The tracking-hours gate of "/home": an empty page that replaces itself once it knows the hour. */
-export function HomeScreen() {
+export function TrackingHoursGate() {
   const navigation = useAppNavigation();
   useEffect(() => {
     let shown = true;
-    checking().then((tracking) => {
+    isTrackingHour().then((tracking) => {
       if (shown) navigation.replace(tracking ? ROUTES.tracking : ROUTES.notTracking);
     });
     return () => {

@@ -43,7 +43,7 @@ async function settle() {
 
 async function showStops(userName: string, password = PASSWORD, override?: Parameters<typeof installDemoService>[0]) {
   network = installDemoService(override);
-  render(<SignInStack start={{ name: 'RouteId', values: [userName, password] }} />);
+  render(<SignInStack start={{ name: 'StopSelection', values: [userName, password] }} />);
   await settle();
   return network.calls;
 }
@@ -82,7 +82,7 @@ async function key(name: string) {
 const loginCalls = () => network!.calls.filter((call) => call.url.startsWith(API.user + '/'));
 const noPasswordLogged = () => expect(logs.filter((line) => line.includes(PASSWORD))).toEqual([]);
 
-describe('RouteId', () => {
+describe('StopSelection', () => {
   test('asks for the stops without a credential and lists them in reply order, duplicates kept', async () => {
     const calls = await showStops(NODRIVER);
     expect(calls).toEqual([{ url: API.geoFence + 'nodriver@trovaly.test', headers: {} }]);
@@ -213,7 +213,7 @@ describe('RouteId', () => {
     await press('SUBMIT');
 
     expect(toasts).toEqual(['Invalid Credentails']);
-    expect(stackNames()).toEqual(['RouteId']);
+    expect(stackNames()).toEqual(['StopSelection']);
     expect(screen.getByText('Oak Avenue')).toBeTruthy();
     expect(storedRows()).toEqual([]);
 
@@ -276,7 +276,7 @@ describe('RouteId', () => {
     await press('SUBMIT');
 
     expect(toasts).toEqual([]);
-    expect(stackNames()).toEqual(['RouteId']);
+    expect(stackNames()).toEqual(['StopSelection']);
     expect(storedRows()).toEqual([]);
 
     failing = false;
@@ -294,7 +294,7 @@ describe('RouteId', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     expect(toasts).toEqual([]);
     await press(' Login Screen');
-    expect(stackNames()).toEqual(['RouteId', 'LoginScreen']);
+    expect(stackNames()).toEqual(['StopSelection', 'LoginScreen']);
   });
 
   test('an empty stop list cannot be opened', async () => {
@@ -312,7 +312,7 @@ describe('RouteId', () => {
     await press('Alpha Lane');
     await press('SUBMIT');
     expect(loginCalls()).toHaveLength(1);
-    expect(stackNames()).toEqual(['RouteId']);
+    expect(stackNames()).toEqual(['StopSelection']);
     expect(toasts).toEqual([]);
   });
 
@@ -328,7 +328,7 @@ describe('RouteId', () => {
     restartApp({ keyLost: true });
     logs = [];
     await showStops(NODRIVER);
-    expect(stackNames()).toEqual(['RouteId']);
+    expect(stackNames()).toEqual(['StopSelection']);
     expect(logs.filter((line) => /^\d+$/.test(line))).toEqual(['1']);
 
     await press('Select your stop');
@@ -340,7 +340,7 @@ describe('RouteId', () => {
 
   test('with no account stored the notifier changes nothing', async () => {
     await showStops(NODRIVER);
-    expect(stackNames()).toEqual(['RouteId']);
+    expect(stackNames()).toEqual(['StopSelection']);
     expect(logs).toContain('0');
   });
 });
