@@ -44,6 +44,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The demo service and the tooling read their settings from the environment at run time;
+    // Expo's rule is about the app's build-time settings.
+    files: ['server/**', 'scripts/**', 'bench/**', 'config/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // Playwright's fixtures call `use`, which is not React's.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,5 +1,5 @@
 import * as http from 'http';
-import { useDemoWebServer } from '../test/support/demo_web_server';
+import { setUpDemoWebServer } from '../test/support/demo_web_server';
 
 const { handle, toJson } = require('./api');
 const fleet = require('./fleet');
@@ -114,7 +114,7 @@ function request(url: string, headers: Record<string, string> = {}): Promise<{ s
 }
 
 describe('demo web server', () => {
-  const served = useDemoWebServer(createServer);
+  const served = setUpDemoWebServer(createServer);
 
   test('serves the app with cross-origin isolation, and any page path falls back to it', async () => {
     for (const page of ['/', '/tracking', '/login']) {

@@ -1,5 +1,5 @@
 import * as http from 'http';
-import { useDemoWebServer } from '../test/support/demo_web_server';
+import { setUpDemoWebServer } from '../test/support/demo_web_server';
 
 // The demo service as the browser tests start it: TEST_SWITCHES=1, read when the modules load.
 type Reply = { status?: number; body?: string; headers?: Record<string, string>; stall?: { account: string } };
@@ -67,7 +67,7 @@ describe('test switches', () => {
 });
 
 describe('a held request at the web server', () => {
-  const served = useDemoWebServer(createServer);
+  const served = setUpDemoWebServer(createServer);
 
   test('gets no byte, counts as open until the client lets go, and logs no credential', async () => {
     flip(`account=${STALL}&stall=on`);

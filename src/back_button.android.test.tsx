@@ -5,7 +5,7 @@ import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
-import { useTempStore } from '../test/support/store';
+import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 
 // The whole app on Android, against the demo service, with the hardware Back
@@ -20,7 +20,7 @@ let exits: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  useTempStore();
+  freshInstall();
   User.map(null, null, null, null);
   network = installDemoService();
 });

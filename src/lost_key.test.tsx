@@ -5,14 +5,14 @@ import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
-import { restartApp, useTempStore } from '../test/support/store';
+import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
 jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 const credential = (account: string) => Buffer.from(`${account}:${PASSWORD}`).toString('base64');
 
@@ -23,7 +23,7 @@ let dbFile: string;
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  ({ dbFile } = useTempStore());
+  ({ dbFile } = freshInstall());
   User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
   network = installDemoService();

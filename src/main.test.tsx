@@ -7,7 +7,7 @@ import { nextRetryDelay } from './utils/retry';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
-import { restartApp, useTempStore } from '../test/support/store';
+import { restartApp, freshInstall } from '../test/support/store';
 import { installFetch, json, type Answer } from '../test/support/fetch';
 
 const BASE = 'http://127.0.0.1:8080/api';
@@ -20,7 +20,7 @@ let stored: { dbFile: string };
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  stored = useTempStore();
+  stored = freshInstall();
   User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
 });

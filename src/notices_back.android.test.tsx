@@ -5,7 +5,7 @@ import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
 import { User } from './models/user';
 import { clock } from './platform/clock';
-import { useTempStore } from '../test/support/store';
+import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 import { json } from '../test/support/fetch';
 import { fakeMap } from '../test/support/fake_map_view';
@@ -14,7 +14,7 @@ import { fakeMap } from '../test/support/fake_map_view';
 // the Back button leaves the app there, as on any screen with nothing beneath it.
 jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 let network: ReturnType<typeof installDemoService> | undefined;
 let exits: jest.SpyInstance;
@@ -22,7 +22,7 @@ let exits: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  useTempStore();
+  freshInstall();
   fakeMap.reset();
   User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));

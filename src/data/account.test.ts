@@ -35,7 +35,7 @@ function start(): Start {
 const storedRows = () => {
   const db = new Database(path.join(documents, 'main.db'), { readonly: true });
   try {
-    return db.prepare('SELECT username, key, uid, fcmtopic FROM User').all() as Array<Record<string, string | null>>;
+    return db.prepare('SELECT username, key, uid, fcmtopic FROM User').all() as Record<string, string | null>[];
   } finally {
     db.close();
   }

@@ -76,7 +76,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
    * but an installation's first: only when the run's first work fails is the schema looked at
    * (and made, then the work tried again), so a start spends no trip on checking it.
    */
-  async function use<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  async function withDatabase<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
     const db = await database();
     if (schemaChecked) return work(db);
     let result: T;
@@ -96,7 +96,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     return result;
   }
 
-  const readRows = () => use((db) => db.all(SELECT_ROWS));
+  const readRows = () => withDatabase((db) => db.all(SELECT_ROWS));
 
   /** The row's credential in plain form; throws CredentialUnreadableError when it cannot be read. */
   async function plainKey(row: SqlRow): Promise<string | null> {
@@ -122,7 +122,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
   const load = (account: UserRow) => User.map(account.username, account.key, account.uid, account.fcmtopic);
 
   async function unreadableRowIds(): Promise<number[]> {
-    const rows = await use((db) => db.all('SELECT id, key FROM User ORDER BY id'));
+    const rows = await withDatabase((db) => db.all('SELECT id, key FROM User ORDER BY id'));
     const ids = await Promise.all(
       rows.map(async (row) => {
         try {
@@ -155,9 +155,9 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
       const key = row.key === null ? null : await protector.protect(row.key);
       const lost = await unreadableRowIds();
       if (lost.length > 0) {
-        await use((db) => db.run(`DELETE FROM User WHERE id IN (${lost.map(() => '?').join(', ')})`, lost));
+        await withDatabase((db) => db.run(`DELETE FROM User WHERE id IN (${lost.map(() => '?').join(', ')})`, lost));
       }
-      const { lastInsertRowId } = await use((db) =>
+      const { lastInsertRowId } = await withDatabase((db) =>
         db.run('INSERT INTO User (username, key, uid, fcmtopic) VALUES (?, ?, ?, ?)', [row.username, key, row.uid, row.fcmtopic]),
       );
       // Not waited for: a failed reload must not undo a successful save.
@@ -166,7 +166,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     },
 
     async deleteAccounts() {
-      const { changes } = await use((db) => db.run('DELETE FROM User'));
+      const { changes } = await withDatabase((db) => db.run('DELETE FROM User'));
       return changes;
     },
 

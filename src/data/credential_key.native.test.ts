@@ -41,7 +41,7 @@ async function signIn(app: App): Promise<void> {
 }
 
 const storedKeys = () =>
-  (new Database(path.join(folder, 'main.db'), { readonly: true }).prepare('SELECT key FROM User').all() as Array<{ key: string }>).map(
+  (new Database(path.join(folder, 'main.db'), { readonly: true }).prepare('SELECT key FROM User').all() as { key: string }[]).map(
     (row) => row.key,
   );
 

@@ -108,7 +108,7 @@ describe('the login-state notifier', () => {
   test('the gate and the notifier agree on every stored state', async () => {
     const vault = { key: null as Uint8Array | null };
     const raw = () => new Database(path.join(folder, 'main.db'));
-    const answers: Array<[boolean, boolean]> = [];
+    const answers: [boolean, boolean][] = [];
     const ask = async () => {
       const store = storeWith(vault);
       answers.push([(await store.loadStoredAccount()) !== null, await store.hasStoredAccount()]);

@@ -5,7 +5,7 @@ import { createAccountStore } from './account_store';
 import type { CredentialProtector } from '../platform/credential_protection';
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
-import { useTempStore } from '../../test/support/store';
+import { freshInstall } from '../../test/support/store';
 
 const plainProtector = (prepared: string[]): CredentialProtector => ({
   async protect(plain) {
@@ -75,7 +75,7 @@ describe('opening the store early', () => {
   });
 
   test("the app's entry opens the app's store before anything asks for it", async () => {
-    const { dbFile } = useTempStore();
+    const { dbFile } = freshInstall();
     expect(fs.existsSync(dbFile)).toBe(false);
     require('../open_early');
     await new Promise((resolve) => setImmediate(resolve));

@@ -5,7 +5,7 @@ import { accountStore, stopPlaceStore } from './account';
 import { createStopPlaceStore, type StopPlaceStore } from './stop_place_store';
 import { User } from '../models/user';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
-import { useTempStore } from '../../test/support/store';
+import { freshInstall } from '../../test/support/store';
 
 let logs: string[];
 beforeEach(() => {
@@ -51,7 +51,7 @@ function keptVault(): KeyVault & { key: Uint8Array | null } {
 
 describe('saved stops on a real SQLite file', () => {
   test('one place per account and chosen stop; saving again replaces it; remove takes only that one', async () => {
-    useTempStore();
+    freshInstall();
     const store = stops();
     await store.save('alice@example.com', 'stop-1', MAPLE);
     await store.save('alice@example.com', 'stop-2', OAK);
@@ -74,7 +74,7 @@ describe('saved stops on a real SQLite file', () => {
   });
 
   test('sealed in the file like the credential: no coordinate in any column, nothing logged', async () => {
-    const { dbFile } = useTempStore();
+    const { dbFile } = freshInstall();
     await stops().placeOf('alice@example.com', 'stop-1').save(MAPLE);
     const [row] = rows(dbFile);
     expect(row).toMatchObject({ account: 'alice@example.com', stop: 'stop-1' });
@@ -85,7 +85,7 @@ describe('saved stops on a real SQLite file', () => {
   });
 
   test('kept across a restart; unreadable once the key is gone (no stop, no failure)', async () => {
-    const { folder } = useTempStore();
+    const { folder } = freshInstall();
     const vault = keptVault();
     restart(folder, vault);
     await stops().save('alice@example.com', 'stop-1', MAPLE);
@@ -99,7 +99,7 @@ describe('saved stops on a real SQLite file', () => {
   });
 
   test('forgetAll empties the table for every account; the account table beside it is left to its own store', async () => {
-    const { dbFile } = useTempStore();
+    const { dbFile } = freshInstall();
     await accountStore.saveAccount(User.map('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1'));
     await stops().save('alice@example.com', 'stop-1', MAPLE);
     await stops().save('bob@example.com', 'stop-9', OAK);
@@ -110,7 +110,7 @@ describe('saved stops on a real SQLite file', () => {
 
   test('the table is made on first use, in a file the account store made before or after', async () => {
     // The stop first: the account store still makes its own table (the file's version is untouched).
-    const first = useTempStore();
+    const first = freshInstall();
     await stops().save('a@example.com', 's', MAPLE);
     expect(await accountStore.hasStoredAccount()).toBe(false);
     expect(logs).toEqual(['Created tables', '0']);
@@ -119,7 +119,7 @@ describe('saved stops on a real SQLite file', () => {
     raw.close();
 
     // The account first: the stop table joins it.
-    const second = useTempStore();
+    const second = freshInstall();
     await accountStore.hasStoredAccount();
     expect(await stops().load('a@example.com', 's')).toBeUndefined();
     await stops().save('a@example.com', 's', OAK);

@@ -30,6 +30,8 @@ function translationsIn<L extends Translated>(file: Translations<L>, language: L
   return texts;
 }
 
+// An instance of the app's own, not the library's shared default one.
+// eslint-disable-next-line import/no-named-as-default-member
 const engine = i18next.createInstance();
 void engine.init({
   lng: 'en',
@@ -68,7 +70,7 @@ export function languageFor(tags: readonly string[]): Language {
   return 'en';
 }
 
-function use(language: Language): void {
+function switchTo(language: Language): void {
   inUse = language;
   lookup = engine.getFixedT(language) as unknown as Lookup;
   setDocumentLanguage(language);
@@ -85,7 +87,7 @@ function load(language: Translated): Promise<void> {
           (texts) => {
             engine.addResourceBundle(language, 'translation', texts);
             loaded.add(language);
-            if (wanted === language) use(language);
+            if (wanted === language) switchTo(language);
             resolve();
           },
           () => {
@@ -110,7 +112,7 @@ export function startLanguage(tags: readonly string[] = deviceLanguages()): Prom
   const language = languageFor(tags);
   wanted = language;
   if (loaded.has(language)) {
-    if (inUse !== language) use(language);
+    if (inUse !== language) switchTo(language);
     return undefined;
   }
   return load(language as Translated);

@@ -9,7 +9,7 @@ import { installDemoService } from '../../test/support/demo_service';
 import { toasts } from '../../test/support/fake_toast';
 import { SignInStack } from '../../test/support/sign_in_stack';
 import { stackWith } from '../../test/support/screen_stack';
-import { useTempStore } from '../../test/support/store';
+import { freshInstall } from '../../test/support/store';
 
 jest.mock('../platform/toast', () => require('../../test/support/fake_toast'));
 jest.mock('../platform/push_client', () => ({ pushClient: require('../../test/support/push').fakePushClient().client }));
@@ -19,7 +19,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts.length = 0;
   network = installDemoService();
-  useTempStore();
+  freshInstall();
   User.map(null, null, null, null);
 });
 afterEach(() => {

@@ -4,12 +4,12 @@ import { App } from '../main';
 import { User } from '../models/user';
 import { languageInUse } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
-import { useTempStore } from '../../test/support/store';
+import { freshInstall } from '../../test/support/store';
 
 // The app root's language start, each language met here for the first time (nothing of it loaded).
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  useTempStore();
+  freshInstall();
   User.map(null, null, null, null);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -6,6 +6,7 @@ let expoNotifications: ExpoNotifications | undefined;
 // Loaded on the first use: the module needs its native half, and a parent who
 // never asks for an alert is never asked about notices.
 function load(): ExpoNotifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, on purpose
   return (expoNotifications ??= require('expo-notifications') as ExpoNotifications);
 }
 

@@ -5,6 +5,7 @@ let expoLocation: ExpoLocation | undefined;
 // Loaded on the first tap: the module needs its native half, and nothing may
 // touch location before the parent asks for it.
 function load(): ExpoLocation {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, on purpose
   return (expoLocation ??= require('expo-location') as ExpoLocation);
 }
 

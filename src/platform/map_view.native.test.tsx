@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { MarkerOptions } from '../models/map';
 import { PROVIDER_GOOGLE, nativeMap } from '../../test/support/react_native_maps';
 import { START, assetFile, drawnMarkers, googleMap, mapProps } from '../../test/support/native_map';

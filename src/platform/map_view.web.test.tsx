@@ -76,7 +76,7 @@ describe('the bus marker on web', () => {
     expect(text('info-snippet')).toBe('Last Updated Time');
     const openWindow = popup();
 
-    const places: Array<string | undefined> = [markerAt()];
+    const places: (string | undefined)[] = [markerAt()];
     for (const [tick, latitude, longitude, angle] of [
       [1, 12.9726, 77.5956, '35.5'],
       [2, 12.9741, 77.5966, '90'],

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Platform } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { nativeMap } from '../../test/support/react_native_maps';
 import { drawnMarkers as drawn, mapProps } from '../../test/support/native_map';

@@ -47,7 +47,7 @@ function granted(status: number): boolean {
 /** A Firebase Cloud Messaging client with its own handlers and settings listener. */
 export function createPushClient(): PushClient {
   let messaging: Messaging | undefined;
-  let unsubscribe: Array<() => void> = [];
+  let unsubscribe: (() => void)[] = [];
   let settingsListener: SettingsListener | undefined;
 
   // Reached on first use only, so nothing touches Firebase before a screen runs its setup.

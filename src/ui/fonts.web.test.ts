@@ -30,7 +30,7 @@ describe('web fonts', () => {
 
 describe('when the rules go in', () => {
   type Callback = (list: { getEntriesByName(name: string): unknown[] }) => void;
-  const observers: Array<{ callback: Callback; watching: boolean }> = [];
+  const observers: { callback: Callback; watching: boolean }[] = [];
   class PaintObserver {
     static supportedEntryTypes = ['paint'];
     private entry: { callback: Callback; watching: boolean };
@@ -53,7 +53,7 @@ describe('when the rules go in', () => {
   const realObserver = globalThis.PerformanceObserver;
   let visibility: DocumentVisibilityState = 'visible';
   // The page's scripts as Resource Timing lists them: fetched (a first visit) or from the cache.
-  let scripts: Array<{ initiatorType: string; transferSize: number }> = [];
+  let scripts: { initiatorType: string; transferSize: number }[] = [];
 
   beforeAll(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });

@@ -3,21 +3,21 @@ import { User } from '../../src/models/user';
 import { clock } from '../../src/platform/clock';
 import { installDemoService } from './demo_service';
 import { fakeMap } from './fake_map_view';
-import { useTempStore } from './store';
+import { freshInstall } from './store';
 
 /**
  * The tracking screen against the in-memory demo service, for tests of the real
  * foreground adapters (the fake map mocked by the test file). Gives how many
  * latest-data requests the screen has made so far.
  */
-export function useDemoTracking() {
+export function setUpDemoTracking() {
   let network: ReturnType<typeof installDemoService>;
   beforeEach(() => {
     // Real microtasks and immediates, so replies are read while the clock stands still.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
-    useTempStore();
+    freshInstall();
     User.map('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak');
     network = installDemoService();
     fakeMap.reset();

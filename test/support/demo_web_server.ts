@@ -8,7 +8,7 @@ import * as path from 'path';
  * The demo web server on a free loopback port for a describe block, serving a one-line
  * app from a temporary folder; what it logs is kept in `lines`.
  */
-export function useDemoWebServer(createServer: (options: { distDir: string }) => http.Server) {
+export function setUpDemoWebServer(createServer: (options: { distDir: string }) => http.Server) {
   let server: http.Server;
   const served = { base: '', lines: [] as string[] };
   beforeAll(async () => {

@@ -6,7 +6,7 @@
 export interface Keychain {
   items: Map<string, string>;
   /** Every write, in order, with its options. */
-  writes: Array<{ key: string; value: string; options?: Record<string, unknown> }>;
+  writes: { key: string; value: string; options?: Record<string, unknown> }[];
   /** Set to make reads fail, as when the Keystore/Keychain entry can no longer be decrypted. */
   readError?: Error;
 }

@@ -35,6 +35,8 @@ export const fakeMap = {
 };
 
 export function MapView(props: MapViewProps) {
+  // The fake records what it was last drawn with, for the test to read: that is its whole job.
+  // eslint-disable-next-line react-hooks/immutability
   fakeMap.props = props;
   useEffect(() => {
     fakeMap.created += 1;

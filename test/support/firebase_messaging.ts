@@ -22,7 +22,7 @@ function deferred<T>() {
 function fresh() {
   return {
     /** Every call into the module, by name, in order. */
-    calls: [] as Array<{ fn: string; args: unknown[] }>,
+    calls: [] as { fn: string; args: unknown[] }[],
     foreground: new Set<Listener>(),
     opened: new Set<Listener>(),
     initialNotification: null as Message | null,

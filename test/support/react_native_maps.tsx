@@ -20,7 +20,7 @@ type InfoWindow = { identifier: string; title?: string; description?: string };
 export const nativeMap = {
   mounted: [] as FakeMapView[],
   markers: [] as Marker[],
-  cameraMoves: [] as Array<{ camera: Partial<Camera>; duration?: number }>,
+  cameraMoves: [] as { camera: Partial<Camera>; duration?: number }[],
   /** The camera the native map reports (where the parent has moved it). */
   camera: { center: { latitude: 0, longitude: 0 }, heading: 0, pitch: 0, zoom: 17 } as Camera,
   /** The open info window, as drawn: whose, and the text it shows. */

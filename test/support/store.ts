@@ -5,7 +5,7 @@ import { install, loseKey, startRun, type RunOptions } from './app_account';
  * A fresh installation for the app's store (src/data/account.ts under jest): a new folder for
  * main.db and an empty key vault.
  */
-export function useTempStore(): { folder: string; dbFile: string } {
+export function freshInstall(): { folder: string; dbFile: string } {
   const { folder } = install();
   return { folder, dbFile: path.join(folder, 'main.db') };
 }

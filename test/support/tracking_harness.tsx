@@ -11,7 +11,7 @@ import { fakePush } from './fake_push_client';
 import { toasts } from './fake_toast';
 import { installPendingNetwork, type Pending } from './pending_network';
 import { stackWith } from './screen_stack';
-import { useTempStore } from './store';
+import { freshInstall } from './store';
 
 /*
  * The tracking screen over in-memory platform adapters. A test file mocks them itself
@@ -22,7 +22,7 @@ import { useTempStore } from './store';
  *   jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
  *   jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
  * (and, to switch "Alert me" on, '../../platform/local_notifications' with fake_local_notifications)
- * and calls useTrackingHarness() at its top.
+ * and calls setUpTrackingHarness() at its top.
  */
 
 // Unit tests run in Asia/Kolkata; the screen opens at 14:00 on 21 Dec 2026.
@@ -67,7 +67,7 @@ export const logs: string[] = [];
  * `clock: 'pinned'` holds the app's clock at OPENED; `'timers'` lets it run with the fake timers from OPENED.
  * `abortable`: a request the app gives up on fails at once, as a real fetch does.
  */
-export function useTrackingHarness({ clock: time = 'pinned', abortable = false }: { clock?: 'pinned' | 'timers'; abortable?: boolean } = {}) {
+export function setUpTrackingHarness({ clock: time = 'pinned', abortable = false }: { clock?: 'pinned' | 'timers'; abortable?: boolean } = {}) {
   let restoreNetwork: () => void;
   beforeEach(() => {
     if (time === 'pinned') {
@@ -79,7 +79,7 @@ export function useTrackingHarness({ clock: time = 'pinned', abortable = false }
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
     User.map(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop);
-    Object.assign(store, useTempStore());
+    Object.assign(store, freshInstall());
     restoreNetwork = installPendingNetwork(requests, { abortable });
     fakeMap.reset();
     fakePush.calls.length = 0;

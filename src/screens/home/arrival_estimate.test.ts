@@ -1,5 +1,4 @@
 import { arrivalEstimateText, arrivalMinutes, SpeedHistory, type EstimateInput } from './arrival_estimate';
-import type { VehicleStatus } from '../../models/bus_snapshot';
 
 const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 /** The "_updated" text of a report `seconds` after T0. */

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeForeground } from '../../../test/support/fake_foreground';
-import { advance, bus, openReady, requests, settle, useTrackingHarness } from '../../../test/support/tracking_harness';
+import { advance, bus, openReady, requests, settle, setUpTrackingHarness } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
@@ -14,7 +14,7 @@ jest.mock('../../platform/announce', () => ({ announce: (text: string) => void m
 jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 // The clock runs with the fake timers; each request the screen gives up on at its bound fails, as a real one does.
-useTrackingHarness({ clock: 'timers', abortable: true });
+setUpTrackingHarness({ clock: 'timers', abortable: true });
 beforeEach(() => void (mockSpoken.length = 0));
 
 // The screen opens at 08:30:00 GMT (14:00 in the test zone set in jest.config.js, 5:30 ahead).

@@ -56,7 +56,10 @@ function FreshnessText({ takenAt, reportedAt, onTurn }: TextProps) {
   // A reply taken in since the last second reads as just now, not as a clock from before it.
   const line = freshness(Math.max(now, takenAt), takenAt, reportedAt);
   const latest = useRef(line);
-  latest.current = line;
+  // Kept current after each drawing (effects run in order), read only when the kind turns.
+  useLayoutEffect(() => {
+    latest.current = line;
+  });
   useLayoutEffect(() => onTurn(latest.current), [line.kind, onTurn]);
   return line.text;
 }

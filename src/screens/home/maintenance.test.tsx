@@ -1,15 +1,14 @@
-import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { accountStore } from '../../data/account';
 import { User } from '../../models/user';
 import { Maintenance } from './maintenance';
-import { useTempStore } from '../../../test/support/store';
+import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  useTempStore();
+  freshInstall();
 });
 afterEach(() => jest.restoreAllMocks());
 

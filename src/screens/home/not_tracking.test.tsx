@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -7,7 +6,7 @@ import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { NotTracking } from './not_tracking';
 import { fakePushClient } from '../../../test/support/push';
-import { useTempStore } from '../../../test/support/store';
+import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
 
 const mockPush = fakePushClient({ token: 'tok-offhours-5e6f' });
@@ -34,7 +33,7 @@ afterEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function showOffHours() {
-  useTempStore();
+  freshInstall();
   const stack = stackWith('/notTracking', NotTracking);
   const view = render(stack.element);
   return { ...view, routes: stack.routes };
@@ -108,7 +107,7 @@ describe('off-hours screen', () => {
   });
 
   test('sign-out leads to the login screen and empties "User"', async () => {
-    const { dbFile } = useTempStore();
+    const { dbFile } = freshInstall();
     await accountStore.saveAccount(new User());
     await new Promise((resolve) => setTimeout(resolve, 0));
     render(stackWith('/notTracking', NotTracking).element);

@@ -6,7 +6,7 @@ import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
 import { Tracking } from './tracking';
 import { NotTracking } from './not_tracking';
-import { useTempStore } from '../../../test/support/store';
+import { freshInstall } from '../../../test/support/store';
 import { stackWith } from '../../../test/support/screen_stack';
 import { installDemoService } from '../../../test/support/demo_service';
 
@@ -20,7 +20,7 @@ const FRAME = { x: 0, y: 0, width: 393, height: 852 };
 let network: ReturnType<typeof installDemoService>;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  useTempStore();
+  freshInstall();
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
   User.map('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak');
   network = installDemoService();

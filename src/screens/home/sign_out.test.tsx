@@ -5,7 +5,7 @@ import { accountStore, stopPlaceStore } from '../../data/account';
 import { User } from '../../models/user';
 import { SignOutButton, signOut } from './sign_out';
 import { nodeSqliteDriver } from '../../../test/support/sqlite_node';
-import { restartApp, useTempStore } from '../../../test/support/store';
+import { restartApp, freshInstall } from '../../../test/support/store';
 import { gatedDriver } from '../../../test/support/gated_driver';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
 
@@ -33,7 +33,7 @@ async function storeAccounts(count: number) {
 
 describe('signOut', () => {
   test.each([0, 1, 2])('with %i stored row(s) it empties "User" and leaves the in-memory account alone', async (count) => {
-    const { dbFile } = useTempStore();
+    const { dbFile } = freshInstall();
     await storeAccounts(count);
     User.map('still@school.test', 'a2V5', 'u9', 'stop-9');
     expect(rowsIn(dbFile)).toBe(count);
@@ -45,7 +45,7 @@ describe('signOut', () => {
   });
 
   test('forgets every saved stop too, even when the account cannot be deleted (and the other way round)', async () => {
-    const { folder, dbFile } = useTempStore();
+    const { folder, dbFile } = freshInstall();
     await storeAccounts(1);
     await stopPlaceStore.save('p1@school.test', 'stop-1', MAPLE);
     await stopPlaceStore.save('earlier@school.test', 'stop-7', MAPLE);
@@ -78,7 +78,7 @@ function Host() {
 
 describe('the sign-out button', () => {
   test('shows the login screen at once, before the delete has finished, with nothing to go back to', async () => {
-    const { folder, dbFile } = useTempStore();
+    const { folder, dbFile } = freshInstall();
     await storeAccounts(1);
     const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE/);
     restartApp({ driver: gated.driver });
@@ -102,7 +102,7 @@ describe('the sign-out button', () => {
   });
 
   test('a delete that fails still leaves the login screen up; the row stays for the next start', async () => {
-    const { folder, dbFile } = useTempStore();
+    const { folder, dbFile } = freshInstall();
     await storeAccounts(1);
     const gated = gatedDriver(nodeSqliteDriver(folder), /^DELETE/);
     restartApp({ driver: gated.driver });
@@ -123,7 +123,7 @@ describe('the sign-out button', () => {
   });
 
   test('is the grey power icon, size 30, labelled "Sign out"', () => {
-    useTempStore();
+    freshInstall();
     render(stackWith('/tracking', Host).element);
     const button = screen.getByRole('button', { name: 'Sign out' });
     const icon = button.findByProps({ name: 'power-settings-new' });

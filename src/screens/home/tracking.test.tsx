@@ -20,7 +20,7 @@ import {
   parkedAt,
   requests,
   settle,
-  useTrackingHarness,
+  setUpTrackingHarness,
 } from '../../../test/support/tracking_harness';
 
 // The bus artwork per platform: iOS has its own column; Android and the web page draw the Android one.
@@ -33,7 +33,7 @@ jest.mock('../../platform/launcher', () => require('../../../test/support/fake_l
 jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
 jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
-useTrackingHarness();
+setUpTrackingHarness();
 
 /** Opens the screen, answers the first request (the bus parked where the map starts) and reports the map ready. */
 const openReady = (first = parkedAt('12.9716', '77.5946')) => openWith(first);

@@ -1,17 +1,16 @@
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Tracking } from './tracking';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { appState } from '../../../test/support/app_state';
 import { stackWith } from '../../../test/support/screen_stack';
-import { settle, tick, useDemoTracking } from '../../../test/support/demo_tracking';
+import { settle, tick, setUpDemoTracking } from '../../../test/support/demo_tracking';
 
 // The tracking screen with the real foreground adapter over a stand-in AppState:
 // the phone's app switcher, a call and the home button as the screen meets them.
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('../../../test/support/app_state'));
 
-const { latestRequests } = useDemoTracking();
+const { latestRequests } = setUpDemoTracking();
 
 async function openReady(status: 'active' | 'background' = 'active') {
   appState.reset(status);

@@ -12,7 +12,7 @@ import {
   moving,
   openReady as openWith,
   requests,
-  useTrackingHarness,
+  setUpTrackingHarness,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
@@ -22,7 +22,7 @@ jest.mock('../../platform/launcher', () => require('../../../test/support/fake_l
 jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
 jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
-useTrackingHarness();
+setUpTrackingHarness();
 beforeEach(() => fakeLocation.reset());
 
 // Along one meridian a degree is 111,194.93 m on the 6,371 km sphere:

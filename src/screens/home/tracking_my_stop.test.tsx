@@ -13,13 +13,12 @@ import {
   bus,
   keepStop,
   logs,
-  open,
   openReady,
   requests,
   settle,
   store,
   storedStop,
-  useTrackingHarness,
+  setUpTrackingHarness,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
@@ -30,7 +29,7 @@ jest.mock('../../platform/foreground', () => require('../../../test/support/fake
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
 jest.mock('../../platform/announce', () => ({ announce: () => undefined }));
 
-useTrackingHarness();
+setUpTrackingHarness();
 
 // Along one meridian a degree is 111,194.93 m: 0.0108° is 1,200.9 m, 0.0040° 444.8 m, 0.00135° 150.1 m.
 const STOP = { latitude: 12.9824, longitude: 77.5946 };

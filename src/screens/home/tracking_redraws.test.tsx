@@ -3,7 +3,7 @@ import { takeDrawn, watchParts } from '../../../test/support/render_counter';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeLocation } from '../../../test/support/fake_location';
-import { advance, answer, bus, keepStop, openReady, requests, settle, useTrackingHarness } from '../../../test/support/tracking_harness';
+import { advance, answer, bus, keepStop, openReady, requests, settle, setUpTrackingHarness } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
@@ -13,7 +13,7 @@ jest.mock('../../platform/push_client', () => require('../../../test/support/fak
 jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 // The line's clock runs with the fake timers, as it does on a phone.
-useTrackingHarness({ clock: 'timers' });
+setUpTrackingHarness({ clock: 'timers' });
 beforeEach(() => fakeLocation.reset());
 
 // What the screen is drawn of; anything else inside it counts as the container, "Tracking".

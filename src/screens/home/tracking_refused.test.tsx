@@ -4,7 +4,7 @@ import { accountStore } from '../../data/account';
 import { User } from '../../models/user';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { LOGIN_STUB_TEXT } from '../../../test/support/screen_stack';
-import { advance, answer, bus, logs, open, openReady, requests, settle, useTrackingHarness } from '../../../test/support/tracking_harness';
+import { advance, answer, bus, logs, open, openReady, requests, settle, setUpTrackingHarness } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
@@ -12,7 +12,7 @@ jest.mock('../../platform/launcher', () => require('../../../test/support/fake_l
 jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
 jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
-useTrackingHarness();
+setUpTrackingHarness();
 
 const REFUSED = 'This account is no longer accepted. Please sign in again.';
 const STILL_WAITING = "Still waiting for the bus's position\u2026";

@@ -1,15 +1,14 @@
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Tracking } from './tracking';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { stackWith } from '../../../test/support/screen_stack';
-import { settle, tick, useDemoTracking } from '../../../test/support/demo_tracking';
+import { settle, tick, setUpDemoTracking } from '../../../test/support/demo_tracking';
 
 // The tracking screen on the web page with the real visibility adapter: a hidden
 // tab (another tab in front, the window minimised) asks the service nothing.
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 
-const { latestRequests } = useDemoTracking();
+const { latestRequests } = setUpDemoTracking();
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });

@@ -8,7 +8,7 @@ import { User } from '../../models/user';
 import { SignInStack, stackNames } from '../../../test/support/sign_in_stack';
 import { installDemoService } from '../../../test/support/demo_service';
 import { json } from '../../../test/support/fetch';
-import { restartApp, useTempStore } from '../../../test/support/store';
+import { restartApp, freshInstall } from '../../../test/support/store';
 import { toasts } from '../../../test/support/fake_toast';
 
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
@@ -26,7 +26,7 @@ beforeEach(() => {
   logs = [];
   toasts.length = 0;
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  ({ dbFile } = useTempStore());
+  ({ dbFile } = freshInstall());
   User.map(null, null, null, null);
 });
 afterEach(() => {
