@@ -7,5 +7,7 @@ import { Asset } from 'expo-asset';
  * After the first sign-in it comes from the browser's cache.
  */
 export function prefetchLogo(): void {
-  Image.prefetch(Asset.fromModule(require('../../assets/SplashIcon.png')).uri).catch(() => undefined);
+  // react-native-web's own picture cache: what it has loaded, an <Image> shows in its first frame.
+  const intoPictureCache: (uri: string) => Promise<unknown> = Image.prefetch;
+  intoPictureCache(Asset.fromModule(require('../../assets/SplashIcon.png')).uri).catch(() => undefined);
 }
