@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
-import { SignOutButton } from './sign_out';
+import { SignOutBar } from './sign_out';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
 const ART_HEIGHT = 250;
@@ -17,14 +16,9 @@ const MAINTENANCE_LINES = ['maintenance.line1', 'maintenance.line2', 'maintenanc
  * control of the off-hours screen, so that an account under maintenance can be left.
  */
 export function Maintenance() {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <SignOutButton />
-        </View>
-      </View>
+      <SignOutBar />
       <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
         <Pressable
           // The web has no image-button role (react-native-web drops it): a plain button there.
@@ -53,9 +47,6 @@ export function Maintenance() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Flat, as on the off-hours screen: the control at the right end, nothing else.
-  bar: { backgroundColor: '#FFFFFF' },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
   column: { alignItems: 'center', paddingTop: 5, paddingHorizontal: 16 },
   // Both pictures keep their proportions and shrink to a narrow screen's width.
   iconButton: { margin: 8, borderRadius: 148, width: '100%', maxWidth: 280, aspectRatio: 1 },

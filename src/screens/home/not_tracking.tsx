@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { User } from '../../models/user';
 import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
 import { notTrackingPushSetup } from './push_setup';
-import { SignOutButton } from './sign_out';
+import { SignOutBar } from './sign_out';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +30,6 @@ export interface NotTrackingState {
  * no polling and no second look at the clock.
  */
 export function NotTracking() {
-  const insets = useSafeAreaInsets();
   const [state] = useState<NotTrackingState>(() => ({
     status: t('offHours.notice'),
     hours: trackingHoursText(),
@@ -49,13 +47,7 @@ export function NotTracking() {
 
   return (
     <View style={styles.page}>
-      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          {/* The leading slot stays empty: there is nothing to go back to. */}
-          <View style={styles.leading} />
-          <SignOutButton />
-        </View>
-      </View>
+      <SignOutBar />
       {/* Scrolls when a short screen or a large text leaves it too little room. */}
       <ScrollView role="main" style={styles.body} contentContainerStyle={styles.column}>
         <Image source={require('../../../assets/live_track.jpg')} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -68,10 +60,6 @@ export function NotTracking() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // Flat: no shadow or border under the bar.
-  bar: { backgroundColor: '#FFFFFF' },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  leading: { width: 56, height: 56 },
   body: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   // The picture's own size (320 × 220), narrower on a narrow screen.

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../ui/icons';
 import { accountStore, stopPlaceStore } from '../../data/account';
 import { ROUTES, useAppNavigation } from '../../navigation';
@@ -44,4 +45,24 @@ export function SignOutButton() {
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+/**
+ * The flat top bar of the off-hours and maintenance notices: the sign-out control at its
+ * right end, nothing to go back to, below the phone's unsafe top edge.
+ */
+export function SignOutBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <SignOutButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+  // Flat: no shadow or border under the bar.
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
+});
