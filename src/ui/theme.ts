@@ -7,7 +7,6 @@ export const GRADIENT = ['#1B7EF6', '#52A6FF'] as const;
 
 export const FONT_REGULAR = 'Nunito';
 export const FONT_BOLD = 'Nunito-Bold';
-export const LOCALE = 'en-US';
 
 /** The sign-in screens' column: at most a phone's width (a 420 px form), centred on wider screens. */
 export const FORM_COLUMN = {
