@@ -58,7 +58,10 @@ const config: ExpoConfig = {
   },
   // The system dialogs' texts per language (iOS reads them from each language's InfoPlist.strings).
   locales: Object.fromEntries(
-    Object.entries(LOCATION_PURPOSE_IN).map(([language, purpose]) => [language, { ios: { NSLocationWhenInUseUsageDescription: purpose } }]),
+    Object.entries(LOCATION_PURPOSE_IN).map(([language, purpose]) => [
+      language,
+      { ios: { NSLocationWhenInUseUsageDescription: purpose } },
+    ]),
   ),
   web: {
     bundler: 'metro',

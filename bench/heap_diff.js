@@ -25,7 +25,10 @@ async function snapshot(cdp) {
 
 /** Objects of a snapshot by id: kind, name, own size. */
 function objects(snap) {
-  const { node_fields: fields, node_types: [types] } = snap.snapshot.meta;
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snap.snapshot.meta;
   const width = fields.length;
   const at = (f) => fields.indexOf(f);
   const [iType, iName, iId, iSize] = ['type', 'name', 'id', 'self_size'].map(at);
@@ -64,20 +67,30 @@ function diff(before, after) {
 /** What a growth is made of, by category, then the largest changes by kind. */
 function printDiff(first, second, fromTick, toTick, used) {
   const total = (m) => [...m.values()].reduce((n, o) => n + o.size, 0);
-  console.log(`heap snapshot after ${fromTick} ticks: ${lib.mb(total(first))}, after ${toTick}: ${lib.mb(total(second))} (${first.size} → ${second.size} objects)`);
+  console.log(
+    `heap snapshot after ${fromTick} ticks: ${lib.mb(total(first))}, after ${toTick}: ${lib.mb(total(second))} (${first.size} → ${second.size} objects)`,
+  );
   // The figure the tracking bench prints (V8's used heap after collections), for comparison.
-  console.log(`  JS heap used after GC: ${lib.mb(used[0])} → ${lib.mb(used[1])} (${used[1] >= used[0] ? '+' : '−'}${lib.mb(Math.abs(used[1] - used[0]))})`);
+  console.log(
+    `  JS heap used after GC: ${lib.mb(used[0])} → ${lib.mb(used[1])} (${used[1] >= used[0] ? '+' : '−'}${lib.mb(Math.abs(used[1] - used[0]))})`,
+  );
   // Compiled code (V8 optimising hot functions as the ticks go on), the browser's own buffers
   // (the DevTools network log of the bench's own connection, performance entries), JS objects.
   const category = (key) =>
-    key.startsWith('code:') ? 'compiled code' : key.startsWith('native:') ? 'browser-side (DevTools, performance entries, DOM)' : 'JS objects, strings, closures';
+    key.startsWith('code:')
+      ? 'compiled code'
+      : key.startsWith('native:')
+        ? 'browser-side (DevTools, performance entries, DOM)'
+        : 'JS objects, strings, closures';
   const changes = diff(first, second);
   const byCategory = new Map();
   for (const [key, g] of changes) byCategory.set(category(key), (byCategory.get(category(key)) || 0) + g.size);
   for (const [name, size] of [...byCategory].sort((a, b) => b[1] - a[1])) console.log(`  ${lib.kb(size).padStart(10)}  ${name}`);
   console.log('largest changes by kind: constructor (count, own bytes; of them new since the snapshot before):');
   for (const [key, g] of changes.slice(0, Number(process.env.HEAP_TOP || 25))) {
-    console.log(`  ${String(g.count).padStart(7)} ${lib.kb(g.size).padStart(10)}   new ${String(g.fresh).padStart(6)} ${lib.kb(g.freshSize).padStart(9)}   ${key}`);
+    console.log(
+      `  ${String(g.count).padStart(7)} ${lib.kb(g.size).padStart(10)}   new ${String(g.fresh).padStart(6)} ${lib.kb(g.freshSize).padStart(9)}   ${key}`,
+    );
   }
 }
 

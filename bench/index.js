@@ -19,7 +19,12 @@ const { lighthouseBench, printLighthouse } = require('./lighthouse');
 const sizes = require('./sizes');
 
 const PORT = Number(process.env.BENCH_PORT || 8900);
-const SKIP = new Set((process.env.BENCH_SKIP || '').split(',').map((s) => s.trim()).filter(Boolean));
+const SKIP = new Set(
+  (process.env.BENCH_SKIP || '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+);
 const wanted = (part) => !SKIP.has(part);
 
 async function main() {
@@ -85,13 +90,20 @@ async function main() {
 function summary(f) {
   const parts = [];
   if (f.startup) parts.push(`start ×${f.startup.ratio.toFixed(2)} of bare (≤1.5)`);
-  if (f.web) parts.push(`web JS ${(f.web.total.gzip / 1024).toFixed(0)} kB gzip (≤250), ${(f.web.first.gzip / 1024).toFixed(0)} kB at start`);
-  if (f.loads) parts.push(`stored start loads ${(f.loads.stored.gzip / 1024).toFixed(0)} kB JS (≤250; login page ${(f.loads.login.gzip / 1024).toFixed(0)} kB)`);
+  if (f.web)
+    parts.push(
+      `web JS ${(f.web.total.gzip / 1024).toFixed(0)} kB gzip (≤250), ${(f.web.first.gzip / 1024).toFixed(0)} kB at start`,
+    );
+  if (f.loads)
+    parts.push(
+      `stored start loads ${(f.loads.stored.gzip / 1024).toFixed(0)} kB JS (≤250; login page ${(f.loads.login.gzip / 1024).toFixed(0)} kB)`,
+    );
   if (f.ticks) {
     parts.push(`tick +${(f.ticks.app.scriptPerTick - f.ticks.bare.scriptPerTick).toFixed(2)} ms over bare (≤1)`);
     parts.push(`heap ${f.ticks.app.growth < 0 ? '−' : '+'}${(Math.abs(f.ticks.app.growth) / 1024 / 1024).toFixed(2)} MB (≤0.25)`);
   }
-  if (f.lighthouse) parts.push(`Lighthouse ${f.lighthouse.performance} (≥90), ${(f.lighthouse.bytes / 1024 / 1024).toFixed(2)} MB (≤1)`);
+  if (f.lighthouse)
+    parts.push(`Lighthouse ${f.lighthouse.performance} (≥90), ${(f.lighthouse.bytes / 1024 / 1024).toFixed(2)} MB (≤1)`);
   if (f.native) {
     for (const [platform, files] of Object.entries(f.native)) {
       parts.push(`${platform} ${(files.reduce((n, x) => n + x.raw, 0) / 1024).toFixed(0)} kB`);

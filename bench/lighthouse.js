@@ -59,17 +59,29 @@ async function lighthouseOnce(port) {
     bytes: audit('total-byte-weight').numericValue,
     requests: items.map((i) => ({ url: i.url.replace(/^https?:\/\/[^/]+/, ''), bytes: i.transferSize, status: i.statusCode })),
     failing: Object.values(report.audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
+      .filter(
+        (a) =>
+          a.score !== null &&
+          a.score < 0.9 &&
+          a.scoreDisplayMode !== 'informative' &&
+          a.scoreDisplayMode !== 'notApplicable' &&
+          a.scoreDisplayMode !== 'manual',
+      )
       .map((a) => a.id),
   };
 }
 
 function printLighthouse(r) {
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
-  console.log(`Lighthouse 12 mobile, login page as \`npm start\` serves it; the median of ${r.scores.length} runs (${r.scores.join(', ')})`);
-  console.log(`  Performance ${r.performance} (goal ≥ 90), Accessibility ${r.accessibility}, Best Practices ${r.bestPractices}, SEO ${r.seo}`);
+  console.log(
+    `Lighthouse 12 mobile, login page as \`npm start\` serves it; the median of ${r.scores.length} runs (${r.scores.join(', ')})`,
+  );
+  console.log(
+    `  Performance ${r.performance} (goal ≥ 90), Accessibility ${r.accessibility}, Best Practices ${r.bestPractices}, SEO ${r.seo}`,
+  );
   console.log(`  FCP ${s(r.fcp)}, LCP ${s(r.lcp)}, TBT ${r.tbt.toFixed(0)} ms, TTI ${s(r.tti)}, Speed Index ${s(r.si)}`);
-  if (r.observedFcp !== undefined) console.log(`  as the page ran (unthrottled): first paint ${r.observedFcp} ms, largest paint ${r.observedLcp} ms`);
+  if (r.observedFcp !== undefined)
+    console.log(`  as the page ran (unthrottled): first paint ${r.observedFcp} ms, largest paint ${r.observedLcp} ms`);
   console.log(`  transferred ${lib.mb(r.bytes)} in ${r.requests.length} requests (goal ≤ 1 MB); the largest:`);
   for (const q of [...r.requests].sort((a, b) => b.bytes - a.bytes).slice(0, 6)) {
     console.log(`    ${lib.kb(q.bytes).padStart(10)}  ${q.status} ${q.url.length > 90 ? q.url.slice(0, 87) + '...' : q.url}`);

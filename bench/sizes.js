@@ -32,11 +32,23 @@ function webSizes(distDir) {
     return { file, rel, name, kind, ...sizeOf(file) };
   });
   const sum = (list, key) => list.reduce((n, r) => n + r[key], 0);
-  const wasm = lib.walk(path.join(distDir, 'assets')).filter((f) => f.endsWith('.wasm')).map(sizeOf);
+  const wasm = lib
+    .walk(path.join(distDir, 'assets'))
+    .filter((f) => f.endsWith('.wasm'))
+    .map(sizeOf);
   return {
     rows,
     // The store's worker starts with the first screen, so it counts as loaded at start.
-    first: { raw: sum(rows.filter((r) => r.kind !== 'later'), 'raw'), gzip: sum(rows.filter((r) => r.kind !== 'later'), 'gzip') },
+    first: {
+      raw: sum(
+        rows.filter((r) => r.kind !== 'later'),
+        'raw',
+      ),
+      gzip: sum(
+        rows.filter((r) => r.kind !== 'later'),
+        'gzip',
+      ),
+    },
     total: { raw: sum(rows, 'raw'), gzip: sum(rows, 'gzip'), brotli: sum(rows, 'brotli') },
     wasm: { raw: sum(wasm, 'raw'), gzip: sum(wasm, 'gzip') },
   };
@@ -62,7 +74,11 @@ function noStoreServer(distDir, served) {
 
 /** Waits until `served` has had nothing new for `quietMs`: lazy chunks and workers are in. */
 async function quiet(served, quietMs = 1000) {
-  await lib.until(() => Date.now() - (served.length ? served[served.length - 1].at : 0) >= quietMs, 'the files to settle', 30_000);
+  await lib.until(
+    () => Date.now() - (served.length ? served[served.length - 1].at : 0) >= quietMs,
+    'the files to settle',
+    30_000,
+  );
 }
 
 /**
@@ -78,11 +94,15 @@ async function startLoads({ distDir, port, web }) {
   const wasmGzip = new Map();
   const measure = (from) => {
     const paths = [...new Set(served.slice(from).map((s) => s.path))];
-    const js = paths.filter((p) => p.endsWith('.js')).map((p) => byPath.get(p) || { rel: p, name: path.basename(p), kind: '?', gzip: 0, raw: 0 });
-    const wasm = paths.filter((p) => p.endsWith('.wasm')).map((p) => {
-      if (!wasmGzip.has(p)) wasmGzip.set(p, sizeOf(path.join(distDir, decodeURIComponent(p))));
-      return { name: path.basename(p), ...wasmGzip.get(p) };
-    });
+    const js = paths
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => byPath.get(p) || { rel: p, name: path.basename(p), kind: '?', gzip: 0, raw: 0 });
+    const wasm = paths
+      .filter((p) => p.endsWith('.wasm'))
+      .map((p) => {
+        if (!wasmGzip.has(p)) wasmGzip.set(p, sizeOf(path.join(distDir, decodeURIComponent(p))));
+        return { name: path.basename(p), ...wasmGzip.get(p) };
+      });
     const sum = (list, key) => list.reduce((n, r) => n + r[key], 0);
     return { js, wasm, gzip: sum(js, 'gzip'), raw: sum(js, 'raw'), wasmGzip: sum(wasm, 'gzip'), wasmRaw: sum(wasm, 'raw') };
   };
@@ -114,11 +134,15 @@ async function startLoads({ distDir, port, web }) {
 function printStartLoads(r) {
   const files = (m) => m.js.map((f) => `${f.name.replace(/-[0-9a-f]{16,}\.js$/, '')} ${(f.gzip / 1024).toFixed(0)}`).join(', ');
   console.log('JavaScript a start loads (gzip -9 of each file the browser fetched, browser cache off)');
-  console.log(`  login page, nothing stored      : ${lib.kb(r.login.gzip)} gzip in ${r.login.js.length} files (${files(r.login)}) (${lib.kb(r.login.raw)} raw)`);
+  console.log(
+    `  login page, nothing stored      : ${lib.kb(r.login.gzip)} gzip in ${r.login.js.length} files (${files(r.login)}) (${lib.kb(r.login.raw)} raw)`,
+  );
   console.log(
     `  stored account, start → bus     : ${lib.kb(r.stored.gzip)} gzip in ${r.stored.js.length} files (${files(r.stored)}) (${lib.kb(r.stored.raw)} raw; goal ≤ 250 kB gzip)`,
   );
-  console.log(`  SQLite wasm, apart              : login page ${lib.kb(r.login.wasmGzip)} gzip, stored account ${lib.kb(r.stored.wasmGzip)} gzip (${lib.kb(r.stored.wasmRaw)} raw)`);
+  console.log(
+    `  SQLite wasm, apart              : login page ${lib.kb(r.login.wasmGzip)} gzip, stored account ${lib.kb(r.stored.wasmGzip)} gzip (${lib.kb(r.stored.wasmRaw)} raw)`,
+  );
 }
 
 /** Bytes per package (node_modules) or source folder, over every JavaScript file of the export. */
@@ -162,10 +186,14 @@ function nativeSizes(outDir) {
 function printWeb(web, parts) {
   console.log('web JavaScript (gzip -9 / brotli -11 of the exported files)');
   for (const r of web.rows) {
-    console.log(`  ${r.kind.padEnd(6)} ${r.name.padEnd(48)} ${lib.kb(r.raw).padStart(10)} raw ${lib.kb(r.gzip).padStart(9)} gzip ${lib.kb(r.brotli).padStart(9)} br`);
+    console.log(
+      `  ${r.kind.padEnd(6)} ${r.name.padEnd(48)} ${lib.kb(r.raw).padStart(10)} raw ${lib.kb(r.gzip).padStart(9)} gzip ${lib.kb(r.brotli).padStart(9)} br`,
+    );
   }
   console.log(`  loaded at start (page + worker) : ${lib.kb(web.first.gzip)} gzip (${lib.kb(web.first.raw)} raw)`);
-  console.log(`  all web JavaScript              : ${lib.kb(web.total.gzip)} gzip, ${lib.kb(web.total.brotli)} brotli (goal ≤ 250 kB gzip)`);
+  console.log(
+    `  all web JavaScript              : ${lib.kb(web.total.gzip)} gzip, ${lib.kb(web.total.brotli)} brotli (goal ≤ 250 kB gzip)`,
+  );
   console.log(`  SQLite wasm, apart              : ${lib.kb(web.wasm.gzip)} gzip (${lib.kb(web.wasm.raw)} raw)`);
   if (parts) {
     console.log(`  source-map breakdown, raw bytes of all chunks (source-map-explorer), top 14 of ${parts.top.length}:`);

@@ -106,9 +106,15 @@ async function startupBench({ distDir, port, runs, delayMs }) {
 function printStartup(r) {
   const ms = (v) => `${v.toFixed(0)} ms`;
   console.log(`start-up: stored account (${USER}), service replies +${r.delayMs} ms, median of ${r.runs} interleaved reloads`);
-  console.log(`  reload → bus marker visible   : ${ms(r.app.marker)} (${r.app.markerSpread}) vs bare ${ms(r.bare.marker)} (${r.bare.markerSpread}): ×${r.ratio.toFixed(2)} (goal ≤ ×1.5)`);
-  console.log(`  scripts run (DOMContentLoaded): ${ms(r.app.scriptsRun)} vs bare ${ms(r.bare.scriptsRun)} (the bare page's requests start inside its script)`);
-  console.log(`  customer request leaves at    : ${ms(r.app.userStart)} vs bare ${ms(r.bare.userStart)} (${ms(r.app.scriptsToUser)} after the scripts ran)`);
+  console.log(
+    `  reload → bus marker visible   : ${ms(r.app.marker)} (${r.app.markerSpread}) vs bare ${ms(r.bare.marker)} (${r.bare.markerSpread}): ×${r.ratio.toFixed(2)} (goal ≤ ×1.5)`,
+  );
+  console.log(
+    `  scripts run (DOMContentLoaded): ${ms(r.app.scriptsRun)} vs bare ${ms(r.bare.scriptsRun)} (the bare page's requests start inside its script)`,
+  );
+  console.log(
+    `  customer request leaves at    : ${ms(r.app.userStart)} vs bare ${ms(r.bare.userStart)} (${ms(r.app.scriptsToUser)} after the scripts ran)`,
+  );
   console.log(`  latest-data reply → marker    : ${ms(r.app.replyToMarker)} vs bare ${ms(r.bare.replyToMarker)}`);
 }
 

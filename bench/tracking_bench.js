@@ -19,7 +19,9 @@ const tenOClockInZone = () => todayAt(10, 0, TEST_ZONE);
 
 /** Self time of JavaScript (and the collections it causes) in a CPU profile, in ms. */
 function scriptMs(profile) {
-  const idle = new Set(profile.nodes.filter((n) => ['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName)).map((n) => n.id));
+  const idle = new Set(
+    profile.nodes.filter((n) => ['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName)).map((n) => n.id),
+  );
   let micros = 0;
   for (let i = 0; i < profile.samples.length - 1; i++) {
     if (!idle.has(profile.samples[i])) micros += profile.timeDeltas[i + 1];
@@ -54,10 +56,14 @@ async function driven({ context, page }) {
   /** Runs the clock until the page's own 10 s rhythm has just sent, and its reply is in. */
   const align = async () => {
     const before = counts.sent;
-    await lib.until(async () => {
-      await page.clock.runFor(100);
-      return counts.sent > before;
-    }, 'the first tick', 30_000);
+    await lib.until(
+      async () => {
+        await page.clock.runFor(100);
+        return counts.sent > before;
+      },
+      'the first tick',
+      30_000,
+    );
     await lib.until(() => counts.done === counts.sent, "the first tick's reply");
     await page.clock.runFor(SETTLE_MS);
   };
@@ -100,7 +106,7 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
     const result = { ticks, profileTicks, app: {}, bare: {} };
     const side = (p) => (p === app ? result.app : result.bare);
     let tick = 0;
-    for (; tick < WARM_TICKS; ) {
+    for (; tick < WARM_TICKS;) {
       tick++;
       for (const p of both) await p.tick(`tick ${tick}`);
     }
@@ -138,8 +144,12 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
 }
 
 function printTicks(r) {
-  console.log(`tracking screen (${USER}): ${r.ticks} ticks of ${PERIOD_MS / 1000} s on the page clock, tick by tick beside the bare page`);
-  console.log(`  latest-data requests per tick : ${r.app.requestsPerTick.toFixed(2)} (bare ${r.bare.requestsPerTick.toFixed(2)})`);
+  console.log(
+    `tracking screen (${USER}): ${r.ticks} ticks of ${PERIOD_MS / 1000} s on the page clock, tick by tick beside the bare page`,
+  );
+  console.log(
+    `  latest-data requests per tick : ${r.app.requestsPerTick.toFixed(2)} (bare ${r.bare.requestsPerTick.toFixed(2)})`,
+  );
   console.log(
     `  script time per tick          : ${r.app.scriptPerTick.toFixed(2)} ms vs bare ${r.bare.scriptPerTick.toFixed(2)} ms: +${(r.app.scriptPerTick - r.bare.scriptPerTick).toFixed(2)} ms (CPU profile over ${Math.min(r.profileTicks, r.ticks - WARM_TICKS)} ticks; goal ≤ bare + 1 ms)`,
   );

@@ -17,7 +17,9 @@ const lines = (text: string) => text.split('\n').map((line) => line.trim());
 describe('no HTTP cache in the native builds', () => {
   test('Android: the OkHttp client without a cache is handed over before React Native loads', () => {
     const out = lines(withoutOkHttpCache(mainApplication));
-    const factory = out.indexOf('OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }');
+    const factory = out.indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() }',
+    );
     expect(factory).toBeGreaterThan(out.indexOf('super.onCreate()'));
     expect(factory).toBeLessThan(out.indexOf('loadReactNative(this)'));
     expect(out).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');

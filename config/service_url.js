@@ -21,9 +21,7 @@ function checkServiceUrl(raw) {
   const secure = parsed.protocol === 'https:';
   const loopback = parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
   if (!secure && !loopback) {
-    throw new Error(
-      `EXPO_PUBLIC_API_URL must use https:// (plain http only for 127.0.0.1, localhost and [::1]): "${text}"`,
-    );
+    throw new Error(`EXPO_PUBLIC_API_URL must use https:// (plain http only for 127.0.0.1, localhost and [::1]): "${text}"`);
   }
   if (parsed.username !== '' || parsed.password !== '') {
     throw new Error('EXPO_PUBLIC_API_URL must not carry a user name or password');

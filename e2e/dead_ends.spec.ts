@@ -96,14 +96,20 @@ test('the expiring demo account: signed in, refused once its time is up, the not
   await reloadSignedOut(page, consoleLines);
 });
 
-test('at start, a refused account shows the notice and asks nothing more; an outage offers "Try now" and "Sign out"', async ({ page, consoleLines, seenUrls }) => {
+test('at start, a refused account shows the notice and asks nothing more; an outage offers "Try now" and "Sign out"', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}) => {
   await page.goto('/');
   await signIn(page, 'parent@trovaly.test', 'Maple Street');
   await expect(map(page)).toBeVisible();
   await page.clock.install({ time: Date.now() });
 
   // The service refuses the stored account's customer record.
-  await page.route(CUSTOMER_RECORD, (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":401}}' }));
+  await page.route(CUSTOMER_RECORD, (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":401}}' }),
+  );
   consoleLines.length = 0;
   await page.reload();
   await expect(page.getByText(REFUSED, { exact: true })).toBeVisible();

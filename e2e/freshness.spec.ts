@@ -13,7 +13,8 @@ const STALL = 'stall-test@trovaly.test';
 const isLatestData = (url: string) => url.includes('/api/device_data_latest');
 const freshness = (page: Page) => page.getByTestId('freshness');
 const map = (page: Page) => page.getByTestId('map');
-const cameraAt = (page: Page) => map(page).evaluate((el) => `${(el as HTMLElement).dataset.lat},${(el as HTMLElement).dataset.lng}`);
+const cameraAt = (page: Page) =>
+  map(page).evaluate((el) => `${(el as HTMLElement).dataset.lat},${(el as HTMLElement).dataset.lng}`);
 
 type ServiceState = { stall: boolean; cacheable: boolean; served: number; open: number };
 async function serviceState(request: APIRequestContext, account: string): Promise<ServiceState> {
@@ -32,7 +33,10 @@ async function openTracking(page: Page, user: string) {
   await expect(freshness(page)).toHaveCount(1);
 }
 
-test('over an outage: "Updated N s ago", then "No update for …", then "Updated" within one tick of the return', async ({ page, seenUrls }) => {
+test('over an outage: "Updated N s ago", then "No update for …", then "Updated" within one tick of the return', async ({
+  page,
+  seenUrls,
+}) => {
   await page.clock.install({ time: Date.now() });
   await openTracking(page, OUTAGE);
   await expect(freshness(page)).toHaveText(/^Updated [0-9] s ago$/);
@@ -68,7 +72,10 @@ test('over an outage: "Updated N s ago", then "No update for …", then "Updated
   expect(seenUrls.filter(isLatestData).every((u) => u.endsWith('&embedded=%7B%22driver%22:1,%22uid%22:1%7D'))).toBe(true);
 });
 
-test('replies marked cacheable with an ETag: every tick still reaches the service and shows the new data', async ({ page, request }) => {
+test('replies marked cacheable with an ETag: every tick still reaches the service and shows the new data', async ({
+  page,
+  request,
+}) => {
   await flip(request, CACHE, 'cacheable=on');
   try {
     await page.clock.install({ time: Date.now() });
@@ -88,7 +95,10 @@ test('replies marked cacheable with an ETag: every tick still reaches the servic
   }
 });
 
-test('a stalled service for over a minute: requests are let go at their bound, and fresh data comes within two ticks of its return', async ({ page, request }) => {
+test('a stalled service for over a minute: requests are let go at their bound, and fresh data comes within two ticks of its return', async ({
+  page,
+  request,
+}) => {
   // Real time: the browser's connection pool and cache lock do not follow the page's clock.
   test.setTimeout(180_000);
   await openTracking(page, STALL);

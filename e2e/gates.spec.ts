@@ -2,11 +2,18 @@ import { test, expect, signIn, todayAt, waitForLine, DEMO_PASSWORD, TEST_ZONE } 
 
 test.use({ timezoneId: TEST_ZONE });
 
-test('a stored account whose school is under maintenance shows the notice, also after a reload', async ({ page, consoleLines }) => {
+test('a stored account whose school is under maintenance shows the notice, also after a reload', async ({
+  page,
+  consoleLines,
+}) => {
   await page.goto('/');
   await signIn(page, 'maintenance@trovaly.test', 'River Gate');
   await waitForLine(consoleLines, 'maintenance true');
-  for (const line of ['We are currently undergoing maintenance', 'this won\u2019t take long :)', 'Meanwhile please use our web application .!!']) {
+  for (const line of [
+    'We are currently undergoing maintenance',
+    'this won\u2019t take long :)',
+    'Meanwhile please use our web application .!!',
+  ]) {
     await expect(page.getByText(line, { exact: true })).toBeVisible();
   }
   await page.screenshot({ path: 'test-results/maintenance.png' });
@@ -33,7 +40,9 @@ for (const [hours, minutes, screenLine] of [
     await signIn(page, 'parent@trovaly.test', 'Oak Avenue');
     await waitForLine(consoleLines, 'maintenance false');
     await waitForLine(consoleLines, screenLine);
-    expect(consoleLines).not.toContain(screenLine.startsWith('FCM') ? 'came to initState' : 'FCM TOPIC IS :::::::::::::::::: stop-oak');
+    expect(consoleLines).not.toContain(
+      screenLine.startsWith('FCM') ? 'came to initState' : 'FCM TOPIC IS :::::::::::::::::: stop-oak',
+    );
   });
 }
 
@@ -46,7 +55,7 @@ test('the credential is stored encrypted in the browser too', async ({ page, con
   const files = await page.evaluate(async () => {
     const found: { name: string; text: string }[] = [];
     async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
-      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
         else {
           const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());

@@ -26,7 +26,11 @@ async function historyEntry(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(history.state));
 }
 
-test('Enter signs in, the stop list works by keyboard, and the stop chosen so is the one subscribed to', async ({ page, consoleLines, seenUrls }) => {
+test('Enter signs in, the stop list works by keyboard, and the stop chosen so is the one subscribed to', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}) => {
   await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
   await username(page).fill('nodriver@trovaly.test');
@@ -87,7 +91,10 @@ test('Enter signs in, the stop list works by keyboard, and the stop chosen so is
   await expectNoSecret(DEMO_PASSWORD, consoleLines, seenUrls, page);
 });
 
-test('Back closes the help notice and the login page opened over it, then leaves the app; entries hold no texts', async ({ page, seenUrls }) => {
+test('Back closes the help notice and the login page opened over it, then leaves the app; entries hold no texts', async ({
+  page,
+  seenUrls,
+}) => {
   const start = await page.evaluate(() => history.length);
   await page.goto('/');
   const address = page.url();
@@ -129,7 +136,8 @@ test('Back closes the help notice and the login page opened over it, then leaves
   // From the bottom screen Back leaves the app.
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
-  for (const secret of [DEMO_PASSWORD, 'second-secret', 'second@trovaly.test']) expect(seenUrls.filter((url) => url.includes(secret))).toEqual([]);
+  for (const secret of [DEMO_PASSWORD, 'second-secret', 'second@trovaly.test'])
+    expect(seenUrls.filter((url) => url.includes(secret))).toEqual([]);
 });
 
 test('Back from the login page opened on the stop screen returns to it; after signing in there and out, Forward never shows the tracking screen', async ({

@@ -46,7 +46,12 @@ async function expectDot(page: Page, latitude: number) {
 test.describe('with the position granted', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 12.9643, longitude: LNG } });
 
-  test('a tap shows the dot and the distance, which follows the parent and the bus; the position goes nowhere', async ({ page, context, consoleLines, seenUrls }) => {
+  test('a tap shows the dot and the distance, which follows the parent and the bus; the position goes nowhere', async ({
+    page,
+    context,
+    consoleLines,
+    seenUrls,
+  }) => {
     const bus = await scriptBus(page);
     // Counts the page's questions for the position.
     await page.addInitScript(() => {
@@ -97,7 +102,9 @@ test.describe('with the position granted', () => {
     const traces = ['12.9643', '12.9706'];
     const leaks = [...consoleLines, ...seenUrls, await storedText(page)].filter((t) => traces.some((p) => t.includes(p)));
     expect(leaks).toEqual([]);
-    expect(seenUrls.filter((u) => !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([]);
+    expect(
+      seenUrls.filter((u) => !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:') && !u.startsWith('blob:')),
+    ).toEqual([]);
   });
 });
 

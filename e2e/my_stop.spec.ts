@@ -22,7 +22,13 @@ function watchReplies(page: Page): Reply[] {
     if (item === undefined) return;
     // The speed as written (12.0 stays 12.0, as the badge shows it).
     const speedText = /"speed":(-?[0-9.eE+]+)/.exec(body)?.[1] ?? '';
-    replies.push({ latitude: Number(item.latitude), longitude: Number(item.longitude), speed: Number(speedText), speedText, updated: String(item._updated) });
+    replies.push({
+      latitude: Number(item.latitude),
+      longitude: Number(item.longitude),
+      speed: Number(speedText),
+      speedText,
+      updated: String(item._updated),
+    });
   });
   return replies;
 }
@@ -31,10 +37,13 @@ function watchReplies(page: Page): Reply[] {
 // "860 m" to the nearest 10 m, "1.2 km" with one decimal from 1 km on.
 function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = (d: number) => (d * Math.PI) / 180;
-  const h = Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
+  const h =
+    Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
-const written = (m: number) => (Math.round(m / 10) < 100 ? `${Math.round(m / 10) * 10} m` : `${(Math.round(m / 100) / 10).toFixed(1)} km`);
+const written = (m: number) =>
+  Math.round(m / 10) < 100 ? `${Math.round(m / 10) * 10} m` : `${(Math.round(m / 100) / 10).toFixed(1)} km`;
 /** "about N min": the straight line × 1.3 at the median of the speeds (one per report) over 3 kmph. */
 function minutes(m: number, replies: Reply[]): number {
   const perReport = new Map<string, number>();
@@ -61,7 +70,11 @@ const drawnOpacity = (page: Page) =>
     return opacity;
   });
 
-test('place the stop where the bus is; as it drives away and back the distance and estimate follow, and the alert fires once', async ({ page, consoleLines, seenUrls }) => {
+test('place the stop where the bus is; as it drives away and back the distance and estimate follow, and the alert fires once', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}) => {
   test.setTimeout(150_000);
   // Every browser notice the page shows, by its text.
   await page.addInitScript(() => {
@@ -128,7 +141,10 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await page.getByRole('button', { name: 'Save stop' }).click();
   await expect(cross).toHaveCount(0);
   await expect(pin(page)).toHaveCount(1);
-  const stop = await pin(page).evaluate((el) => ({ latitude: Number((el as HTMLElement).dataset.lat), longitude: Number((el as HTMLElement).dataset.lng) }));
+  const stop = await pin(page).evaluate((el) => ({
+    latitude: Number((el as HTMLElement).dataset.lat),
+    longitude: Number((el as HTMLElement).dataset.lng),
+  }));
   expect(metres(stop, { latitude: STOP_LAT, longitude: STOP_LNG })).toBeLessThan(2);
   await expect(stopLine(page)).toHaveText(`${written(metres(latest, stop))} from your stop`);
   // The default alert distance, armed later, once the bus is away.

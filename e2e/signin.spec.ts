@@ -22,7 +22,11 @@ function recordRequests(page: Page): Request[] {
 const basic = (text: string) => 'Basic ' + Buffer.from(text, 'utf8').toString('base64');
 
 async function expectNothingStoredInThePage(page: Page, secret: string) {
-  const kept = await page.evaluate(() => [JSON.stringify(history.state), JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })]);
+  const kept = await page.evaluate(() => [
+    JSON.stringify(history.state),
+    JSON.stringify({ ...localStorage }),
+    JSON.stringify({ ...sessionStorage }),
+  ]);
   expect(kept.filter((text) => text.includes(secret))).toEqual([]);
 }
 
@@ -83,7 +87,11 @@ test('sign-in walks from the login screen through the stops to the off-hours scr
   await expectNothingStoredInThePage(page, DEMO_PASSWORD);
 });
 
-test('a wrong password is refused with "Invalid Credentails" and the chosen stop stays', async ({ page, consoleLines, seenUrls }) => {
+test('a wrong password is refused with "Invalid Credentails" and the chosen stop stays', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}) => {
   const wrong = 'not-' + DEMO_PASSWORD;
   await page.goto('/');
   await signIn(page, 'parent@trovaly.test', 'Oak Avenue', wrong);
@@ -97,7 +105,9 @@ test('a wrong password is refused with "Invalid Credentails" and the chosen stop
   await expectNothingStoredInThePage(page, wrong);
 });
 
-test('SUBMIT without a stop asks for one; the login link and the help page lead back to an empty login screen', async ({ page }) => {
+test('SUBMIT without a stop asks for one; the login link and the help page lead back to an empty login screen', async ({
+  page,
+}) => {
   const requests = recordRequests(page);
   await page.goto('/');
   // Typed spaces are kept (an e-mail <input> would trim them).

@@ -47,7 +47,11 @@ async function signOutAndCheck(page: Page, consoleLines: string[], seenUrls: str
   expect(consoleLines).not.toContain('came here... getUser in DB Helper');
 }
 
-test('sign-out from the off-hours screen leads to the login screen and forgets the account', async ({ page, consoleLines, seenUrls }, testInfo) => {
+test('sign-out from the off-hours screen leads to the login screen and forgets the account', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}, testInfo) => {
   await page.clock.install({ time: todayAt(20) });
   await page.goto('/');
   expect(await page.evaluate(() => new Date().getHours())).toBe(20);
@@ -68,7 +72,11 @@ test('sign-out from the off-hours screen leads to the login screen and forgets t
   await signOutAndCheck(page, consoleLines, seenUrls, (p) => p.getByText(OFF_HOURS_TEXT, { exact: true }));
 });
 
-test('sign-out from the tracking screen leads to the login screen and stops the refresh', async ({ page, consoleLines, seenUrls }) => {
+test('sign-out from the tracking screen leads to the login screen and stops the refresh', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}) => {
   await page.clock.install({ time: todayAt(10) });
   await page.goto('/');
   expect(await page.evaluate(() => new Date().getHours())).toBe(10);

@@ -1,6 +1,10 @@
 import { test, expect, waitForLine } from './fixtures';
 
-test('a fresh browser profile creates the table, finds no account and shows the login route', async ({ page, consoleLines, seenUrls }) => {
+test('a fresh browser profile creates the table, finds no account and shows the login route', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}) => {
   await page.goto('/');
   await waitForLine(consoleLines, 'Created tables');
   await waitForLine(consoleLines, '0');

@@ -40,7 +40,11 @@ async function camera(page: Page) {
   });
 }
 
-test('a moving bus: its marker turned by the angle, name, speed, driver; the camera follows it across ticks', async ({ page, consoleLines, seenUrls }, testInfo) => {
+test('a moving bus: its marker turned by the angle, name, speed, driver; the camera follows it across ticks', async ({
+  page,
+  consoleLines,
+  seenUrls,
+}, testInfo) => {
   const replies = watchReplies(page);
   await openTracking(page, 'moving@trovaly.test');
   await waitForLine(consoleLines, 'FCM TOPIC IS :::::::::::::::::: stop-maple');
@@ -73,7 +77,10 @@ test('a moving bus: its marker turned by the angle, name, speed, driver; the cam
     await expect
       .poll(async () => {
         const latest = replies[replies.length - 1];
-        return JSON.stringify(await camera(page)) === JSON.stringify({ lat: latest.latitude, lng: latest.longitude, zoom: '17', bearing: '0', tilt: '0' });
+        return (
+          JSON.stringify(await camera(page)) ===
+          JSON.stringify({ lat: latest.latitude, lng: latest.longitude, zoom: '17', bearing: '0', tilt: '0' })
+        );
       })
       .toBe(true);
     const latest = replies[replies.length - 1];
@@ -128,7 +135,8 @@ test('a bus that last reported two days ago is shown as inactive', async ({ page
 test('an unusable first reply leaves the indicator only until the retry 10 s later', async ({ page, seenUrls }) => {
   let refused = 0;
   await page.route(/\/api\/device_data_latest/, async (route) => {
-    if (refused++ === 0) await route.fulfill({ status: 502, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":502}}' });
+    if (refused++ === 0)
+      await route.fulfill({ status: 502, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":502}}' });
     else await route.continue();
   });
   await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
@@ -144,7 +152,10 @@ test('an unusable first reply leaves the indicator only until the retry 10 s lat
   expect(seenUrls.filter(isLatestData)).toHaveLength(2);
 });
 
-test('while the page is hidden nothing is asked; back in view, one request at once and the rhythm again', async ({ page, seenUrls }) => {
+test('while the page is hidden nothing is asked; back in view, one request at once and the rhythm again', async ({
+  page,
+  seenUrls,
+}) => {
   await openTracking(page, 'parent@trovaly.test');
   const requests = () => seenUrls.filter(isLatestData).length;
   await page.clock.runFor(10_000);

@@ -11,7 +11,10 @@ const out = (name) => path.join(root, 'public', name);
 (async () => {
   const icon = await Jimp.read(path.join(root, 'assets/icon.png'));
   for (const size of [192, 512]) {
-    await icon.clone().resize(size, size, Jimp.RESIZE_BICUBIC).writeAsync(out(`icon-${size}.png`));
+    await icon
+      .clone()
+      .resize(size, size, Jimp.RESIZE_BICUBIC)
+      .writeAsync(out(`icon-${size}.png`));
   }
   // iOS fills transparent pixels with black: the touch icon sits on white.
   const touch = new Jimp(180, 180, 0xffffffff);

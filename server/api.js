@@ -43,7 +43,13 @@ function toJson(value) {
   if (value instanceof fleet.RawNumber) return value.text;
   if (Array.isArray(value)) return '[' + value.map(toJson).join(',') + ']';
   if (value && typeof value === 'object') {
-    return '{' + Object.entries(value).map(([k, v]) => JSON.stringify(k) + ':' + toJson(v)).join(',') + '}';
+    return (
+      '{' +
+      Object.entries(value)
+        .map(([k, v]) => JSON.stringify(k) + ':' + toJson(v))
+        .join(',') +
+      '}'
+    );
   }
   return JSON.stringify(value);
 }
@@ -84,7 +90,8 @@ function handle(method, url, headers, now = Date.now()) {
   const path = url.pathname;
   if (testSwitches.enabled && path.startsWith('/test/')) return switchRequest(method, url);
   if (!path.startsWith('/api/') && !path.startsWith('/apinode/')) return undefined;
-  if (method !== 'GET') return { status: 405, body: toJson({ _status: 'ERR', _error: { code: 405, message: 'Method not allowed' } }) };
+  if (method !== 'GET')
+    return { status: 405, body: toJson({ _status: 'ERR', _error: { code: 405, message: 'Method not allowed' } }) };
 
   // Stops of a user name: no credential needed.
   if (path === '/apinode/getgeofences') {

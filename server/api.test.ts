@@ -41,7 +41,12 @@ describe('demo fleet service', () => {
 
   test('stops need no credential and come in their listed order', () => {
     const reply = get('/apinode/getgeofences?email=nodriver%40trovaly.test');
-    expect(reply.body.data.map((s: { name: string }) => s.name)).toEqual(['Zeta Park', 'Central Square', 'Central Square', 'Alpha Lane']);
+    expect(reply.body.data.map((s: { name: string }) => s.name)).toEqual([
+      'Zeta Park',
+      'Central Square',
+      'Central Square',
+      'Alpha Lane',
+    ]);
     expect(get('/apinode/getgeofences?email=nobody').body.data).toEqual([]);
   });
 
@@ -83,13 +88,22 @@ describe('demo fleet service', () => {
     if (held) expect(reply).toEqual({ stall: { account: 'flaky@trovaly.test' } });
     else expect(JSON.parse(reply.body)._items[0].device_name).toBe('Bus 5 - Greenfield');
     // Sign-in and the other accounts are never held.
-    expect(handle('GET', new URL('/api/user/flaky@trovaly.test', 'http://demo.invalid'), { authorization: FLAKY }, CYCLE_START + offset).status).toBe(200);
+    expect(
+      handle(
+        'GET',
+        new URL('/api/user/flaky@trovaly.test', 'http://demo.invalid'),
+        { authorization: FLAKY },
+        CYCLE_START + offset,
+      ).status,
+    ).toBe(200);
     const other = new URL('/api/device_data_latest?where=' + encodeURIComponent('{"uid":"unit-101"}'), 'http://demo.invalid');
     expect(handle('GET', other, { authorization: GOOD }, CYCLE_START + offset).status).toBe(200);
   });
 
   test('without TEST_SWITCHES the test switches and test accounts do not exist', () => {
-    expect(handle('POST', new URL('/test/switch?account=parent@trovaly.test&stall=on', 'http://demo.invalid'), {})).toBeUndefined();
+    expect(
+      handle('POST', new URL('/test/switch?account=parent@trovaly.test&stall=on', 'http://demo.invalid'), {}),
+    ).toBeUndefined();
     expect(fleet.findAccount('stall-test@trovaly.test')).toBeUndefined();
     expect(get('/api/device_data_latest?where=' + encodeURIComponent('{"uid":"unit-101"}'), GOOD).status).toBe(200);
   });
@@ -100,7 +114,10 @@ describe('demo fleet service', () => {
 });
 
 // The test environment's fetch is React Native's; talk to the server with Node's own client.
-function request(url: string, headers: Record<string, string> = {}): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
+function request(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (res) => {

@@ -20,7 +20,11 @@ function freshService(env: Record<string, string> = {}): Service {
 }
 
 const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
-const latestUrl = (uid: string) => '/api/device_data_latest?where=' + encodeURIComponent(JSON.stringify({ uid })) + '&embedded=' + encodeURIComponent('{"driver":1,"uid":1}');
+const latestUrl = (uid: string) =>
+  '/api/device_data_latest?where=' +
+  encodeURIComponent(JSON.stringify({ uid })) +
+  '&embedded=' +
+  encodeURIComponent('{"driver":1,"uid":1}');
 const T0 = Date.UTC(2026, 11, 21, 9, 0, 0);
 
 describe('the expiring account', () => {
@@ -51,7 +55,10 @@ describe('the expiring account', () => {
     ['an hour later', 3_600_000, false],
   ])('%s (%i ms) the customer record and latest data are taken: %s', (_when, after, accepted) => {
     const service = requests(freshService());
-    expect(service.signIn(T0)).toMatchObject({ status: 200, body: { email: 'expiring.parent@trovaly.test', devices: ['unit-107'] } });
+    expect(service.signIn(T0)).toMatchObject({
+      status: 200,
+      body: { email: 'expiring.parent@trovaly.test', devices: ['unit-107'] },
+    });
     const record = service.record(T0 + after);
     const latest = service.latest(T0 + after);
     if (accepted) {
@@ -93,12 +100,16 @@ describe('the expiring account', () => {
     expect(service.record(T0 + 4_999).status).toBe(200);
     expect(service.record(T0 + 5_000).status).toBe(401);
     const parent = { authorization: basic('parent@trovaly.test', fresh.fleet.DEMO_PASSWORD) };
-    expect(fresh.handle('GET', new URL('/api/user/parent@trovaly.test', 'http://demo.invalid'), parent, T0 + 3_600_000)!.status).toBe(200);
+    expect(
+      fresh.handle('GET', new URL('/api/user/parent@trovaly.test', 'http://demo.invalid'), parent, T0 + 3_600_000)!.status,
+    ).toBe(200);
     expect(fresh.handle('GET', new URL(latestUrl('unit-101'), 'http://demo.invalid'), parent, T0 + 3_600_000)!.status).toBe(200);
   });
 
   test.each(['0', '-5', 'two minutes'])('DEMO_EXPIRY_MS=%s stops the service at start with a clear error', (value) => {
-    expect(() => freshService({ DEMO_EXPIRY_MS: value })).toThrow(`DEMO_EXPIRY_MS must be a positive number of milliseconds, not "${value}"`);
+    expect(() => freshService({ DEMO_EXPIRY_MS: value })).toThrow(
+      `DEMO_EXPIRY_MS must be a positive number of milliseconds, not "${value}"`,
+    );
   });
 });
 
@@ -106,7 +117,8 @@ describe('the demo stop', () => {
   /** Great-circle metres between [lat, lng] pairs. */
   function metres([lat1, lng1]: number[], [lat2, lng2]: number[]) {
     const rad = (d: number) => (d * Math.PI) / 180;
-    const h = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+    const h =
+      Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
     return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
   }
 
@@ -117,7 +129,9 @@ describe('the demo stop', () => {
     const { handle, fleet } = freshService();
     const stop = fleet.DEMO_STOP;
     const headers = { authorization: basic(user, fleet.DEMO_PASSWORD) };
-    const stops = JSON.parse(handle('GET', new URL('/apinode/getgeofences?email=' + encodeURIComponent(user), 'http://demo.invalid'), {})!.body).data;
+    const stops = JSON.parse(
+      handle('GET', new URL('/apinode/getgeofences?email=' + encodeURIComponent(user), 'http://demo.invalid'), {})!.body,
+    ).data;
     // One of the account's own stops, and the service gives it no position.
     expect(stops).toContainEqual({ _id: stop._id, name: stop.name, customer: 'greenfield' });
 

@@ -35,9 +35,17 @@ const DEMO_STOP = { _id: 'stop-maple', name: 'Maple Street', position: [12.9716,
 
 // A loop through a town centre, from the demo stop and back; positions are [latitude, longitude].
 const ROUTE = [
-  DEMO_STOP.position, [12.9722, 77.5961], [12.9731, 77.5975], [12.9744, 77.5983],
-  [12.9757, 77.5979], [12.9766, 77.5966], [12.9769, 77.5949], [12.9763, 77.5933],
-  [12.9751, 77.5925], [12.9737, 77.5927], [12.9725, 77.5934],
+  DEMO_STOP.position,
+  [12.9722, 77.5961],
+  [12.9731, 77.5975],
+  [12.9744, 77.5983],
+  [12.9757, 77.5979],
+  [12.9766, 77.5966],
+  [12.9769, 77.5949],
+  [12.9763, 77.5933],
+  [12.9751, 77.5925],
+  [12.9737, 77.5927],
+  [12.9725, 77.5934],
 ];
 
 /**
@@ -67,9 +75,27 @@ const greenfieldStops = [
 
 /** Accounts by user name; the reply's "email" is what the app stores. */
 const accounts = [
-  { username: 'parent@trovaly.test', email: 'parent@trovaly.test', customer: 'greenfield', devices: ['unit-101'], stops: greenfieldStops },
-  { username: 'moving@trovaly.test', email: 'moving@trovaly.test', customer: 'greenfield', devices: ['unit-102'], stops: greenfieldStops },
-  { username: 'idle@trovaly.test', email: 'idle@trovaly.test', customer: 'greenfield', devices: ['unit-103'], stops: greenfieldStops },
+  {
+    username: 'parent@trovaly.test',
+    email: 'parent@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-101'],
+    stops: greenfieldStops,
+  },
+  {
+    username: 'moving@trovaly.test',
+    email: 'moving@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-102'],
+    stops: greenfieldStops,
+  },
+  {
+    username: 'idle@trovaly.test',
+    email: 'idle@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-103'],
+    stops: greenfieldStops,
+  },
   {
     username: 'nodriver@trovaly.test',
     email: 'nodriver@trovaly.test',
@@ -83,7 +109,13 @@ const accounts = [
       { _id: 'stop-alpha', name: 'Alpha Lane' },
     ],
   },
-  { username: 'stale@trovaly.test', email: 'stale@trovaly.test', customer: 'greenfield', devices: ['unit-105'], stops: greenfieldStops },
+  {
+    username: 'stale@trovaly.test',
+    email: 'stale@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-105'],
+    stops: greenfieldStops,
+  },
   {
     username: 'maintenance@trovaly.test',
     email: 'maintenance@trovaly.test',
@@ -156,7 +188,8 @@ class RawNumber {
 function bearing([lat1, lng1], [lat2, lng2]) {
   const toRad = (d) => (d * Math.PI) / 180;
   const y = Math.sin(toRad(lng2 - lng1)) * Math.cos(toRad(lat2));
-  const x = Math.cos(toRad(lat1)) * Math.sin(toRad(lat2)) - Math.sin(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.cos(toRad(lng2 - lng1));
+  const x =
+    Math.cos(toRad(lat1)) * Math.sin(toRad(lat2)) - Math.sin(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.cos(toRad(lng2 - lng1));
   return Math.round(((Math.atan2(y, x) * 180) / Math.PI + 360) % 360);
 }
 

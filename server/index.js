@@ -69,7 +69,12 @@ function createServer({ distDir, quiet = false }) {
     }
     if (api) {
       // No charset on purpose: the real service sends none either.
-      res.writeHead(api.status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store', ...ISOLATION, ...api.headers });
+      res.writeHead(api.status, {
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-store',
+        ...ISOLATION,
+        ...api.headers,
+      });
       res.end(api.body);
       // Path only: queries carry e-mails, and headers carry credentials.
       if (!quiet) console.log(`${req.method} ${url.pathname} ${api.status}`);

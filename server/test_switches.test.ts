@@ -21,14 +21,16 @@ if (before === undefined) delete process.env.TEST_SWITCHES;
 else process.env.TEST_SWITCHES = before;
 
 const basic = (user: string) => 'Basic ' + Buffer.from(`${user}:${fleet.DEMO_PASSWORD}`, 'utf8').toString('base64');
-const latest = (unit: string) => new URL('/api/device_data_latest?where=' + encodeURIComponent(`{"uid":"${unit}"}`), 'http://demo.invalid');
+const latest = (unit: string) =>
+  new URL('/api/device_data_latest?where=' + encodeURIComponent(`{"uid":"${unit}"}`), 'http://demo.invalid');
 const answer = (method: string, url: URL, headers: Record<string, string> = {}): Reply => {
   const reply = api.handle(method, url, headers);
   if (reply === undefined) throw new Error('not the service: ' + url.pathname);
   return reply;
 };
 const flip = (query: string) => answer('POST', new URL('/test/switch?' + query, 'http://demo.invalid'));
-const state = (account: string) => JSON.parse(answer('GET', new URL('/test/state?account=' + account, 'http://demo.invalid')).body ?? '');
+const state = (account: string) =>
+  JSON.parse(answer('GET', new URL('/test/state?account=' + account, 'http://demo.invalid')).body ?? '');
 
 const STALL = 'stall-test@trovaly.test';
 const CACHE = 'cache-test@trovaly.test';
@@ -72,9 +74,13 @@ describe('a held request at the web server', () => {
   test('gets no byte, counts as open until the client lets go, and logs no credential', async () => {
     flip(`account=${STALL}&stall=on`);
     let got = false;
-    const req = http.get(served.base + latest('unit-901').pathname + latest('unit-901').search, { headers: { authorization: basic(STALL) } }, () => {
-      got = true;
-    });
+    const req = http.get(
+      served.base + latest('unit-901').pathname + latest('unit-901').search,
+      { headers: { authorization: basic(STALL) } },
+      () => {
+        got = true;
+      },
+    );
     req.on('error', () => undefined);
     await until(() => state(STALL).open === 1);
     await new Promise((resolve) => setTimeout(resolve, 300));

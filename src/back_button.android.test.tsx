@@ -38,7 +38,9 @@ const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
   clock.set(() => at);
   if (account !== undefined) {
-    await accountStore.saveAccount(User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'));
+    await accountStore.saveAccount(
+      User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'),
+    );
     User.map(null, null, null, null);
   }
   render(<App />);

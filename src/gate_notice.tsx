@@ -30,7 +30,9 @@ function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
   return (
     <View role="main" style={[styles.page, styles.centred]}>
       <ActivityIndicator color={PRIMARY} size="large" />
-      <Txt role="alert" style={styles.text}>{t('outage.notice')}</Txt>
+      <Txt role="alert" style={styles.text}>
+        {t('outage.notice')}
+      </Txt>
       <View style={styles.buttons}>
         <NoticeButton title={t('outage.tryNow')} onPress={onTryNow} filled />
         <NoticeButton title={t('signOut')} onPress={signOut} />

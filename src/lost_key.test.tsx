@@ -12,7 +12,6 @@ import { installDemoService } from '../test/support/demo_service';
 // credential key since the last run (a restore from a backup, partly cleared site data).
 jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
- 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 const credential = (account: string) => Buffer.from(`${account}:${PASSWORD}`).toString('base64');
 
@@ -55,7 +54,9 @@ const storedAccounts = () => {
 
 /** The latest-data requests: which unit, with which credential. */
 const latestDataAsked = () =>
-  network.calls.filter((call) => call.url.includes('where=')).map((call) => [decodeURIComponent(call.url).includes('unit-101'), call.headers.authorization]);
+  network.calls
+    .filter((call) => call.url.includes('where='))
+    .map((call) => [decodeURIComponent(call.url).includes('unit-101'), call.headers.authorization]);
 
 test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, and the next start uses the new account', async () => {
   await accountStore.saveAccount(User.map('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));

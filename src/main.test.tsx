@@ -221,38 +221,41 @@ describe('start-up gate', () => {
     ['"statusCode" 401 in a 200 body', () => json({ statusCode: 401, message: 'Unauthorized' })],
     ['"statusCode" 403 in a 200 body', () => json({ statusCode: 403 })],
     ['"_status" "ERR"', () => json({ _status: 'ERR', _error: { code: 401, message: 'Please provide proper credentials' } })],
-  ])('a refusal at start (%s) shows the notice and asks nothing more; "Sign in again" forgets the account for good', async (_case, answer) => {
-    const { dbFile } = stored;
-    await storeAccount('parent@school.test', 'a2V5');
-    const calls = serve(answer);
-    jest.useFakeTimers();
-    const app = render(<App />);
-    await advance(100);
-    expect(screen.getByText(REFUSED)).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
-    expect(screen.queryByText(OUTAGE)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Try now' })).toBeNull();
-    await advance(120_000);
-    expect(calls).toHaveLength(1);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/');
-    expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
-    expect(rowsIn(dbFile)).toBe(1);
+  ])(
+    'a refusal at start (%s) shows the notice and asks nothing more; "Sign in again" forgets the account for good',
+    async (_case, answer) => {
+      const { dbFile } = stored;
+      await storeAccount('parent@school.test', 'a2V5');
+      const calls = serve(answer);
+      jest.useFakeTimers();
+      const app = render(<App />);
+      await advance(100);
+      expect(screen.getByText(REFUSED)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      expect(screen.queryByText(OUTAGE)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try now' })).toBeNull();
+      await advance(120_000);
+      expect(calls).toHaveLength(1);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('/');
+      expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
+      expect(rowsIn(dbFile)).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
-    await advance(100);
-    expect(routeNames()).toEqual(['/login']);
-    expect(navigationRef.canGoBack()).toBe(false);
-    expect(rowsIn(dbFile)).toBe(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+      await advance(100);
+      expect(routeNames()).toEqual(['/login']);
+      expect(navigationRef.canGoBack()).toBe(false);
+      expect(rowsIn(dbFile)).toBe(0);
 
-    // The next start finds no account: the login screen, without a request.
-    app.unmount();
-    logs = [];
-    render(<App />);
-    await advance(100);
-    expect(routeNames()).toEqual(['/login']);
-    expect(logs).toEqual(['0']);
-    expect(calls).toHaveLength(1);
-  });
+      // The next start finds no account: the login screen, without a request.
+      app.unmount();
+      logs = [];
+      render(<App />);
+      await advance(100);
+      expect(routeNames()).toEqual(['/login']);
+      expect(logs).toEqual(['0']);
+      expect(calls).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['a usable record leads on whatever the status', () => customer(true, 401), { kind: 'route', route: '/maintenance' }],

@@ -35,10 +35,7 @@ const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => 
  * What a start decides: a route ("/login", "/maintenance" or "/home"); that the
  * service no longer accepts the stored account; or nothing yet, to be tried again.
  */
-export type StartOutcome =
-  | { kind: 'route'; route: RouteName }
-  | { kind: 'refused' }
-  | { kind: 'retry'; reason: unknown };
+export type StartOutcome = { kind: 'route'; route: RouteName } | { kind: 'refused' } | { kind: 'retry'; reason: unknown };
 
 export async function startRoute(user: User): Promise<StartOutcome> {
   let account: User | null;
@@ -150,7 +147,12 @@ export function App() {
   if (!fontsReady || !textsReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={appTheme} documentTitle={{ formatter: () => 'Trovaly' }} {...browserHistory}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme}
+        documentTitle={{ formatter: () => 'Trovaly' }}
+        {...browserHistory}
+      >
         <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={ROUTES.landing} component={StartupGateRoute} />
           <Stack.Screen name={ROUTES.login} component={LoginScreen} />

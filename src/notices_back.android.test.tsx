@@ -14,7 +14,6 @@ import { fakeMap } from '../test/support/fake_map_view';
 // the Back button leaves the app there, as on any screen with nothing beneath it.
 jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
- 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 let network: ReturnType<typeof installDemoService> | undefined;
 let exits: jest.SpyInstance;
@@ -53,9 +52,30 @@ describe('the Android back button on a notice', () => {
   const REFUSED = 'This account is no longer accepted. Please sign in again.';
   test.each([
     { case: 'the refused account at start', override: refusedAll, text: REFUSED, route: '/', wait: 1_000, map: false },
-    { case: 'the outage at start', override: unreachable, text: 'Cannot reach the service. Trying again\u2026', route: '/', wait: 1_000, map: false },
-    { case: 'the refused account over the map', override: refusedAfterFirst(), text: REFUSED, route: '/tracking', wait: 30_000, map: true },
-    { case: 'the tracking screen still waiting', override: silentLatest, text: "Still waiting for the bus's position\u2026", route: '/tracking', wait: 40_000, map: false },
+    {
+      case: 'the outage at start',
+      override: unreachable,
+      text: 'Cannot reach the service. Trying again\u2026',
+      route: '/',
+      wait: 1_000,
+      map: false,
+    },
+    {
+      case: 'the refused account over the map',
+      override: refusedAfterFirst(),
+      text: REFUSED,
+      route: '/tracking',
+      wait: 30_000,
+      map: true,
+    },
+    {
+      case: 'the tracking screen still waiting',
+      override: silentLatest,
+      text: "Still waiting for the bus's position\u2026",
+      route: '/tracking',
+      wait: 40_000,
+      map: false,
+    },
   ])('$case leaves the app and keeps the notice', async ({ override, text, route, wait, map }) => {
     await accountStore.saveAccount(User.map('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'));
     User.map(null, null, null, null);

@@ -13,7 +13,8 @@ test('the URL and headers go out exactly as built; only the web asks the browser
     sent.push({ url: String(input), init });
     return new Response('{}');
   }) as typeof fetch;
-  const url = 'http://127.0.0.1:8080/api/device_data_latest?where=%7B%22uid%22:%22u%22%7D&embedded=%7B%22driver%22:1,%22uid%22:1%7D';
+  const url =
+    'http://127.0.0.1:8080/api/device_data_latest?where=%7B%22uid%22:%22u%22%7D&embedded=%7B%22driver%22:1,%22uid%22:1%7D';
   await getReply(url, { authorization: 'Basic k' }, 10_000);
   expect(sent).toHaveLength(1);
   expect(sent[0].url).toBe(url);

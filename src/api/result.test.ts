@@ -56,8 +56,12 @@ describe('the refusal rule', () => {
 
   test('sign-in keeps its own judgement of the body: a code outside 200..400 or "ERR" refuses even with devices', () => {
     const devices = { devices: ['unit-1'], email: 'a@b.test' };
-    expect(classifyReply({ status: 200, text: JSON.stringify({ ...devices, statusCode: 401 }) }, judgeSignIn).kind).toBe('refused');
-    expect(classifyReply({ status: 200, text: JSON.stringify({ ...devices, _status: 'ERR' }) }, judgeSignIn).kind).toBe('refused');
+    expect(classifyReply({ status: 200, text: JSON.stringify({ ...devices, statusCode: 401 }) }, judgeSignIn).kind).toBe(
+      'refused',
+    );
+    expect(classifyReply({ status: 200, text: JSON.stringify({ ...devices, _status: 'ERR' }) }, judgeSignIn).kind).toBe(
+      'refused',
+    );
   });
 
   test.each([
@@ -81,7 +85,10 @@ describe('a request', () => {
 
   test('sends only the Basic header and reads the body whatever the status', async () => {
     network = installFetch(() => json({ customer: { app_maintenance: true } }, 500));
-    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual({ kind: 'ok', value: { maintenance: true } });
+    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual({
+      kind: 'ok',
+      value: { maintenance: true },
+    });
     expect(network.calls).toEqual([
       {
         url: 'http://127.0.0.1:8080/api/user/parent@school.test?embedded=%7B%22customer%22:%201%7D',
@@ -98,6 +105,9 @@ describe('a request', () => {
 
   test('whose body is not JSON is unusable', async () => {
     network = installFetch(() => new Response('<html>busy</html>', { status: 200 }));
-    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual({ kind: 'unusable', reason: 'body is not JSON' });
+    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual({
+      kind: 'unusable',
+      reason: 'body is not JSON',
+    });
   });
 });

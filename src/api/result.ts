@@ -8,10 +8,7 @@ import { getReply, type Reply } from './request';
  * (no connection, or past its time bound).
  */
 export type ApiResult<T> =
-  | { kind: 'ok'; value: T }
-  | { kind: 'refused' }
-  | { kind: 'unusable'; reason: string }
-  | { kind: 'offline'; error: unknown };
+  { kind: 'ok'; value: T } | { kind: 'refused' } | { kind: 'unusable'; reason: string } | { kind: 'offline'; error: unknown };
 
 /** What a request's reader makes of a decoded body. */
 export type Judgement<T> = Exclude<ApiResult<T>, { kind: 'offline' }>;

@@ -49,7 +49,10 @@ describe('judging a sign-in reply', () => {
 
   test('an absent "email" is accepted as none; the unit id is the text form of devices[0]', () => {
     expect(judgeSignIn(decodeJson('{"devices": [57, "other"]}'))).toEqual({ kind: 'ok', value: { email: null, uid: '57' } });
-    expect(judgeSignIn(decodeJson('{"devices": ["A7"], "email": "x@y.z"}'))).toEqual({ kind: 'ok', value: { email: 'x@y.z', uid: 'A7' } });
+    expect(judgeSignIn(decodeJson('{"devices": ["A7"], "email": "x@y.z"}'))).toEqual({
+      kind: 'ok',
+      value: { email: 'x@y.z', uid: 'A7' },
+    });
   });
 
   test.each([

@@ -2,7 +2,13 @@ import { stopsOf } from './stop_list';
 
 describe('stopsOf', () => {
   test('keeps reply order and duplicates', () => {
-    const reply = { data: [{ _id: 'z', name: 'Zeta' }, { _id: 'a', name: 'Alpha' }, { _id: 'a2', name: 'Alpha' }] };
+    const reply = {
+      data: [
+        { _id: 'z', name: 'Zeta' },
+        { _id: 'a', name: 'Alpha' },
+        { _id: 'a2', name: 'Alpha' },
+      ],
+    };
     expect(stopsOf(reply)).toEqual({ names: ['Zeta', 'Alpha', 'Alpha'], ids: ['z', 'a', 'a2'] });
   });
 

@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 describe("the app's account store", () => {
-  test('is main.db in the documents folder, opened once per start; the credential is sealed under the phone\'s key', async () => {
+  test("is main.db in the documents folder, opened once per start; the credential is sealed under the phone's key", async () => {
     const first = start();
     await Promise.all([
       first.app.accountStore.saveAccount(first.User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', null)),
@@ -73,7 +73,12 @@ describe("the app's account store", () => {
     const next = start();
     logs = [];
     const account = await next.app.loadStoredAccount();
-    expect(account?.toMap()).toEqual({ username: 'parent@trovaly.test', key: 'cGFyZW50OnNlY3JldA==', uid: 'unit-4', fcmtopic: null });
+    expect(account?.toMap()).toEqual({
+      username: 'parent@trovaly.test',
+      key: 'cGFyZW50OnNlY3JldA==',
+      uid: 'unit-4',
+      fcmtopic: null,
+    });
     expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
     expect(next.opened).toEqual(['main.db']);
   });

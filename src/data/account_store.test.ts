@@ -276,7 +276,10 @@ describe('trips to the database', () => {
     const broken: SqlDriver = {
       async open(name) {
         const db = await inner.open(name);
-        return { ...db, all: async (sql) => (sql.startsWith('SELECT') ? Promise.reject(new Error('disk I/O error')) : db.all(sql)) };
+        return {
+          ...db,
+          all: async (sql) => (sql.startsWith('SELECT') ? Promise.reject(new Error('disk I/O error')) : db.all(sql)),
+        };
       },
     };
     logs = [];

@@ -5,8 +5,7 @@ import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sqlit
 
 export const DATABASE_NAME = 'main.db';
 export const SCHEMA_VERSION = 1;
-export const CREATE_USER_TABLE =
-  'CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)';
+export const CREATE_USER_TABLE = 'CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)';
 
 // One trip, all or nothing: a first start cut short must not leave a table without its version.
 const CREATE_SCHEMA = `BEGIN; ${CREATE_USER_TABLE}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`;

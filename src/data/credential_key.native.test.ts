@@ -30,7 +30,8 @@ const signedIn = async (app: App) => (await app.store.loadStoredAccount()) !== n
 function start(): App {
   jest.resetModules();
   const { createAccountStore } = require('./account_store') as typeof import('./account_store');
-  const { credentialProtector } = require('../platform/credential_protector.native') as typeof import('../platform/credential_protector.native');
+  const { credentialProtector } =
+    require('../platform/credential_protector.native') as typeof import('../platform/credential_protector.native');
   const { User } = require('../models/user') as typeof import('../models/user');
   const store = createAccountStore({ driver: nodeSqliteDriver(folder), protector: credentialProtector });
   return { store, User, SecureStore: require('expo-secure-store') };

@@ -69,7 +69,10 @@ describe('opening the store early', () => {
   });
 
   test('a protector with nothing to prepare is fine', async () => {
-    const store = createAccountStore({ driver: nodeSqliteDriver(folder), protector: { protect: async (p) => p, reveal: async (s) => s } });
+    const store = createAccountStore({
+      driver: nodeSqliteDriver(folder),
+      protector: { protect: async (p) => p, reveal: async (s) => s },
+    });
     expect(() => store.openEarly()).not.toThrow();
     expect(await store.hasStoredAccount()).toBe(false);
   });

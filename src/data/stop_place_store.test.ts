@@ -33,7 +33,10 @@ beforeEach(() => {
 const stops = () => restarted ?? stopPlaceStore;
 
 function restart(folder: string, vault: KeyVault) {
-  restarted = createStopPlaceStore({ driver: nodeSqliteDriver(folder), protector: jsProtector(vault, (n) => new Uint8Array(randomBytes(n))) });
+  restarted = createStopPlaceStore({
+    driver: nodeSqliteDriver(folder),
+    protector: jsProtector(vault, (n) => new Uint8Array(randomBytes(n))),
+  });
 }
 
 function keptVault(): KeyVault & { key: Uint8Array | null } {
@@ -115,7 +118,10 @@ describe('saved stops on a real SQLite file', () => {
     expect(await accountStore.hasStoredAccount()).toBe(false);
     expect(logs).toEqual(['Created tables', '0']);
     const raw = new Database(first.dbFile, { readonly: true });
-    expect(raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([{ name: 'StopPlace' }, { name: 'User' }]);
+    expect(raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([
+      { name: 'StopPlace' },
+      { name: 'User' },
+    ]);
     raw.close();
 
     // The account first: the stop table joins it.

@@ -97,6 +97,12 @@ class StopPlaces {
 }
 
 /** The saved stops over a driver and the credential's protector (the app's one is in account.ts). */
-export function createStopPlaceStore({ driver, protector }: { driver: SqlDriver; protector: CredentialProtector }): StopPlaceStore {
+export function createStopPlaceStore({
+  driver,
+  protector,
+}: {
+  driver: SqlDriver;
+  protector: CredentialProtector;
+}): StopPlaceStore {
   return new StopPlaces(driver, protector);
 }

@@ -1,6 +1,6 @@
 // The page says "en-US" as it always has; the texts' language takes its place while in use.
 document.documentElement.lang = 'en-US';
- 
+
 const { startLanguage } = require('.') as typeof import('.');
 
 test.each([

@@ -32,7 +32,7 @@ export const en = {
   'maintenance.line1': 'We are currently undergoing maintenance',
   'maintenance.line2': 'this won\u2019t take long :)',
   'maintenance.line3': 'Meanwhile please use our web application .!!',
-  'signOut': 'Sign out',
+  signOut: 'Sign out',
 
   // Tracking screen
   'tracking.mapType': 'Map type',

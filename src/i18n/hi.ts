@@ -29,7 +29,7 @@ export const hi: Translations<'hi'> = {
   'maintenance.line1': { en: 'We are currently undergoing maintenance', hi: 'अभी रखरखाव का काम चल रहा है' },
   'maintenance.line2': { en: 'this won\u2019t take long :)', hi: 'इसमें ज़्यादा देर नहीं लगेगी :)' },
   'maintenance.line3': { en: 'Meanwhile please use our web application .!!', hi: 'तब तक कृपया हमारा वेब ऐप इस्तेमाल करें।' },
-  'signOut': { en: 'Sign out', hi: 'साइन आउट' },
+  signOut: { en: 'Sign out', hi: 'साइन आउट' },
 
   // Tracking screen
   'tracking.mapType': { en: 'Map type', hi: 'मैप का प्रकार' },

@@ -108,7 +108,11 @@ describe('busSummary', () => {
       'Bus 7, Moving, 40 kmph, last report 14:02:10, 1.2 km from you, 800 m from your stop',
     ],
     ['en-US', { bus: 'Bus 7', status: 'Parked', speed: '0' }, 'Bus 7, Parked, 0 kmph'],
-    ['en-US', { bus: 'Bus 7', status: 'Idle', speed: '0', time: '09:15:00', fromStop: '200 m' }, 'Bus 7, Idle, 0 kmph, last report 09:15:00, 200 m from your stop'],
+    [
+      'en-US',
+      { bus: 'Bus 7', status: 'Idle', speed: '0', time: '09:15:00', fromStop: '200 m' },
+      'Bus 7, Idle, 0 kmph, last report 09:15:00, 200 m from your stop',
+    ],
     [
       'hi-IN',
       { bus: 'Bus 7', status: 'चल रही है', speed: '40', time: '14:02:10', fromYou: '1.2 किमी' },

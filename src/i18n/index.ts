@@ -174,7 +174,9 @@ export interface BusSummaryParts {
  * 14:02:10, 1.2 km from you, 800 m from your stop". Each language joins its parts with commas.
  */
 export function busSummary({ bus, status, speed, time, fromYou, fromStop }: BusSummaryParts): string {
-  const parts = [time === undefined ? t('summary.busNoTime', { bus, status, speed }) : t('summary.bus', { bus, status, speed, time })];
+  const parts = [
+    time === undefined ? t('summary.busNoTime', { bus, status, speed }) : t('summary.bus', { bus, status, speed, time }),
+  ];
   if (fromYou !== undefined) parts.push(t('distance.fromYou', { distance: fromYou }));
   if (fromStop !== undefined) parts.push(t('distance.fromStop', { distance: fromStop }));
   return parts.join(', ');

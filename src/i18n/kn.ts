@@ -29,7 +29,7 @@ export const kn: Translations<'kn'> = {
   'maintenance.line1': { en: 'We are currently undergoing maintenance', kn: 'ಈಗ ನಿರ್ವಹಣೆ ಕೆಲಸ ನಡೆಯುತ್ತಿದೆ' },
   'maintenance.line2': { en: 'this won\u2019t take long :)', kn: 'ಇದಕ್ಕೆ ಹೆಚ್ಚು ಸಮಯ ಬೇಕಿಲ್ಲ :)' },
   'maintenance.line3': { en: 'Meanwhile please use our web application .!!', kn: 'ಅಲ್ಲಿಯವರೆಗೆ ದಯವಿಟ್ಟು ನಮ್ಮ ವೆಬ್ ಆ್ಯಪ್ ಬಳಸಿ.' },
-  'signOut': { en: 'Sign out', kn: 'ಸೈನ್ ಔಟ್' },
+  signOut: { en: 'Sign out', kn: 'ಸೈನ್ ಔಟ್' },
 
   // Tracking screen
   'tracking.mapType': { en: 'Map type', kn: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ' },

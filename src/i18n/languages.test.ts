@@ -36,7 +36,13 @@ describe.each(FILES)('the %s file', (language, file) => {
   });
 
   test('has every plural form the language counts with, for every plural text', () => {
-    const stems = [...new Set(Object.keys(english).filter((k) => /_(one|other)$/.test(k)).map((k) => k.replace(/_(one|other)$/, '')))];
+    const stems = [
+      ...new Set(
+        Object.keys(english)
+          .filter((k) => /_(one|other)$/.test(k))
+          .map((k) => k.replace(/_(one|other)$/, '')),
+      ),
+    ];
     expect(stems.length).toBeGreaterThan(0);
     const forms = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
     const missing = stems.flatMap((stem) => forms.map((form) => `${stem}_${form}`)).filter((key) => file[key] === undefined);

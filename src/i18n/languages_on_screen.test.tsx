@@ -155,7 +155,9 @@ describe.each([
 
   test('signs in in its language, with no English of the app on any page or in any toast', async () => {
     const { login, help, stops } = await walkThroughSignIn(texts);
-    expect(login).toEqual(expect.arrayContaining([texts.username, texts.password, texts.hidePassword, texts.submitLogin, texts.trouble]));
+    expect(login).toEqual(
+      expect.arrayContaining([texts.username, texts.password, texts.hidePassword, texts.submitLogin, texts.trouble]),
+    );
     expect(help).toEqual(expect.arrayContaining([texts.contact, texts.loginScreen]));
     expect(stops).toEqual(expect.arrayContaining([texts.submitStop, texts.chooseFirst, texts.refused]));
     expect(toasts).toEqual([texts.chooseFirst, texts.refused]);
@@ -198,7 +200,11 @@ describe.each([['en-US'], ['fr-FR']])('a %s phone', (tag) => {
   test('shows the off-hours and maintenance notices in English', async () => {
     render(stackWith('/notTracking', NotTracking).element);
     await settle();
-    expect(shownTexts()).toEqual(['Sign out', 'Sorry! Tracking is disabled at this moment..', 'Tracking runs from 06:00 to 18:59.']);
+    expect(shownTexts()).toEqual([
+      'Sign out',
+      'Sorry! Tracking is disabled at this moment..',
+      'Tracking runs from 06:00 to 18:59.',
+    ]);
     screen.unmount();
     render(stackWith('/maintenance', Maintenance).element);
     await settle();

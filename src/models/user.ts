@@ -17,7 +17,12 @@ export class User {
   private static uid: Nullable = null;
   private static fcmTopic: Nullable = null;
 
-  static map(email: Nullable | undefined, key: Nullable | undefined, uid: Nullable | undefined, fcmTopic: Nullable | undefined): User {
+  static map(
+    email: Nullable | undefined,
+    key: Nullable | undefined,
+    uid: Nullable | undefined,
+    fcmTopic: Nullable | undefined,
+  ): User {
     User.email = email ?? null;
     User.key = key ?? null;
     User.uid = uid ?? null;

@@ -58,7 +58,11 @@ export const credentialProtector: CredentialProtector = {
     if (!isProtected(stored)) return stored;
     const { nonce, sealed } = unpackProtected(stored);
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: Uint8Array.from(nonce) }, await key(), Uint8Array.from(sealed));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: Uint8Array.from(nonce) },
+        await key(),
+        Uint8Array.from(sealed),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       throw new CredentialUnreadableError();

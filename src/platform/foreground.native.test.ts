@@ -18,8 +18,18 @@ describe('foreground from AppState', () => {
   });
 
   test.each([
-    ['iOS: a call comes in, then home and back', 'active', ['inactive', 'active', 'inactive', 'background', 'inactive', 'active'], [false, true]],
-    ['Android (no inactive state): away and back twice', 'active', ['background', 'active', 'background', 'active'], [false, true, false, true]],
+    [
+      'iOS: a call comes in, then home and back',
+      'active',
+      ['inactive', 'active', 'inactive', 'background', 'inactive', 'active'],
+      [false, true],
+    ],
+    [
+      'Android (no inactive state): away and back twice',
+      'active',
+      ['background', 'active', 'background', 'active'],
+      [false, true, false, true],
+    ],
     ['woken in the background by a push, then opened', 'background', ['background', 'active'], [true]],
   ] as const)('%s: from %s through %j the screen hears %j', (_case, first, changes, heard) => {
     appState.reset(first);

@@ -119,12 +119,17 @@ describe('HistorySync', () => {
 
   test.each([
     ['Forward after Back', ['/login', 'ResetScreen'], (stack: FakeStack) => stack.pages, 1],
-    ['Forward after signing out over a pushed page', ['/login', 'ResetScreen', 'LoginScreen'], (stack: FakeStack) => {
-      stack.replace('StopSelection');
-      stack.replace('/tracking');
-      stack.replace('/login'); // signed out
-      return stack.pages;
-    }, 1],
+    [
+      'Forward after signing out over a pushed page',
+      ['/login', 'ResetScreen', 'LoginScreen'],
+      (stack: FakeStack) => {
+        stack.replace('StopSelection');
+        stack.replace('/tracking');
+        stack.replace('/login'); // signed out
+        return stack.pages;
+      },
+      1,
+    ],
     ['a jump of two entries forward', ['/login', 'ResetScreen', 'LoginScreen'], (stack: FakeStack) => stack.pages, 2],
   ])('%s brings back no removed page', (_, pages, before, backs) => {
     const { tab, stack } = startApp(pages[0]);
@@ -162,7 +167,7 @@ describe('HistorySync', () => {
     expect(tab.leftTheApp).toBe(true);
   });
 
-  test('a reload on a pushed page starts over at the app\'s first entry', () => {
+  test("a reload on a pushed page starts over at the app's first entry", () => {
     const tab = new FakeTab([{ trovalyPage: 0 }, { trovalyPage: 1 }, { trovalyPage: 2 }]);
     const { stack } = startApp('/', tab);
     expect(tab.index).toBe(1);
@@ -179,14 +184,18 @@ describe('HistorySync', () => {
     stack.push('ResetScreen');
     stack.push('LoginScreen');
     stack.replace('StopSelection');
-    expect(tab.appEntries().map((entry) => JSON.stringify(entry))).toEqual(['{"trovalyPage":0}', '{"trovalyPage":1}', '{"trovalyPage":2}']);
+    expect(tab.appEntries().map((entry) => JSON.stringify(entry))).toEqual([
+      '{"trovalyPage":0}',
+      '{"trovalyPage":1}',
+      '{"trovalyPage":2}',
+    ]);
   });
 
   test.each([
     ['no state', null],
     ['a foreign state', { some: 'thing' }],
     ['a malformed height', { trovalyPage: 'two' }],
-  ])('a first entry with %s is marked as the bottom screen\'s', (_, state) => {
+  ])("a first entry with %s is marked as the bottom screen's", (_, state) => {
     const { tab } = startApp('/', new FakeTab([state]));
     expect(tab.appEntries()).toEqual([{ trovalyPage: 0 }]);
     expect(tab.index).toBe(1);

@@ -8,10 +8,13 @@ beforeEach(() => linking.reset());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('openUri', () => {
-  test.each(['tel:+15550100123', 'tel:9876543210', 'tel:+91 98765 43210'])('hands %s to Linking.openURL exactly once, as given', (uri) => {
-    openUri(uri);
-    expect(linking.opened).toEqual([uri]);
-  });
+  test.each(['tel:+15550100123', 'tel:9876543210', 'tel:+91 98765 43210'])(
+    'hands %s to Linking.openURL exactly once, as given',
+    (uri) => {
+      openUri(uri);
+      expect(linking.opened).toEqual([uri]);
+    },
+  );
 
   test('a refusal (no phone app, as on a tablet) is swallowed: no error, no unhandled rejection', async () => {
     const unhandled = jest.fn();

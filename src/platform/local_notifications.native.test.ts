@@ -77,7 +77,8 @@ describe('local notices through expo-notifications', () => {
         trigger: android ? { channelId: 'arrival' } : null,
       },
     ]);
-    if (android) expect(mockExpo.channels).toEqual([{ id: 'arrival', channel: { name: 'Alert me', importance: 6, sound: 'default' } }]);
+    if (android)
+      expect(mockExpo.channels).toEqual([{ id: 'arrival', channel: { name: 'Alert me', importance: 6, sound: 'default' } }]);
     else expect(mockExpo.channels).toEqual([]);
   });
 

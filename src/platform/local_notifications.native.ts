@@ -44,7 +44,9 @@ export const localNotifications: LocalNotifications = {
       const current = await notifications.getPermissionsAsync();
       if (current.granted) return true;
       if (!current.canAskAgain) return false;
-      const asked = await notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: false } });
+      const asked = await notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowSound: true, allowBadge: false },
+      });
       return asked.granted;
     } catch {
       // No notices to be had: the banner alone tells.

@@ -19,8 +19,10 @@ const fakeGeolocation = {
     throw new Error('not used');
   },
 };
-const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as GeolocationPosition;
-const failure = (code: number) => ({ code, message: '', PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT }) as GeolocationPositionError;
+const fix = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as GeolocationPosition;
+const failure = (code: number) =>
+  ({ code, message: '', PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT }) as GeolocationPositionError;
 
 // Under a DOM environment `navigator` exists; under plain Node the test brings one.
 const ownNavigator = typeof globalThis.navigator === 'undefined';

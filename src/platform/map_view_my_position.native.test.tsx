@@ -26,7 +26,11 @@ describe("the parent's dot on the native map", () => {
     expect(others).toEqual([]);
     expect(busMarker.identifier).toBe(bus[0].identifier);
     expect(assetFile(dot.image)).toBe('my_position.png');
-    expect(dot).toMatchObject({ coordinate: { latitude: 12.9761, longitude: 77.5946 }, anchor: { x: 0.5, y: 0.5 }, tappable: false });
+    expect(dot).toMatchObject({
+      coordinate: { latitude: 12.9761, longitude: 77.5946 },
+      anchor: { x: 0.5, y: 0.5 },
+      tappable: false,
+    });
     expect(dot.zIndex as number).toBeLessThan(busMarker.zIndex as number);
     expect(googleMap()).toMatchObject({ showsUserLocation: false, showsMyLocationButton: false });
   });

@@ -42,7 +42,16 @@ const START: CameraPosition = { latitude: 12.9716, longitude: 77.5946, zoom: 17,
 const STOP = { latitude: 12.9761, longitude: 77.5946 };
 const draw = (overrides: Partial<MapViewProps>) =>
   act(() =>
-    root.render(<MapView initialCamera={START} mapType="normal" markers={[]} onMapReady={() => undefined} {...MAP_SETTINGS} {...overrides} />),
+    root.render(
+      <MapView
+        initialCamera={START}
+        mapType="normal"
+        markers={[]}
+        onMapReady={() => undefined}
+        {...MAP_SETTINGS}
+        {...overrides}
+      />,
+    ),
   );
 const pins = () => [...document.querySelectorAll('[data-testid="my-stop"]')];
 

@@ -38,10 +38,12 @@ describe('the expo-sqlite driver', () => {
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
 
     // Read as text: the native SQLite module may build its errors in another test's realm.
-    const failure = await db.exec("INSERT INTO t (v) VALUES ('two'); INSERT INTO missing VALUES (1); INSERT INTO t (v) VALUES ('three');").then(
-      () => 'ran through',
-      (error: unknown) => String((error as Error).message),
-    );
+    const failure = await db
+      .exec("INSERT INTO t (v) VALUES ('two'); INSERT INTO missing VALUES (1); INSERT INTO t (v) VALUES ('three');")
+      .then(
+        () => 'ran through',
+        (error: unknown) => String((error as Error).message),
+      );
     expect(failure).toContain('no such table');
     expect(await db.all('SELECT v FROM t')).toEqual([{ v: 'one' }, { v: 'two' }]);
   });

@@ -8,7 +8,13 @@ describe('web fonts', () => {
     document.head.appendChild(style);
     try {
       const faces = Array.from(style.sheet?.cssRules ?? []).map((rule) => (rule as CSSStyleRule).style);
-      expect(faces.map((face) => [face.getPropertyValue('font-family'), face.getPropertyValue('src'), face.getPropertyValue('font-display')])).toEqual([
+      expect(
+        faces.map((face) => [
+          face.getPropertyValue('font-family'),
+          face.getPropertyValue('src'),
+          face.getPropertyValue('font-display'),
+        ]),
+      ).toEqual([
         ['"Nunito"', 'url("/assets/r.woff2") format("woff2")', 'swap'],
         ['"Nunito-Bold"', 'url("/assets/b.woff2") format("woff2")', 'swap'],
       ]);

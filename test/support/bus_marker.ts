@@ -21,7 +21,11 @@ export function platformColumn(): MarkerColumn {
 
 export function busMarker(
   row: 'inactive' | 'parked' | 'idle' | 'moving',
-  { position = { latitude: 12.9716, longitude: 77.5946 }, rotation = 0, title }: { position?: LatLng; rotation?: number; title?: string } = {},
+  {
+    position = { latitude: 12.9716, longitude: 77.5946 },
+    rotation = 0,
+    title,
+  }: { position?: LatLng; rotation?: number; title?: string } = {},
 ): MarkerOptions {
   const name: MarkerIconName = `${row}_${platformColumn()}`;
   return {

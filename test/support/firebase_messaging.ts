@@ -99,7 +99,7 @@ export function subscribeToTopic(messaging: unknown, topic: string) {
   check(messaging);
   record('subscribeToTopic', [topic]);
   // The real module refuses these synchronously.
-  if (topic.includes('/')) throw new Error("'topic' must not include \"/\".");
+  if (topic.includes('/')) throw new Error('\'topic\' must not include "/".');
   fcm.state.topics.push(topic);
   return Promise.resolve();
 }

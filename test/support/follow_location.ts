@@ -4,6 +4,9 @@ import type { LocationSource } from '../../src/platform/location_types';
 export function followLocation(source: LocationSource) {
   const positions: unknown[] = [];
   let refusals = 0;
-  const stop = source.follow((p) => positions.push(p), () => void refusals++);
+  const stop = source.follow(
+    (p) => positions.push(p),
+    () => void refusals++,
+  );
   return { positions, refusals: () => refusals, stop };
 }

@@ -18,4 +18,7 @@ export const googleMap = () => screen.UNSAFE_getByType(FakeMapView).props as Rec
 /** The props of every marker drawn, in order. */
 export const drawnMarkers = () => screen.UNSAFE_queryAllByType(Marker).map((m) => m.props as Record<string, unknown>);
 /** The file name behind an image source. */
-export const assetFile = (source: unknown) => String((source as { testUri?: string }).testUri).split('/').pop();
+export const assetFile = (source: unknown) =>
+  String((source as { testUri?: string }).testUri)
+    .split('/')
+    .pop();

@@ -77,7 +77,13 @@ class FakeMapView extends React.Component<MapProps> {
 
 export default FakeMapView;
 
-type MarkerProps = Record<string, unknown> & { identifier?: string; title?: string; description?: string; tappable?: boolean; onPress?: (event: unknown) => void };
+type MarkerProps = Record<string, unknown> & {
+  identifier?: string;
+  title?: string;
+  description?: string;
+  tappable?: boolean;
+  onPress?: (event: unknown) => void;
+};
 
 export class Marker extends React.Component<MarkerProps> {
   componentDidMount() {

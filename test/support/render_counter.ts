@@ -47,7 +47,8 @@ function onCommit(root: Root): void {
       seen.add(f);
       const name = COMPONENT_TAGS.has(f.tag) ? nameOf(f) : undefined;
       const here = name !== undefined && (parts.includes(name) || name === container) ? name : owner;
-      if (here !== undefined && COMPONENT_TAGS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0 && !previous.has(f)) drawn.add(here);
+      if (here !== undefined && COMPONENT_TAGS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0 && !previous.has(f))
+        drawn.add(here);
       walk(f.child, here);
     }
   };

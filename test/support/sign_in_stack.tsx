@@ -18,7 +18,13 @@ function Reached({ route }: NativeStackScreenProps<StackParams>) {
 type Start = { name: '/login' } | { name: 'StopSelection'; values: [string, string] };
 
 /** `container`: extra props for the navigation container, such as the browser history's handlers. */
-export function SignInStack({ start, container }: { start: Start; container?: { onReady?: () => void; onStateChange?: () => void } }) {
+export function SignInStack({
+  start,
+  container,
+}: {
+  start: Start;
+  container?: { onReady?: () => void; onStateChange?: () => void };
+}) {
   return (
     <NavigationContainer ref={signInNavigation} {...container}>
       <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'none' }}>

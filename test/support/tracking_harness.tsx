@@ -30,7 +30,16 @@ export const OPENED = new Date(2026, 11, 21, 14, 0, 0);
 export const FRESH = 'Mon, 21 Dec 2026 08:30:00 GMT'; // reads as 14:00 local
 export const STALE = 'Sat, 19 Dec 2026 08:30:00 GMT';
 
-export type Bus = { lat?: string; lng?: string; speed?: string; ignition?: string; angle?: string; updated?: string; driver?: string; name?: string };
+export type Bus = {
+  lat?: string;
+  lng?: string;
+  speed?: string;
+  ignition?: string;
+  angle?: string;
+  updated?: string;
+  driver?: string;
+  name?: string;
+};
 /** A latest-data reply for one bus; each member is raw JSON, `driver: ''` leaves the driver out. */
 export function bus(b: Bus = {}): string {
   const members = [
@@ -55,7 +64,8 @@ export const store = { folder: '', dbFile: '' };
 /** The account's stop as the device keeps it, read through the store. */
 export const storedStop = () => stopPlaceStore.load(ACCOUNT.email, ACCOUNT.stop);
 /** A stop saved for the account before the screen opens (as on an earlier run). */
-export const keepStop = (place: { latitude: number; longitude: number }) => stopPlaceStore.save(ACCOUNT.email, ACCOUNT.stop, place);
+export const keepStop = (place: { latitude: number; longitude: number }) =>
+  stopPlaceStore.save(ACCOUNT.email, ACCOUNT.stop, place);
 
 /** What the screen asked the network, in order; the test replies to each. */
 export const requests: Pending[] = [];
@@ -67,7 +77,10 @@ export const logs: string[] = [];
  * `clock: 'pinned'` holds the app's clock at OPENED; `'timers'` lets it run with the fake timers from OPENED.
  * `abortable`: a request the app gives up on fails at once, as a real fetch does.
  */
-export function setUpTrackingHarness({ clock: time = 'pinned', abortable = false }: { clock?: 'pinned' | 'timers'; abortable?: boolean } = {}) {
+export function setUpTrackingHarness({
+  clock: time = 'pinned',
+  abortable = false,
+}: { clock?: 'pinned' | 'timers'; abortable?: boolean } = {}) {
   let restoreNetwork: () => void;
   beforeEach(() => {
     if (time === 'pinned') {

@@ -13,7 +13,8 @@ const WEB_FIRST = ['.web.tsx', '.web.ts', '.web.js'];
 const IOS_PLATFORM = path.join(path.dirname(require.resolve('react-native/package.json')), 'Libraries/Utilities/Platform.ios.js');
 const WEB_PLATFORM = path.join(__dirname, 'web_platform.js');
 
-const isOwn = (dir) => OWN.some((prefix) => (dir + path.sep).startsWith(prefix)) && !dir.includes(`${path.sep}node_modules${path.sep}`);
+const isOwn = (dir) =>
+  OWN.some((prefix) => (dir + path.sep).startsWith(prefix)) && !dir.includes(`${path.sep}node_modules${path.sep}`);
 
 module.exports = (request, options) => {
   if (request.startsWith('.') && isOwn(options.basedir)) {

@@ -1,4 +1,13 @@
-import { arm, chooseDistance, DEFAULT_ALERT_DISTANCE, DISARMED, watchReply, type AlertDistance, type AlertReply, type ArrivalWatch } from './arrival_alert';
+import {
+  arm,
+  chooseDistance,
+  DEFAULT_ALERT_DISTANCE,
+  DISARMED,
+  watchReply,
+  type AlertDistance,
+  type AlertReply,
+  type ArrivalWatch,
+} from './arrival_alert';
 
 /** A reply of report `n` (its own "_updated") at `metres` from the stop; `stale` when the line warns. */
 const r = (n: number, metres: number, stale = false): AlertReply => ({
@@ -24,12 +33,28 @@ describe('the arrival alert, armed at 500 m', () => {
   test.each<[string, AlertReply[], boolean[]]>([
     ['two in a row inside: fires on the second', [r(1, 450), r(2, 300)], [false, true]],
     ['one inside, then one outside: nothing', [r(1, 450), r(2, 650)], [false, false]],
-    ['outside, inside, outside, inside: never two in a row', [r(1, 900), r(2, 400), r(3, 600), r(4, 300)], [false, false, false, false]],
-    ['inside, outside, then two inside: fires on the last', [r(1, 400), r(2, 600), r(3, 450), r(4, 300)], [false, false, false, true]],
+    [
+      'outside, inside, outside, inside: never two in a row',
+      [r(1, 900), r(2, 400), r(3, 600), r(4, 300)],
+      [false, false, false, false],
+    ],
+    [
+      'inside, outside, then two inside: fires on the last',
+      [r(1, 400), r(2, 600), r(3, 450), r(4, 300)],
+      [false, false, false, true],
+    ],
     ['the first of two inside was stale: nothing', [r(1, 450, true), r(2, 300)], [false, false]],
     ['the second of two inside was stale: nothing', [r(1, 450), r(2, 300, true)], [false, false]],
-    ['a stale one breaks the row; two fresh ones after it fire', [r(1, 450), r(2, 400, true), r(3, 350), r(4, 300)], [false, false, false, true]],
-    ['fires once, then stays quiet however close the bus comes', [r(1, 450), r(2, 300), r(3, 100), r(4, 0)], [false, true, false, false]],
+    [
+      'a stale one breaks the row; two fresh ones after it fire',
+      [r(1, 450), r(2, 400, true), r(3, 350), r(4, 300)],
+      [false, false, false, true],
+    ],
+    [
+      'fires once, then stays quiet however close the bus comes',
+      [r(1, 450), r(2, 300), r(3, 100), r(4, 0)],
+      [false, true, false, false],
+    ],
     ['on the stop itself', [r(1, 0), r(2, 0)], [false, true]],
     ['no real distance is not inside', [r(1, NaN), r(2, 100)], [false, false]],
   ])('%s', (_case, replies, fired) => {

@@ -5,8 +5,14 @@ import { marker, wrapLongitude, type MarkerBus, type MarkerOptions } from './mar
 const REPORT_TIME_TEXT = '1994-11-15 13:42:31';
 
 /** The marker of a bus with this status, position and angle. */
-const busMarker = (status: VehicleStatus, latitude: number, longitude: number, angle: number | undefined, platform: string, reportTimeText = REPORT_TIME_TEXT) =>
-  marker({ status, latitude, longitude, angle, reportTimeText } satisfies MarkerBus, platform);
+const busMarker = (
+  status: VehicleStatus,
+  latitude: number,
+  longitude: number,
+  angle: number | undefined,
+  platform: string,
+  reportTimeText = REPORT_TIME_TEXT,
+) => marker({ status, latitude, longitude, angle, reportTimeText } satisfies MarkerBus, platform);
 
 function only(set: MarkerOptions[] | undefined): MarkerOptions {
   expect(set).toHaveLength(1);
@@ -62,7 +68,11 @@ describe('bus marker', () => {
 
   test.each([
     ['before the first usable reply', undefined, 'android'],
-    ['on a platform without artwork', { status: 'Moving', latitude: 1, longitude: 2, angle: 10, reportTimeText: REPORT_TIME_TEXT }, 'windows'],
+    [
+      'on a platform without artwork',
+      { status: 'Moving', latitude: 1, longitude: 2, angle: 10, reportTimeText: REPORT_TIME_TEXT },
+      'windows',
+    ],
   ] as const)('no marker %s', (_case, bus, platform) => {
     expect(marker(bus, platform)).toBeUndefined();
   });

@@ -23,7 +23,6 @@ const ROWS: Record<VehicleStatus, 'inactive' | 'parked' | 'idle' | 'moving'> = {
   Moving: 'moving',
 };
 
-
 /** The bus marker's identity: the same across replies, whatever the position, status or time. */
 export const BUS_MARKER_ID = 'bus';
 

@@ -3,7 +3,6 @@ import { location, type LatLng } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { t } from '../../i18n';
 
-
 /**
  * The parent's position on the tracking screen. Nothing is asked until `tap`;
  * then the position is followed while the screen is shown and the app is in

@@ -19,8 +19,20 @@ type Props = {
 /** "My stop": the round control under "My location" that starts placing the stop. */
 export function MyStopButton({ saved, onPress, style }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={MY_STOP_TEXTS.control} onPress={onPress} style={[roundControl, style]}>
-      <Svg width={26} height={26} viewBox="0 0 24 24" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={MY_STOP_TEXTS.control}
+      onPress={onPress}
+      style={[roundControl, style]}
+    >
+      <Svg
+        width={26}
+        height={26}
+        viewBox="0 0 24 24"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Path d={PIN} fill={saved ? STOP_RED : CONTROL_GREY} />
       </Svg>
     </Pressable>

@@ -22,7 +22,13 @@ const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 
 /** The tracking screen's part in "My stop", as it will hold it: the map, the controls over it and the line under the driver. */
 // A reply is taken in as the screen takes it: handed on, then one redraw for it.
-function Host({ storage, onState }: { storage: ReturnType<typeof fakeStopStorage>; onState(state: MyStopState, redraw: () => void): void }) {
+function Host({
+  storage,
+  onState,
+}: {
+  storage: ReturnType<typeof fakeStopStorage>;
+  onState(state: MyStopState, redraw: () => void): void;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new MyStopState(redraw, storage.api));
   const [controller, setController] = useState<MapController | undefined>(undefined);
@@ -34,7 +40,15 @@ function Host({ storage, onState }: { storage: ReturnType<typeof fakeStopStorage
   return (
     <View style={{ flex: 1 }}>
       <View testID="map-body" style={{ flex: 1 }}>
-        <MapView style={StyleSheet.absoluteFill} initialCamera={CAMERA} mapType="normal" markers={[]} myStop={state.stop} onMapReady={setController} {...MAP_SETTINGS} />
+        <MapView
+          style={StyleSheet.absoluteFill}
+          initialCamera={CAMERA}
+          mapType="normal"
+          markers={[]}
+          myStop={state.stop}
+          onMapReady={setController}
+          {...MAP_SETTINGS}
+        />
         <MyStopControls state={state} view={state.controls} controller={controller} />
       </View>
       <StopDistanceLine distance={state.distanceText} estimate={state.estimateText()} />
@@ -169,7 +183,10 @@ describe('"Alert me" and the arrival banner', () => {
     const choice = (text: string) => screen.getByRole('radio', { name: text });
     expect(switchOf()).not.toBeChecked();
     expect(choice('500 m')).toBeChecked();
-    expect([choice('200 m'), choice('1 km')].map((c) => c.props.accessibilityState?.checked ?? c.props['aria-checked'])).toEqual([false, false]);
+    expect([choice('200 m'), choice('1 km')].map((c) => c.props.accessibilityState?.checked ?? c.props['aria-checked'])).toEqual([
+      false,
+      false,
+    ]);
 
     await act(async () => void fireEvent.press(switchOf()));
     expect(switchOf()).toBeChecked();
@@ -229,13 +246,18 @@ describe('look and reach', () => {
 
   test('every tap target is at least 44 × 44', async () => {
     await open(STOP);
-    const alertTargets = [screen.getByRole('switch', { name: 'Alert me' }), ...['200 m', '500 m', '1 km'].map((t) => screen.getByRole('radio', { name: t }))];
+    const alertTargets = [
+      screen.getByRole('switch', { name: 'Alert me' }),
+      ...['200 m', '500 m', '1 km'].map((t) => screen.getByRole('radio', { name: t })),
+    ];
     const sizes = alertTargets.map(size);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
     reply(1, 0);
     reply(2, 0);
     await tap('My stop');
-    sizes.push(...['My stop', 'Save stop', 'Cancel', 'Remove stop', 'Dismiss'].map((name) => size(screen.getByRole('button', { name }))));
+    sizes.push(
+      ...['My stop', 'Save stop', 'Cancel', 'Remove stop', 'Dismiss'].map((name) => size(screen.getByRole('button', { name }))),
+    );
     expect(sizes).toHaveLength(9);
     for (const [w, h] of sizes) expect([w >= 44, h >= 44]).toEqual([true, true]);
   });
@@ -257,7 +279,15 @@ describe('look and reach', () => {
     await tap('My stop');
     const cross = screen.getByTestId('stop-crosshair');
     const centring = cross.parent?.parent;
-    expect(StyleSheet.flatten(centring?.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' });
+    expect(StyleSheet.flatten(centring?.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     expect(centring?.props.pointerEvents).toBe('none');
   });
 });

@@ -38,7 +38,11 @@ describe('"My stop" in the browser', () => {
   test('"Alert me" is a switch with aria-checked; the choices are radios', () => {
     draw(<AlertMeControl on={false} distance={500} onToggle={none} onChoose={none} />);
     const toggle = host.querySelector('[role="switch"]');
-    expect([toggle?.getAttribute('aria-checked'), toggle?.getAttribute('aria-label'), toggle?.textContent]).toEqual(['false', 'Alert me', 'Alert me']);
+    expect([toggle?.getAttribute('aria-checked'), toggle?.getAttribute('aria-label'), toggle?.textContent]).toEqual([
+      'false',
+      'Alert me',
+      'Alert me',
+    ]);
     const radios = [...host.querySelectorAll('[role="radio"]')].map((r) => [r.textContent, r.getAttribute('aria-checked')]);
     expect(radios).toEqual([
       ['200 m', 'false'],
@@ -52,7 +56,11 @@ describe('"My stop" in the browser', () => {
   test('placing: the cross is data-testid="stop-crosshair"; the buttons are buttons by their text', () => {
     draw(<StopPlacingOverlay hasStop onSave={none} onCancel={none} onRemove={none} />);
     expect(host.querySelectorAll('[data-testid="stop-crosshair"]')).toHaveLength(1);
-    expect([...host.querySelectorAll('[role="button"]')].map((b) => b.textContent)).toEqual(['Cancel', 'Remove stop', 'Save stop']);
+    expect([...host.querySelectorAll('[role="button"]')].map((b) => b.textContent)).toEqual([
+      'Cancel',
+      'Remove stop',
+      'Save stop',
+    ]);
     expect(host.textContent).toContain('Move the map to put the cross on your stop');
   });
 

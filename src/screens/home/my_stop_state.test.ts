@@ -145,7 +145,13 @@ describe('placing mode', () => {
     state.startPlacing();
     state.remove();
     await settle();
-    expect([state.stop, state.isPlacing, state.alertOn, state.banner, storage.held]).toEqual([undefined, false, false, undefined, undefined]);
+    expect([state.stop, state.isPlacing, state.alertOn, state.banner, storage.held]).toEqual([
+      undefined,
+      false,
+      false,
+      undefined,
+      undefined,
+    ]);
     expect(storage.calls).toEqual(['load', 'save', 'remove']);
     // No stop: no alert to switch on, no distance.
     state.setAlert(true);
@@ -279,7 +285,11 @@ describe('what the controls show', () => {
       ['cancelled', state.cancel, { placing: false }],
       ['armed', () => state.setAlert(true), { alertOn: true }],
       ['at 1 km', () => state.choose(1000), { alertDistance: 1000 }],
-      ['fired', () => [3, 4].forEach((n) => state.onUsableReply(reply(n, 0.004))), { alertOn: false, banner: 'Bus 7 - Greenfield is 440 m from your stop' }],
+      [
+        'fired',
+        () => [3, 4].forEach((n) => state.onUsableReply(reply(n, 0.004))),
+        { alertOn: false, banner: 'Bus 7 - Greenfield is 440 m from your stop' },
+      ],
       ['dismissed', state.dismiss, { banner: undefined }],
       ['removed', state.remove, { stop: undefined }],
     ];

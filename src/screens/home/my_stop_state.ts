@@ -63,7 +63,11 @@ export interface MyStopControlsView {
 }
 
 const sameView = (a: MyStopControlsView, b: MyStopControlsView) =>
-  a.stop === b.stop && a.placing === b.placing && a.alertOn === b.alertOn && a.alertDistance === b.alertDistance && a.banner === b.banner;
+  a.stop === b.stop &&
+  a.placing === b.placing &&
+  a.alertOn === b.alertOn &&
+  a.alertDistance === b.alertDistance &&
+  a.banner === b.banner;
 
 /**
  * "My stop" on the tracking screen: placing mode, the saved stop, the "Alert

@@ -55,7 +55,10 @@ describe('off-hours screen', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Sign out']);
     const glyphs = screen.getByLabelText('Sign out').findAllByType(Text);
     const texts = screen.UNSAFE_getAllByType(Text).filter((t) => !glyphs.includes(t));
-    expect(texts.map((t) => t.props.children)).toEqual(['Sorry! Tracking is disabled at this moment..', 'Tracking runs from 06:00 to 18:59.']);
+    expect(texts.map((t) => t.props.children)).toEqual([
+      'Sorry! Tracking is disabled at this moment..',
+      'Tracking runs from 06:00 to 18:59.',
+    ]);
     await settle();
   });
 

@@ -127,7 +127,9 @@ describe('topic and token', () => {
     expect(() => trackingPushSetup(pushClient, 'stop-1')).not.toThrow();
     await expect(pushClient.subscribeToTopic('stop-1')).rejects.toThrow('No Firebase App');
     await expect(pushClient.getToken()).rejects.toThrow('No Firebase App');
-    await expect(pushClient.requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false })).rejects.toThrow();
+    await expect(
+      pushClient.requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false }),
+    ).rejects.toThrow();
     await settle();
     expect(logs).toEqual(['FCM TOPIC IS :::::::::::::::::: stop-1']);
   });

@@ -15,7 +15,9 @@ export function RefusedNotice() {
   useNoticeAnnouncement(t('refused.notice'));
   return (
     <View testID="refused-notice" style={styles.notice}>
-      <Txt role="alert" style={styles.text}>{t('refused.notice')}</Txt>
+      <Txt role="alert" style={styles.text}>
+        {t('refused.notice')}
+      </Txt>
       <NoticeButton title={t('refused.signInAgain')} onPress={signOut} filled />
     </View>
   );

@@ -12,8 +12,18 @@ describe('report-time conversion (device zone America/New_York)', () => {
 
   test('the month table has exactly the twelve abbreviations', () => {
     expect(monthNumbers).toEqual({
-      Jan: '01', Feb: '02', Mar: '03', Apr: '04', May: '05', Jun: '06',
-      Jul: '07', Aug: '08', Sep: '09', Oct: '10', Nov: '11', Dec: '12',
+      Jan: '01',
+      Feb: '02',
+      Mar: '03',
+      Apr: '04',
+      May: '05',
+      Jun: '06',
+      Jul: '07',
+      Aug: '08',
+      Sep: '09',
+      Oct: '10',
+      Nov: '11',
+      Dec: '12',
     });
   });
 

@@ -39,7 +39,9 @@ async function show(name: '/tracking' | '/notTracking', insets = INSETS) {
 
 // The landmark views carry a role but are not accessibility elements themselves.
 function region(role: string) {
-  const found = screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.role === role);
+  const found = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.role === role,
+  );
   if (found.length !== 1) throw new Error(`${found.length} views with role ${role}`);
   return found[0];
 }
@@ -49,14 +51,17 @@ describe('the bars on a phone with unsafe edges', () => {
   test.each([
     ['a notched phone', INSETS],
     ['no unsafe edges', { top: 0, bottom: 0, left: 0, right: 0 }],
-  ])('tracking, %s: the top bar grows by the top inset and the bottom bar by the bottom one; their contents keep their room', async (_case, insets) => {
-    await show('/tracking', insets);
-    expect(styleOf('banner')).toMatchObject({ paddingTop: insets.top, minHeight: 56 + insets.top });
-    expect(styleOf('contentinfo')).toMatchObject({ paddingBottom: insets.bottom, minHeight: 100 + insets.bottom });
-    // The controls sit inside the bars, so they are never under the notch or the home indicator.
-    expect(within(region('banner')).getByLabelText('Sign out')).toBeTruthy();
-    expect(within(region('contentinfo')).getByLabelText('Call driver')).toBeTruthy();
-  });
+  ])(
+    'tracking, %s: the top bar grows by the top inset and the bottom bar by the bottom one; their contents keep their room',
+    async (_case, insets) => {
+      await show('/tracking', insets);
+      expect(styleOf('banner')).toMatchObject({ paddingTop: insets.top, minHeight: 56 + insets.top });
+      expect(styleOf('contentinfo')).toMatchObject({ paddingBottom: insets.bottom, minHeight: 100 + insets.bottom });
+      // The controls sit inside the bars, so they are never under the notch or the home indicator.
+      expect(within(region('banner')).getByLabelText('Sign out')).toBeTruthy();
+      expect(within(region('contentinfo')).getByLabelText('Call driver')).toBeTruthy();
+    },
+  );
 
   test('off hours: the top bar starts below the status bar, with the sign-out control inside it', async () => {
     await show('/notTracking');

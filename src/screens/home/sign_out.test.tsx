@@ -27,7 +27,8 @@ const MAPLE = { latitude: 12.9716, longitude: 77.5946 };
 
 async function storeAccounts(count: number) {
   await accountStore.hasStoredAccount(); // creates main.db even when nothing is stored
-  for (let i = 1; i <= count; i++) await accountStore.saveAccount(User.map(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
+  for (let i = 1; i <= count; i++)
+    await accountStore.saveAccount(User.map(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 

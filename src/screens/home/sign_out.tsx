@@ -33,13 +33,7 @@ export function useSignOut(): () => void {
 export function SignOutButton() {
   const signOut = useSignOut();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('signOut')}
-      hitSlop={8}
-      style={styles.button}
-      onPress={signOut}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={t('signOut')} hitSlop={8} style={styles.button} onPress={signOut}>
       <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
     </Pressable>
   );

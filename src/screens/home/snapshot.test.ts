@@ -47,7 +47,10 @@ describe('the snapshot of a usable reply', () => {
   });
 
   test('a report time that is not a GMT date still shows, and names no instant', () => {
-    expect(snapshotOf({ _updated: 'Mon, 02 Mar 2020 04:00:00 IST' })).toMatchObject({ reportTimeText: '2020-03-02 09:30:00', reportedAt: undefined });
+    expect(snapshotOf({ _updated: 'Mon, 02 Mar 2020 04:00:00 IST' })).toMatchObject({
+      reportTimeText: '2020-03-02 09:30:00',
+      reportedAt: undefined,
+    });
   });
 });
 

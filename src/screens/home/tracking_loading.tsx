@@ -35,7 +35,9 @@ function StillWaiting() {
   useNoticeAnnouncement(t('tracking.stillWaiting'));
   return (
     <>
-      <Txt role="alert" style={styles.text}>{t('tracking.stillWaiting')}</Txt>
+      <Txt role="alert" style={styles.text}>
+        {t('tracking.stillWaiting')}
+      </Txt>
       <NoticeButton title={t('signOut')} onPress={signOut} />
     </>
   );

@@ -21,7 +21,9 @@ function record(members: string, updated = FRESH): VehicleReport {
 
 function shown(members: string, updated?: string) {
   const result = classify(record(members, updated), inactiveBefore);
-  return result && { status: result.vehicleStatus, speed: speedText(result.currentSpeed), ignition: speedText(result.currentIgnition) };
+  return (
+    result && { status: result.vehicleStatus, speed: speedText(result.currentSpeed), ignition: speedText(result.currentIgnition) }
+  );
 }
 
 describe('status classification', () => {

@@ -47,7 +47,12 @@ export function classify(report: StatusInput, inactiveBefore: Date): Classificat
   if (v === undefined) return undefined;
   // A non-numeric ignition equals neither 0 nor 1, so it falls through to the last row.
   const i = ignition.value;
-  const row = (vehicleStatus: VehicleStatus): Classification => ({ ...base, vehicleStatus, currentSpeed: speed, currentIgnition: ignition });
+  const row = (vehicleStatus: VehicleStatus): Classification => ({
+    ...base,
+    vehicleStatus,
+    currentSpeed: speed,
+    currentIgnition: ignition,
+  });
   if (v === 0 && i === 0) return row('Parked');
   if (v === 0 && i === 1) return row('Idle');
   if (v > 0 && i === 1) return row('Moving');

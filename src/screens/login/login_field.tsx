@@ -92,5 +92,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // No outline of its own: the label turning blue shows the focus.
   // minWidth 0: on a narrow screen the field gives way, not the control beside it.
-  input: { flex: 1, minWidth: 0, paddingVertical: 3, paddingHorizontal: 0, fontSize: 16, fontFamily: FONT_REGULAR, color: '#000000DE', minHeight: 44, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 3,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    fontFamily: FONT_REGULAR,
+    color: '#000000DE',
+    minHeight: 44,
+    outlineWidth: 0,
+  },
 });

@@ -11,7 +11,11 @@ export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
   return (
     <View style={styles.row}>
       <Txt style={[styles.line, textStyle]}>{t('help.goBackTo')}</Txt>
-      <Txt accessibilityRole="link" onPress={() => navigation.push(PAGES.loginPage)} style={[styles.line, textStyle, styles.link]}>
+      <Txt
+        accessibilityRole="link"
+        onPress={() => navigation.push(PAGES.loginPage)}
+        style={[styles.line, textStyle, styles.link]}
+      >
         {t('help.loginScreen')}
       </Txt>
     </View>

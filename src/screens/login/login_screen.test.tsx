@@ -1,5 +1,5 @@
 import React from 'react';
-import { TextInput , Platform } from 'react-native';
+import { TextInput, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SignInStack, signInNavigation, stackNames, topParams } from '../../../test/support/sign_in_stack';
 import { installFetch } from '../../../test/support/fetch';

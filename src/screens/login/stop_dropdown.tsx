@@ -113,9 +113,7 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
         onPress={() => (shown ? close(true) : openList())}
         style={styles.face}
       >
-        <Txt style={[styles.faceText, empty && styles.faceEmpty]}>
-          {faceText}
-        </Txt>
+        <Txt style={[styles.faceText, empty && styles.faceEmpty]}>{faceText}</Txt>
         <MaterialIcons name="arrow-drop-down" size={24} color={empty ? '#00000061' : '#0000008A'} aria-hidden />
       </Pressable>
       <View style={styles.underline} />

@@ -73,7 +73,13 @@ function keyboardEntry(): string {
 }
 
 async function key(name: string) {
-  const event = { key: name, defaultPrevented: false, preventDefault() { event.defaultPrevented = true; } };
+  const event = {
+    key: name,
+    defaultPrevented: false,
+    preventDefault() {
+      event.defaultPrevented = true;
+    },
+  };
   fireEvent(stopList(), 'keyDown', event);
   await settle();
   return event;
@@ -123,7 +129,9 @@ describe('StopSelection', () => {
     ['after the stops arrived', false],
     ['while they are still loading', true],
   ])('SUBMIT with no stop chosen %s shows "Please select the stop!" and sends nothing', async (_, slow) => {
-    await showStops(NODRIVER, PASSWORD, (url) => (slow && url.startsWith(API.geoFence) ? new Promise<Response>(() => undefined) : undefined));
+    await showStops(NODRIVER, PASSWORD, (url) =>
+      slow && url.startsWith(API.geoFence) ? new Promise<Response>(() => undefined) : undefined,
+    );
     if (slow) expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
 
     await press('SUBMIT');
@@ -142,7 +150,14 @@ describe('StopSelection', () => {
     await press('Select your stop');
     expect(entries()).toEqual([]);
 
-    answer(json({ data: [{ _id: 'stop-zeta', name: 'Zeta' }, { _id: 'stop-alpha', name: 'Alpha' }] }));
+    answer(
+      json({
+        data: [
+          { _id: 'stop-zeta', name: 'Zeta' },
+          { _id: 'stop-alpha', name: 'Alpha' },
+        ],
+      }),
+    );
     await settle();
     await press('Select your stop');
     expect(entries()).toEqual(['Zeta', 'Alpha']);
@@ -152,7 +167,12 @@ describe('StopSelection', () => {
     ['Enter at once: the first stop', ['Enter'], 'Zeta Park', '0'],
     ['down, then Space', ['ArrowDown', ' '], 'Central Square', '1'],
     ['down to the second of two equal names: the first one counts', ['ArrowDown', 'ArrowDown', 'Enter'], 'Central Square', '1'],
-    ['down past the end stays on the last', ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'], 'Alpha Lane', '3'],
+    [
+      'down past the end stays on the last',
+      ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter'],
+      'Alpha Lane',
+      '3',
+    ],
     ['up at the top stays on the first', ['ArrowUp', 'ArrowUp', 'Enter'], 'Zeta Park', '0'],
     ['End, then up onto the second equal name', ['End', 'ArrowUp', 'Enter'], 'Central Square', '1'],
     ['back up after going down', ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', ' '], 'Central Square', '1'],
@@ -189,7 +209,12 @@ describe('StopSelection', () => {
     await key('Enter');
     await press('Central Square');
     expect(keyboardEntry()).toBe('Central Square');
-    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityState?.selected === true)).toEqual([false, true, false, false]);
+    expect(screen.getAllByRole('option').map((option) => option.props.accessibilityState?.selected === true)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
     await key('ArrowUp');
     expect(keyboardEntry()).toBe('Zeta Park');
   });
@@ -223,7 +248,7 @@ describe('StopSelection', () => {
     expect(logs.filter((line) => line.includes('not-the-password'))).toEqual([]);
   });
 
-  test('while the sign-in runs an indicator stands in SUBMIT\'s place and presses do nothing: one sign-in, one row', async () => {
+  test("while the sign-in runs an indicator stands in SUBMIT's place and presses do nothing: one sign-in, one row", async () => {
     let answerSignIn: (reply: Response) => void = () => undefined;
     const held = new Promise<Response>((resolve) => (answerSignIn = resolve));
     await showStops(NODRIVER, PASSWORD, (url) => (url.startsWith(API.user + '/') ? held : undefined));
@@ -251,8 +276,16 @@ describe('StopSelection', () => {
   });
 
   test.each([
-    ['a refused sign-in', (url: string) => (url.startsWith(API.user + '/') ? json({ _status: 'ERR', statusCode: 401 }) : undefined), undefined],
-    ['a failed request', (url: string) => (url.startsWith(API.user + '/') ? Promise.reject(new TypeError('Network request failed')) : undefined), undefined],
+    [
+      'a refused sign-in',
+      (url: string) => (url.startsWith(API.user + '/') ? json({ _status: 'ERR', statusCode: 401 }) : undefined),
+      undefined,
+    ],
+    [
+      'a failed request',
+      (url: string) => (url.startsWith(API.user + '/') ? Promise.reject(new TypeError('Network request failed')) : undefined),
+      undefined,
+    ],
     ['a store that cannot save', undefined, () => restartApp({ driver: { open: () => Promise.reject(new Error('disk full')) } })],
   ])('after %s SUBMIT comes back for another try', async (_case, override, breakStore) => {
     await showStops(NODRIVER, PASSWORD, override);
