@@ -2,7 +2,7 @@
  * @jest-environment ./test/support/time_zone_environment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import { convertReportTime, monthNumbers, reportInstant } from './report_time';
+import { convertReportTime, reportInstant } from './report_time';
 
 describe('report-time conversion (device zone America/New_York)', () => {
   test('the zone of this file is really in force', () => {
@@ -10,21 +10,22 @@ describe('report-time conversion (device zone America/New_York)', () => {
     expect(new Date(2020, 6, 15).getTimezoneOffset()).toBe(240);
   });
 
-  test('the month table has exactly the twelve abbreviations', () => {
-    expect(monthNumbers).toEqual({
-      Jan: '01',
-      Feb: '02',
-      Mar: '03',
-      Apr: '04',
-      May: '05',
-      Jun: '06',
-      Jul: '07',
-      Aug: '08',
-      Sep: '09',
-      Oct: '10',
-      Nov: '11',
-      Dec: '12',
-    });
+  test.each([
+    ['Jan', '01'],
+    ['Feb', '02'],
+    ['Mar', '03'],
+    ['Apr', '04'],
+    ['May', '05'],
+    ['Jun', '06'],
+    ['Jul', '07'],
+    ['Aug', '08'],
+    ['Sep', '09'],
+    ['Oct', '10'],
+    ['Nov', '11'],
+    ['Dec', '12'],
+  ])('%s is month %s', (month, number) => {
+    // 12:00 GMT on the 10th stays on the 10th at 17:30 whatever the month.
+    expect(convertReportTime(`Sun, 10 ${month} 2021 12:00:00 GMT`)?.reportTimeText).toBe(`2021-${number}-10 17:30:00`);
   });
 
   test.each([

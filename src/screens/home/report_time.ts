@@ -3,7 +3,7 @@
 // the freshness line counts from the GMT instant it names.
 
 /** Month abbreviations as the service writes them; matched exactly, case included. */
-export const monthNumbers: Readonly<Record<string, string>> = Object.freeze({
+const monthNumbers: Readonly<Record<string, string>> = Object.freeze({
   Jan: '01',
   Feb: '02',
   Mar: '03',
