@@ -10,7 +10,7 @@ import { User } from './models/user';
 import { log } from './platform/log';
 import { ToastHost } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
-import { nextRetryDelay } from './utils/retry';
+import { keepTrying } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
@@ -80,18 +80,12 @@ export function StartupGate({ user }: { user: User }) {
 
   useEffect(() => {
     let shown = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let delay: number | undefined;
-    let running = false;
-    const retry = () => {
-      running = false;
-      if (!shown) return;
-      setView('outage');
-      delay = nextRetryDelay(delay);
-      timer = setTimeout(attempt, delay);
+    const outage = () => {
+      if (shown) setView('outage');
+      throw new Error('the start could not decide');
     };
-    const attempt = () => {
-      running = true;
+    // A try under way is the one "Try now" asks for: a second beside it would log its lines twice.
+    const tries = keepTrying(() =>
       startRoute(user).then((outcome) => {
         if (!shown) return;
         switch (outcome.kind) {
@@ -99,27 +93,17 @@ export function StartupGate({ user }: { user: User }) {
             navigation.replace(outcome.route);
             return;
           case 'refused':
-            running = false;
             setView('refused');
             return;
           case 'retry':
-            retry();
-            return;
+            return outage();
         }
-      }, retry);
-    };
-    tryNow.current = () => {
-      if (!shown) return;
-      delay = undefined;
-      // An attempt under way is the one asked for: a second beside it would log its lines twice.
-      if (running) return;
-      clearTimeout(timer);
-      attempt();
-    };
-    attempt();
+      }, outage),
+    );
+    tryNow.current = () => tries.now();
     return () => {
       shown = false;
-      clearTimeout(timer);
+      tries.stop();
     };
   }, [user, navigation]);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import i18next from 'i18next';
 import './plural_rules';
-import { nextRetryDelay } from '../utils/retry';
+import { keepTrying } from '../utils/retry';
 import type { CatalogKey, Language, PluralKey, TextKey, Translations } from './catalog';
 import { deviceLanguages } from './device_languages';
 import { setDocumentLanguage } from './document_language';
@@ -81,22 +81,14 @@ function load(language: Translated): Promise<void> {
   let pending = loading.get(language);
   if (pending === undefined) {
     pending = new Promise<void>((resolve) => {
-      let delay: number | undefined;
-      const attempt = () => {
-        LOADERS[language]().then(
-          (texts) => {
-            engine.addResourceBundle(language, 'translation', texts);
-            loaded.add(language);
-            if (wanted === language) switchTo(language);
-            resolve();
-          },
-          () => {
-            delay = nextRetryDelay(delay);
-            setTimeout(attempt, delay);
-          },
-        );
-      };
-      attempt();
+      keepTrying(() =>
+        LOADERS[language]().then((texts) => {
+          engine.addResourceBundle(language, 'translation', texts);
+          loaded.add(language);
+          if (wanted === language) switchTo(language);
+          resolve();
+        }),
+      );
     });
     loading.set(language, pending);
   }

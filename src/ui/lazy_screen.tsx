@@ -1,6 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { nextRetryDelay } from '../utils/retry';
+import { keepTrying } from '../utils/retry';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code now, so it is there when the screen is entered. */
@@ -30,22 +30,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (loaded !== undefined) return;
       let shown = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let delay: number | undefined;
-      const attempt = () => {
-        fetchOnce().then(
-          () => shown && setReady(true),
-          () => {
-            if (!shown) return;
-            delay = nextRetryDelay(delay);
-            timer = setTimeout(attempt, delay);
-          },
-        );
-      };
-      attempt();
+      const tries = keepTrying(() => fetchOnce().then(() => shown && setReady(true)));
       return () => {
         shown = false;
-        clearTimeout(timer);
+        tries.stop();
       };
     }, []);
     const Loaded = loaded;
