@@ -1,7 +1,7 @@
-import { foreground } from '../../platform/foreground';
 import { location, type LatLng } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { t } from '../../i18n';
+import { followForeground, type ForegroundFollow } from './foreground_follow';
 
 /**
  * The parent's position on the tracking screen. Nothing is asked until `tap`;
@@ -13,17 +13,15 @@ export class MyLocationState {
   /** The parent asked to be shown, and no refusal has come since. */
   private wanted = false;
   private shown = false;
-  private active = true;
+  private inFront: ForegroundFollow | undefined;
   private stopWatch: (() => void) | undefined;
-  private stopListening: (() => void) | undefined;
 
   constructor(private readonly redraw: () => void) {}
 
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    this.active = foreground.isActive();
-    this.stopListening = foreground.subscribe((active) => this.onForeground(active));
+    this.inFront = followForeground((active) => this.onForeground(active));
     this.resume();
   }
 
@@ -32,9 +30,13 @@ export class MyLocationState {
     this.shown = false;
     this.wanted = false;
     this.pause();
-    this.stopListening?.();
-    this.stopListening = undefined;
+    this.inFront?.stop();
+    this.inFront = undefined;
     this.position = undefined;
+  }
+
+  private get active(): boolean {
+    return this.inFront?.active ?? true;
   }
 
   /** "My location": asks for the permission and starts following; a tap after a refusal asks again. */
@@ -73,8 +75,6 @@ export class MyLocationState {
 
   /** Away: the watch stops (the last dot stays). Back: it starts again without a new question. */
   private onForeground(active: boolean): void {
-    if (active === this.active) return;
-    this.active = active;
     if (!this.shown) return;
     if (active) this.resume();
     else this.pause();

@@ -2,12 +2,12 @@ import { requestLatestData, type VehicleReport } from '../../api/latest_data';
 import type { BusSnapshot } from '../../models/bus_snapshot';
 import { User } from '../../models/user';
 import { clock } from '../../platform/clock';
-import { foreground } from '../../platform/foreground';
 import { log } from '../../platform/log';
 import { pushClient } from '../../platform/push_client';
 import type { PushClient } from '../../platform/push_client';
 import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
 import { freshness } from './freshness';
+import { followForeground, type ForegroundFollow } from './foreground_follow';
 import { trackingPushSetup } from './push_setup';
 import { mapPosition } from './marker';
 import { ReplyOrder } from './reply_order';
@@ -55,9 +55,8 @@ export class TrackingState {
   readonly inactiveBefore: Date;
 
   private shown = false;
-  private active = true;
+  private inFront: ForegroundFollow | undefined;
   private retryTimer: Timer | undefined;
-  private stopListening: (() => void) | undefined;
   private readonly order = new ReplyOrder();
   /** Refused latest-data replies since the last one taken in. */
   private refusals = 0;
@@ -77,8 +76,7 @@ export class TrackingState {
   show(): void {
     if (this.shown) return;
     this.shown = true;
-    this.active = foreground.isActive();
-    this.stopListening = foreground.subscribe((active) => this.onForeground(active));
+    this.inFront = followForeground((active) => this.onForeground(active));
     trackingPushSetup(this.pushClient, this.topic);
     if (!this.active) return;
     void this.refresh();
@@ -89,8 +87,12 @@ export class TrackingState {
   hide(): void {
     this.shown = false;
     this.pauseRhythm();
-    this.stopListening?.();
-    this.stopListening = undefined;
+    this.inFront?.stop();
+    this.inFront = undefined;
+  }
+
+  private get active(): boolean {
+    return this.inFront?.active ?? true;
   }
 
   /** Plain refresh: the data is taken in and redrawn; the camera stays. */
@@ -209,8 +211,6 @@ export class TrackingState {
 
   /** Away: no requests at all. Back: one plain refresh at once, then the rhythm starts afresh. */
   private onForeground(active: boolean): void {
-    if (active === this.active) return;
-    this.active = active;
     if (!this.shown) return;
     if (!active) {
       this.pauseRhythm();
