@@ -35,6 +35,8 @@ export const en = {
   'signOut': 'Sign out',
 
   // Tracking screen
+  // The map as a whole, as a screen reader names it.
+  'tracking.map': 'Map',
   'tracking.mapType': 'Map type',
   // The speed badge's accessible name, e.g. "Speed 40 kmph".
   'tracking.speedLabel': 'Speed {{speed}} kmph',

@@ -51,6 +51,17 @@ describe('the bus marker handed to react-native-maps', () => {
     });
   });
 
+  test.each([
+    ['moving', 'Moving'],
+    ['inactive', 'Inactive'],
+    // As the screen hands it in another language.
+    ['parked', 'पार्क है'],
+  ] as const)('the %s marker is read out as %s, and the map by its own name', (row, label) => {
+    render(<MapView {...props({ markers: [busMarker(row, { label })], accessibilityLabel: 'Map' })} />);
+    expect(drawnMarkers()[0].accessibilityLabel).toBe(label);
+    expect(googleMap().accessibilityLabel).toBe('Map');
+  });
+
   test('a report without a time has no title but keeps the snippet', () => {
     const [bus] = busAt('idle');
     render(<MapView {...props({ markers: [{ ...bus, infoWindow: { snippet: 'Last Updated Time', anchor: bus.infoWindow.anchor } }] })} />);

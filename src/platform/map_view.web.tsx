@@ -31,7 +31,9 @@ function iconUri(marker: MarkerOptions): string {
 function busImage(marker: MarkerOptions): HTMLImageElement {
   const img = document.createElement('img');
   img.src = iconUri(marker);
-  img.alt = marker.icon.name;
+  // Named by what it means (the status word), not by its file; the file's name stays readable apart.
+  img.alt = marker.label;
+  img.dataset.icon = marker.icon.name;
   img.draggable = false;
   img.style.width = `${ICON_SIZE}px`;
   img.style.height = `${ICON_SIZE}px`;
@@ -104,16 +106,23 @@ function drawMarker(leaflet: L.Map, m: MarkerOptions): Drawn {
   const img = busImage(m);
   const info = newInfoWindow();
   writeInfo(info, m);
+  // Reachable by Tab; Enter opens the info window as a tap does (Leaflet's own keyboard handling).
   const layer = L.marker([m.position.latitude, m.position.longitude], {
     icon: busIcon(img, m),
     draggable: m.draggable,
     zIndexOffset: m.zIndex,
-    keyboard: false,
+    keyboard: true,
     title: '',
   })
     .bindPopup(info.box, { autoPan: false, closeButton: false })
     .addTo(leaflet);
+  nameMarker(layer, m.label);
   return { layer, img, info, shown: m };
+}
+
+/** The marker's box is the button a keyboard reaches: it carries the name. */
+function nameMarker(layer: L.Marker, label: string): void {
+  layer.getElement()?.setAttribute('aria-label', label);
 }
 
 /** Only what changed is touched: an open info window stays open, its text kept current. */
@@ -127,13 +136,18 @@ function updateMarker(drawn: Drawn, m: MarkerOptions): void {
   }
   if (was.icon.name !== m.icon.name) {
     img.src = iconUri(m);
-    img.alt = m.icon.name;
+    img.dataset.icon = m.icon.name;
   }
   if (was.rotation !== m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
   if (was.opacity !== m.opacity) img.style.opacity = String(m.opacity);
   if (!samePoint(was.anchor, m.anchor) || !samePoint(was.infoWindow.anchor, m.infoWindow.anchor)) {
     img.style.transformOrigin = `${m.anchor.x * 100}% ${m.anchor.y * 100}%`;
     layer.setIcon(busIcon(img, m));
+    nameMarker(layer, m.label);
+  }
+  if (was.label !== m.label) {
+    img.alt = m.label;
+    nameMarker(layer, m.label);
   }
   if (was.zIndex !== m.zIndex) layer.setZIndexOffset(m.zIndex);
   if (was.draggable !== m.draggable) {
@@ -336,6 +350,8 @@ export function MapView(props: MapViewProps) {
         data-bearing={String(camera.bearing)}
         data-tilt={String(camera.tilt)}
         data-map-type={props.mapType}
+        role="region"
+        aria-label={props.accessibilityLabel}
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
       />
     </View>

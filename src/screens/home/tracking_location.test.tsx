@@ -32,7 +32,8 @@ const parked = (lat: string, lng: string) => bus({ lat, lng, angle: '0' });
 
 const openReady = (first = parked(...BUS)) => openWith(first);
 const tapMyLocation = () => fireEvent.press(screen.getByLabelText('My location'));
-const distanceShown = () => screen.queryAllByText(/ from you$/).map((t) => t.props.children);
+// The line under the driver (the bus summary ends with the same words, after the rest of its sentence).
+const distanceShown = () => screen.queryAllByText(/^[0-9.]+ k?m from you$/).map((t) => t.props.children);
 const dot = () => fakeMap.props?.myPosition;
 
 describe('"My location" on the tracking screen', () => {
