@@ -256,7 +256,14 @@ export function MapView(props: MapViewProps) {
       touchZoom: first.zoomGesturesEnabled,
       boxZoom: first.zoomGesturesEnabled,
       keyboard: first.scrollGesturesEnabled,
+      zoomControl: false,
     });
+    L.control
+      .zoom({
+        zoomInTitle: first.zoomLabels?.zoomIn ?? 'Zoom in',
+        zoomOutTitle: first.zoomLabels?.zoomOut ?? 'Zoom out',
+      })
+      .addTo(leaflet);
     map.current = leaflet;
     let alive = true;
     const controller: MapController = {

@@ -87,6 +87,9 @@ export function Tracking() {
     [latitude, longitude],
   );
 
+  // Read when the map is made (the language is set before any screen is drawn).
+  const zoomLabels = useMemo(() => ({ zoomIn: t('tracking.zoomIn'), zoomOut: t('tracking.zoomOut') }), []);
+
   // Until the first usable reply is in: the indicator (and, after a while, a way out).
   if (bus === undefined || initialCamera === undefined) return <TrackingLoading refused={state.refused} />;
 
@@ -110,6 +113,7 @@ export function Tracking() {
         <BusMap
           style={StyleSheet.absoluteFill}
           accessibilityLabel={t('tracking.map')}
+          zoomLabels={zoomLabels}
           initialCamera={initialCamera}
           mapType={state.currentMapType}
           markers={markers}
