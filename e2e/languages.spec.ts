@@ -16,8 +16,19 @@ const hindi: Texts = (key) => hi[key].hi;
 const kannada: Texts = (key) => kn[key].kn;
 const english: Texts = (key) => en[key];
 
-// Names from the demo service (stops), shown as sent; and the brand's name.
-const NAMES = ['Zeta Park', 'Central Square', 'Alpha Lane', 'River Gate', 'Trovaly'];
+// Names from the demo service (stops, the bus), shown as sent; the brand's name; the map's
+// attribution (the tile provider's and the map library's, with its link title).
+const NAMES = [
+  'Zeta Park',
+  'Central Square',
+  'Alpha Lane',
+  'River Gate',
+  'Bus 9 - Greenfield',
+  'Trovaly',
+  'OpenStreetMap contributors',
+  'A JavaScript library for interactive maps',
+  'Leaflet',
+];
 
 /** What the page shows or names its controls by, on screen now. */
 async function pageTexts(page: Page): Promise<string[]> {
@@ -98,12 +109,49 @@ async function walkThrough(page: Page, text: Texts, check: (where: string) => Pr
   await check('maintenance notice');
 }
 
+/**
+ * Signs in at 10:00 as the parent whose bus is parked with no driver, and opens the marker's
+ * info window from the keyboard (Tab to the marker, named by its status word, then Enter).
+ */
+async function openTracking(page: Page, text: Texts) {
+  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: text('login.username') }).fill('nodriver@trovaly.test');
+  await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);
+  await shown(page, text('login.submit')).click();
+  await shown(page, text('stops.choose')).click();
+  await page.getByRole('option', { name: 'Central Square', exact: true }).first().click();
+  await shown(page, text('stops.submit')).click();
+
+  await expect(shown(page, text('tracking.noDriver'))).toBeVisible();
+  await expect(shown(page, text('tracking.driverName'))).toBeVisible();
+  await expect(page.getByTestId('freshness')).toBeVisible();
+  await expect(page.getByRole('region', { name: text('tracking.map') })).toBeVisible();
+  const summary = page.getByTestId('bus-summary');
+  await expect(summary).toHaveText(new RegExp(`^Bus 9 - Greenfield, ${text('status.parked')}, `));
+
+  const marker = page.getByRole('button', { name: text('status.parked'), exact: true });
+  for (let n = 0; n < 30 && !(await marker.evaluate((element) => element === document.activeElement)); n++)
+    await page.keyboard.press('Tab');
+  await expect(marker).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('info-snippet')).toHaveText(text('tracking.lastUpdatedTime'));
+}
+
 for (const [locale, text, lang] of [
   ['hi-IN', hindi, 'hi'],
   ['kn-IN', kannada, 'kn'],
 ] as const) {
   test.describe(`a ${locale} browser`, () => {
     test.use({ locale });
+
+    test('shows the tracking screen in its language: the bus in words, the marker by its status word, no English of the app', async ({
+      page,
+    }) => {
+      await openTracking(page, text);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expectNoEnglish(page, 'tracking screen');
+    });
 
     test('shows every screen of the way in its language, says so in <html lang>, and no English of the app', async ({ page }) => {
       await walkThrough(page, text, async (where) => {
@@ -120,17 +168,46 @@ const ENGLISH_AS_EVER: Record<string, string[]> = {
   'help screen': ['Please contact school administrative', 'Go back to', ' Login Screen'],
   'stop screen': ['Select your stop', 'SUBMIT', 'Please select the stop!'],
   'off-hours screen': ['Sorry! Tracking is disabled at this moment..', 'Tracking runs from 06:00 to 18:59.'],
-  'maintenance notice': ['We are currently undergoing maintenance', 'this won\u2019t take long :)', 'Meanwhile please use our web application .!!'],
+  'maintenance notice': [
+    'We are currently undergoing maintenance',
+    'this won\u2019t take long :)',
+    'Meanwhile please use our web application .!!',
+  ],
 };
 
 for (const locale of ['en-US', 'fr-FR']) {
   test.describe(`a ${locale} browser`, () => {
     test.use({ locale });
 
+    test('shows the tracking screen in English exactly as it has always been', async ({ page }) => {
+      await openTracking(page, english);
+      for (const line of ['Driver name:', 'Not Assigned', 'kmph', 'Last Updated Time'])
+        await expect(shown(page, line)).toBeVisible();
+      await expect(page.getByTestId('bus-summary')).toHaveText(
+        /^Bus 9 - Greenfield, Parked, 0 kmph, last report \d\d:\d\d:\d\d$/,
+      );
+      for (const name of [
+        'Map type',
+        'Speed 0 kmph',
+        'My location',
+        'My stop',
+        'Call driver',
+        'Sign out',
+        'Zoom in',
+        'Zoom out',
+      ]) {
+        await expect(
+          page.getByRole('button', { name, exact: true }).or(page.getByRole('link', { name, exact: true })),
+        ).toBeVisible();
+      }
+      await expectNoIndicScript(page);
+    });
+
     test('shows the English texts exactly as they have always been', async ({ page }) => {
       await walkThrough(page, english, async (where) => {
         await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-        for (const line of ENGLISH_AS_EVER[where]) await expect(page.getByText(line, { exact: true }).filter({ visible: true })).toBeVisible();
+        for (const line of ENGLISH_AS_EVER[where])
+          await expect(page.getByText(line, { exact: true }).filter({ visible: true })).toBeVisible();
         if (where === 'login screen') {
           for (const name of ['Username', 'Password']) await expect(page.getByRole('textbox', { name })).toBeVisible();
           await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();

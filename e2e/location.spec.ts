@@ -11,7 +11,8 @@ const BUS_LAT = '12.9751';
 
 const map = (page: Page) => page.getByTestId('map');
 const dot = (page: Page) => map(page).getByTestId('my-position');
-const distance = (page: Page) => page.getByText(/ from you$/);
+// The line under the driver (the bus summary ends with the same words, after the rest of its sentence).
+const distance = (page: Page) => page.getByText(/^[0-9.]+ k?m from you$/);
 const isLatestData = (url: string) => url.includes('/api/device_data_latest');
 
 /** Serves the real latest-data replies with the bus's latitude the test chooses. */

@@ -74,7 +74,10 @@ async function main() {
       ...extra,
     });
     // Only this machine: no tile or font server elsewhere is reached.
-    await context.route((url) => !url.href.startsWith(demo) && !/^(data|blob):/.test(url.protocol), (route) => route.abort());
+    await context.route(
+      (url) => !url.href.startsWith(demo) && !/^(data|blob):/.test(url.protocol),
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     // Without `hours`: the real time.
     await page.clock.install({ time: hours === undefined ? Date.now() : todayAt(hours, 0, TEST_ZONE) });
@@ -101,7 +104,9 @@ async function main() {
     await busImage(page).waitFor();
     await page.clock.pauseAt(Date.now() + 100);
     const map = page.getByTestId('map');
-    const atStop = async () => (await map.getAttribute('data-lat')) === String(DEMO_STOP.position[0]) && (await map.getAttribute('data-lng')) === String(DEMO_STOP.position[1]);
+    const atStop = async () =>
+      (await map.getAttribute('data-lat')) === String(DEMO_STOP.position[0]) &&
+      (await map.getAttribute('data-lng')) === String(DEMO_STOP.position[1]);
     // A real second between ticks, so each report has its own time; then the camera's glide to the bus.
     const tick = async () => {
       await page.waitForTimeout(1100);
@@ -141,8 +146,16 @@ async function main() {
   }
 
   try {
+    let page;
+    // The login page in Kannada: the browser's language picks the app's.
+    page = await openPage(10, { locale: 'kn-IN' });
+    await page.locator('html[lang="kn"]').waitFor();
+    await page.getByRole('textbox').first().waitFor();
+    await shoot(page, 'login-kn');
+    await page.context().close();
+
     // Sign-in: the login page, its help page, the stop list open.
-    let page = await openPage(10);
+    page = await openPage(10);
     await page.getByRole('textbox', { name: 'Username' }).waitFor();
     await shoot(page, 'login');
     await page.getByText('Trouble Logging In?', { exact: true }).click();
@@ -177,6 +190,24 @@ async function main() {
       await page.context().close();
     }
 
+    // The tracking screen in Hindi: signed in, then the browser's language turned to Hindi and
+    // the page loaded afresh (the stored account opens the tracking screen again).
+    page = await tracking('moving@trovaly.test', 'Maple Street');
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['hi-IN', 'hi'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'hi-IN' });
+    });
+    await page.reload();
+    await page.locator('html[lang="hi"]').waitFor();
+    await busImage(page).waitFor();
+    await shoot(page, 'tracking-hi');
+    await page.context().close();
+
+    // The tracking screen at 200 % zoom: as a browser zooms, half the CSS window at twice the pixels.
+    page = await tracking('parent@trovaly.test', 'Maple Street', { viewport: { width: 206, height: 430 }, deviceScaleFactor: 4 });
+    await shoot(page, 'tracking-zoom-200');
+    await page.context().close();
+
     // "My location": the parent a short walk from the route bus.
     page = await tracking('parent@trovaly.test', 'Oak Avenue', {
       permissions: ['geolocation'],
@@ -184,7 +215,7 @@ async function main() {
     });
     await page.getByRole('button', { name: 'My location' }).click();
     await page.getByTestId('my-position').waitFor();
-    await page.getByText(/ from you$/).waitFor();
+    await page.getByText(/^[0-9.]+ k?m from you$/).waitFor();
     await shoot(page, 'tracking-my-location');
 
     // The freshness line's warning: the service stops answering for a while.

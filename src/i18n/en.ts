@@ -35,7 +35,12 @@ export const en = {
   signOut: 'Sign out',
 
   // Tracking screen
+  // The map as a whole, as a screen reader names it.
+  'tracking.map': 'Map',
   'tracking.mapType': 'Map type',
+  // The web map's zoom buttons.
+  'tracking.zoomIn': 'Zoom in',
+  'tracking.zoomOut': 'Zoom out',
   // The speed badge's accessible name, e.g. "Speed 40 kmph".
   'tracking.speedLabel': 'Speed {{speed}} kmph',
   // The badge's unit under the figure.

@@ -32,7 +32,12 @@ export const hi: Translations<'hi'> = {
   signOut: { en: 'Sign out', hi: 'साइन आउट' },
 
   // Tracking screen
+  // The map as a whole, as a screen reader names it.
+  'tracking.map': { en: 'Map', hi: 'मैप' },
   'tracking.mapType': { en: 'Map type', hi: 'मैप का प्रकार' },
+  // The web map's zoom buttons.
+  'tracking.zoomIn': { en: 'Zoom in', hi: 'ज़ूम इन' },
+  'tracking.zoomOut': { en: 'Zoom out', hi: 'ज़ूम आउट' },
   'tracking.speedLabel': { en: 'Speed {{speed}} kmph', hi: 'रफ़्तार {{speed}} किमी प्रति घंटा' },
   'tracking.kmph': { en: 'kmph', hi: 'किमी/घं' },
   'tracking.myLocation': { en: 'My location', hi: 'मेरी लोकेशन' },

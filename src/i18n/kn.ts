@@ -32,7 +32,12 @@ export const kn: Translations<'kn'> = {
   signOut: { en: 'Sign out', kn: 'ಸೈನ್ ಔಟ್' },
 
   // Tracking screen
+  // The map as a whole, as a screen reader names it.
+  'tracking.map': { en: 'Map', kn: 'ನಕ್ಷೆ' },
   'tracking.mapType': { en: 'Map type', kn: 'ನಕ್ಷೆಯ ಪ್ರಕಾರ' },
+  // The web map's zoom buttons.
+  'tracking.zoomIn': { en: 'Zoom in', kn: 'ಹಿಗ್ಗಿಸಿ' },
+  'tracking.zoomOut': { en: 'Zoom out', kn: 'ಕುಗ್ಗಿಸಿ' },
   'tracking.speedLabel': { en: 'Speed {{speed}} kmph', kn: 'ವೇಗ ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್' },
   'tracking.kmph': { en: 'kmph', kn: 'ಕಿಮೀ/ಗಂ' },
   'tracking.myLocation': { en: 'My location', kn: 'ನನ್ನ ಸ್ಥಳ' },

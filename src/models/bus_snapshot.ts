@@ -25,7 +25,8 @@ export interface BusSnapshot {
   /** After the status table's fall-back rule. */
   speed: Reading;
   deviceName: string;
-  driverName: string;
+  /** As sent; undefined when the reply names no driver. */
+  driverName: string | undefined;
   /** The driver's mobile number, or the empty text when there is none. */
   callNumber: string;
 }

@@ -39,6 +39,8 @@ export interface MarkerOptions {
   identifier: string;
   position: LatLng;
   icon: MarkerIcon;
+  /** What a screen reader calls the marker (the bus's status word). */
+  label: string;
   /** Degrees clockwise, relative to the screen. */
   rotation: number;
   anchor: Point;

@@ -16,6 +16,10 @@ export interface MapViewProps {
   /** Used only when the view is created; afterwards the view keeps its own camera. */
   initialCamera: CameraPosition;
   mapType: MapType;
+  /** What a screen reader calls the map as a whole. */
+  accessibilityLabel?: string;
+  /** The names of the web map's zoom buttons, in the language in use (the map library's own are English). */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
   markers: readonly MarkerOptions[];
   /** The parent's own position, drawn as a blue dot; the camera never goes to it. */
   myPosition?: LatLng;

@@ -51,9 +51,24 @@ describe('the bus marker handed to react-native-maps', () => {
     });
   });
 
+  test.each([
+    ['moving', 'Moving'],
+    ['inactive', 'Inactive'],
+    // As the screen hands it in another language.
+    ['parked', 'पार्क है'],
+  ] as const)('the %s marker is read out as %s, and the map by its own name', (row, label) => {
+    render(<MapView {...props({ markers: [busMarker(row, { label })], accessibilityLabel: 'Map' })} />);
+    expect(drawnMarkers()[0].accessibilityLabel).toBe(label);
+    expect(googleMap().accessibilityLabel).toBe('Map');
+  });
+
   test('a report without a time has no title but keeps the snippet', () => {
     const [bus] = busAt('idle');
-    render(<MapView {...props({ markers: [{ ...bus, infoWindow: { snippet: 'Last Updated Time', anchor: bus.infoWindow.anchor } }] })} />);
+    render(
+      <MapView
+        {...props({ markers: [{ ...bus, infoWindow: { snippet: 'Last Updated Time', anchor: bus.infoWindow.anchor } }] })}
+      />,
+    );
     expect(drawnMarkers()[0]).toMatchObject({ description: 'Last Updated Time' });
     expect(drawnMarkers()[0].title).toBeUndefined();
   });
@@ -72,7 +87,11 @@ describe('the bus marker handed to react-native-maps', () => {
 
   // Reported 10 s apart: 14:00:00, 14:00:10, ... in the tests' zone.
   const movingBus = (seconds: number, latitude: number, longitude: number, angle: number) => [
-    busMarker('moving', { position: { latitude, longitude }, rotation: angle, title: `2026-12-21 14:00:${String(seconds).padStart(2, '0')}` }),
+    busMarker('moving', {
+      position: { latitude, longitude },
+      rotation: angle,
+      title: `2026-12-21 14:00:${String(seconds).padStart(2, '0')}`,
+    }),
   ];
 
   test('an open info window stays open across three refreshes of a moving bus, with the newest time', () => {
@@ -86,7 +105,11 @@ describe('the bus marker handed to react-native-maps', () => {
     ]) {
       view.rerender(<MapView {...props({ markers: movingBus(tick * 10, latitude, longitude, angle) })} />);
       expect(drawnMarkers()[0]).toMatchObject({ coordinate: { latitude, longitude }, rotation: angle });
-      expect(nativeMap.infoWindow).toEqual({ identifier: 'bus', title: `2026-12-21 14:00:${tick * 10}`, description: 'Last Updated Time' });
+      expect(nativeMap.infoWindow).toEqual({
+        identifier: 'bus',
+        title: `2026-12-21 14:00:${tick * 10}`,
+        description: 'Last Updated Time',
+      });
     }
     expect(nativeMap.created).toEqual(['bus']);
   });
@@ -138,12 +161,30 @@ describe('the Google map', () => {
     ['buildingsEnabled', 'showsBuildings'],
   ] as const)('%s becomes %s', (setting, prop) => {
     const SETTINGS = [
-      'compassEnabled', 'mapToolbarEnabled', 'rotateGesturesEnabled', 'scrollGesturesEnabled', 'zoomGesturesEnabled',
-      'tiltGesturesEnabled', 'myLocationEnabled', 'myLocationButtonEnabled', 'trafficEnabled', 'indoorViewEnabled', 'buildingsEnabled',
+      'compassEnabled',
+      'mapToolbarEnabled',
+      'rotateGesturesEnabled',
+      'scrollGesturesEnabled',
+      'zoomGesturesEnabled',
+      'tiltGesturesEnabled',
+      'myLocationEnabled',
+      'myLocationButtonEnabled',
+      'trafficEnabled',
+      'indoorViewEnabled',
+      'buildingsEnabled',
     ] as const;
     const PROPS = [
-      'showsCompass', 'toolbarEnabled', 'rotateEnabled', 'scrollEnabled', 'zoomEnabled', 'pitchEnabled',
-      'showsUserLocation', 'showsMyLocationButton', 'showsTraffic', 'showsIndoors', 'showsBuildings',
+      'showsCompass',
+      'toolbarEnabled',
+      'rotateEnabled',
+      'scrollEnabled',
+      'zoomEnabled',
+      'pitchEnabled',
+      'showsUserLocation',
+      'showsMyLocationButton',
+      'showsTraffic',
+      'showsIndoors',
+      'showsBuildings',
     ];
     const allOff = Object.fromEntries(SETTINGS.map((name) => [name, false]));
     render(<MapView {...props({ ...allOff, [setting]: true })} />);

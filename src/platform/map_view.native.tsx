@@ -80,6 +80,7 @@ export function MapView(props: MapViewProps) {
       style={props.style}
       initialCamera={initialCamera}
       mapType={props.mapType === 'satellite' ? 'satellite' : 'standard'}
+      accessibilityLabel={props.accessibilityLabel}
       showsCompass={props.compassEnabled}
       toolbarEnabled={props.mapToolbarEnabled}
       rotateEnabled={props.rotateGesturesEnabled}
@@ -111,6 +112,8 @@ export function MapView(props: MapViewProps) {
             onPress={() => void (openInfo.current = { id: m.identifier, text: infoText(m) })}
             coordinate={m.position}
             image={m.icon.source}
+            // Read out as the status word, not as the picture's file.
+            accessibilityLabel={m.label}
             rotation={m.rotation}
             anchor={m.anchor}
             calloutAnchor={m.infoWindow.anchor}

@@ -42,8 +42,10 @@ const props = (markers: MapViewProps['markers']): MapViewProps => ({
   ...MAP_SETTINGS,
 });
 
-// The asset registry's jest stand-in gives every picture one uri; the alt names the artwork.
-const busImages = () => [...container.querySelectorAll('img')].filter((img) => /_(android|ios)$/.test(img.alt));
+// The asset registry's jest stand-in gives every picture one uri; data-icon names the artwork.
+const busImages = () => [...container.querySelectorAll('img')].filter((img) => /_(android|ios)$/.test(img.dataset.icon ?? ''));
+/** The marker's box: what a keyboard reaches and a screen reader names. */
+const markerBox = () => container.querySelector<HTMLElement>('.trovaly-bus-marker');
 const popup = () => container.querySelector('[data-testid="info-window"]');
 const text = (testId: string) => container.querySelector(`[data-testid="${testId}"]`)?.textContent;
 /** Where Leaflet placed the marker's box (jsdom has no 3D transforms, so Leaflet uses left/top). */
@@ -66,7 +68,7 @@ describe('the bus marker on web', () => {
   test('an open info window stays open across three refreshes of a moving bus, its text and marker updated in place', () => {
     const view = render(<MapView {...props(bus('Moving', 12.9716, 77.5946, '10', at(0)))} />, { createNodeMock: nodeMock });
     const [img] = busImages();
-    expect(img.alt).toBe('moving_android');
+    expect(img.dataset.icon).toBe('moving_android');
     expect(img.style.transform).toBe('rotate(10deg)');
     expect(popup()).toBeNull();
     const writes = srcWrites(img);
@@ -105,13 +107,18 @@ describe('the bus marker on web', () => {
 
     view.rerender(<MapView {...props(bus('Parked', 12.9716, 77.5946, '45', at(10)))} />);
     expect(busImages()).toEqual([img]);
-    expect(img.alt).toBe('parked_android');
+    expect(img.dataset.icon).toBe('parked_android');
+    // Named by the new status, the picture and the box a keyboard reaches alike.
+    expect(img.alt).toBe('Parked');
+    expect(markerBox()?.getAttribute('aria-label')).toBe('Parked');
     expect(writes()).toBe(1);
     expect(popup()?.isConnected).toBe(true);
     expect(img.style.transform).toBe('rotate(0deg)');
 
     const [untimed] = bus('Parked', 12.9716, 77.5946, '45', at(10));
-    view.rerender(<MapView {...props([{ ...untimed, infoWindow: { snippet: 'Last Updated Time', anchor: untimed.infoWindow.anchor } }])} />);
+    view.rerender(
+      <MapView {...props([{ ...untimed, infoWindow: { snippet: 'Last Updated Time', anchor: untimed.infoWindow.anchor } }])} />,
+    );
     expect(container.querySelector('[data-testid="info-title"]')).toBeNull();
     expect(text('info-snippet')).toBe('Last Updated Time');
 
@@ -130,6 +137,29 @@ describe('the bus marker on web', () => {
     expect(busImages()).toHaveLength(0);
     view.rerender(<MapView {...props(bus('Idle', 12.9716, 77.5946, '0', at(0)))} />);
     expect(busImages()).toHaveLength(1);
-    expect(busImages()[0].alt).toBe('idle_android');
+    expect(busImages()[0].dataset.icon).toBe('idle_android');
+  });
+
+  test('the marker is a named button a keyboard reaches; Enter opens its info window, and the map has a name', () => {
+    const view = render(<MapView {...props(bus('Moving', 12.9716, 77.5946, '10', at(0)))} accessibilityLabel="Map" />, {
+      createNodeMock: nodeMock,
+    });
+    const box = markerBox();
+    // In the Tab order, as a button named by the status word; the picture says the same, not its file.
+    expect(box?.tabIndex).toBe(0);
+    expect(box?.getAttribute('role')).toBe('button');
+    expect(box?.getAttribute('aria-label')).toBe('Moving');
+    expect(busImages()[0].alt).toBe('Moving');
+    // The map's own <div> (the test renderer's; Leaflet draws into a stand-in element).
+    expect(view.UNSAFE_getByProps({ 'data-testid': 'map' }).props).toMatchObject({ role: 'region', 'aria-label': 'Map' });
+
+    // Another key does nothing; Enter opens the window with the report time.
+    const press = (keyCode: number) =>
+      act(() => void box?.dispatchEvent(new KeyboardEvent('keypress', { keyCode, bubbles: true })));
+    press(32);
+    expect(popup()).toBeNull();
+    press(13);
+    expect(popup()?.isConnected).toBe(true);
+    expect(text('info-title')).toBe('2026-12-21 14:00:00');
   });
 });

@@ -31,7 +31,9 @@ function iconUri(marker: MarkerOptions): string {
 function busImage(marker: MarkerOptions): HTMLImageElement {
   const img = document.createElement('img');
   img.src = iconUri(marker);
-  img.alt = marker.icon.name;
+  // Named by what it means (the status word), not by its file; the file's name stays readable apart.
+  img.alt = marker.label;
+  img.dataset.icon = marker.icon.name;
   img.draggable = false;
   img.style.width = `${ICON_SIZE}px`;
   img.style.height = `${ICON_SIZE}px`;
@@ -104,16 +106,23 @@ function drawMarker(leaflet: L.Map, m: MarkerOptions): Drawn {
   const img = busImage(m);
   const info = newInfoWindow();
   writeInfo(info, m);
+  // Reachable by Tab; Enter opens the info window as a tap does (Leaflet's own keyboard handling).
   const layer = L.marker([m.position.latitude, m.position.longitude], {
     icon: busIcon(img, m),
     draggable: m.draggable,
     zIndexOffset: m.zIndex,
-    keyboard: false,
+    keyboard: true,
     title: '',
   })
     .bindPopup(info.box, { autoPan: false, closeButton: false })
     .addTo(leaflet);
+  nameMarker(layer, m.label);
   return { layer, img, info, shown: m };
+}
+
+/** The marker's box is the button a keyboard reaches: it carries the name. */
+function nameMarker(layer: L.Marker, label: string): void {
+  layer.getElement()?.setAttribute('aria-label', label);
 }
 
 /** Only what changed is touched: an open info window stays open, its text kept current. */
@@ -127,13 +136,18 @@ function updateMarker(drawn: Drawn, m: MarkerOptions): void {
   }
   if (was.icon.name !== m.icon.name) {
     img.src = iconUri(m);
-    img.alt = m.icon.name;
+    img.dataset.icon = m.icon.name;
   }
   if (was.rotation !== m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
   if (was.opacity !== m.opacity) img.style.opacity = String(m.opacity);
   if (!samePoint(was.anchor, m.anchor) || !samePoint(was.infoWindow.anchor, m.infoWindow.anchor)) {
     img.style.transformOrigin = `${m.anchor.x * 100}% ${m.anchor.y * 100}%`;
     layer.setIcon(busIcon(img, m));
+    nameMarker(layer, m.label);
+  }
+  if (was.label !== m.label) {
+    img.alt = m.label;
+    nameMarker(layer, m.label);
   }
   if (was.zIndex !== m.zIndex) layer.setZIndexOffset(m.zIndex);
   if (was.draggable !== m.draggable) {
@@ -162,7 +176,12 @@ function myPositionIcon(latitude: number, longitude: number): L.DivIcon {
     border: '3px solid #FFFFFF',
     boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.25), 0 1px 4px rgba(0, 0, 0, 0.35)',
   });
-  return L.divIcon({ html: dot, className: 'trovaly-my-position', iconSize: [DOT_SIZE, DOT_SIZE], iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2] });
+  return L.divIcon({
+    html: dot,
+    className: 'trovaly-my-position',
+    iconSize: [DOT_SIZE, DOT_SIZE],
+    iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2],
+  });
 }
 
 const STOP_RED = '#D93025';
@@ -186,7 +205,12 @@ function myStopIcon(latitude: number, longitude: number): L.DivIcon {
     border: '2px solid #FFFFFF',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
   });
-  return L.divIcon({ html: pin, className: 'trovaly-my-stop', iconSize: [PIN_SIZE, PIN_SIZE], iconAnchor: [PIN_SIZE / 2, PIN_TIP_Y] });
+  return L.divIcon({
+    html: pin,
+    className: 'trovaly-my-stop',
+    iconSize: [PIN_SIZE, PIN_SIZE],
+    iconAnchor: [PIN_SIZE / 2, PIN_TIP_Y],
+  });
 }
 
 const STYLE_ID = 'trovaly-map-style';
@@ -242,7 +266,14 @@ export function MapView(props: MapViewProps) {
       touchZoom: first.zoomGesturesEnabled,
       boxZoom: first.zoomGesturesEnabled,
       keyboard: first.scrollGesturesEnabled,
+      zoomControl: false,
     });
+    L.control
+      .zoom({
+        zoomInTitle: first.zoomLabels?.zoomIn ?? 'Zoom in',
+        zoomOutTitle: first.zoomLabels?.zoomOut ?? 'Zoom out',
+      })
+      .addTo(leaflet);
     map.current = leaflet;
     let alive = true;
     const controller: MapController = {
@@ -310,7 +341,12 @@ export function MapView(props: MapViewProps) {
     const leaflet = map.current;
     if (leaflet === undefined || myLat === undefined || myLng === undefined) return;
     // Under the bus, and not a control of its own.
-    const dot = L.marker([myLat, myLng], { icon: myPositionIcon(myLat, myLng), interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(leaflet);
+    const dot = L.marker([myLat, myLng], {
+      icon: myPositionIcon(myLat, myLng),
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: -1000,
+    }).addTo(leaflet);
     return () => void dot.remove();
   }, [myLat, myLng]);
 
@@ -320,7 +356,12 @@ export function MapView(props: MapViewProps) {
     const leaflet = map.current;
     if (leaflet === undefined || stopLat === undefined || stopLng === undefined) return;
     // Under the bus, over the parent's dot, and not a control of its own.
-    const pin = L.marker([stopLat, stopLng], { icon: myStopIcon(stopLat, stopLng), interactive: false, keyboard: false, zIndexOffset: -500 }).addTo(leaflet);
+    const pin = L.marker([stopLat, stopLng], {
+      icon: myStopIcon(stopLat, stopLng),
+      interactive: false,
+      keyboard: false,
+      zIndexOffset: -500,
+    }).addTo(leaflet);
     return () => void pin.remove();
   }, [stopLat, stopLng]);
 
@@ -336,6 +377,8 @@ export function MapView(props: MapViewProps) {
         data-bearing={String(camera.bearing)}
         data-tilt={String(camera.tilt)}
         data-map-type={props.mapType}
+        role="region"
+        aria-label={props.accessibilityLabel}
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
       />
     </View>

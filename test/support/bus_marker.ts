@@ -19,13 +19,16 @@ export function platformColumn(): MarkerColumn {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
+const LABELS = { inactive: 'Inactive', parked: 'Parked', idle: 'Idle', moving: 'Moving' } as const;
+
 export function busMarker(
   row: 'inactive' | 'parked' | 'idle' | 'moving',
   {
     position = { latitude: 12.9716, longitude: 77.5946 },
     rotation = 0,
     title,
-  }: { position?: LatLng; rotation?: number; title?: string } = {},
+    label = LABELS[row],
+  }: { position?: LatLng; rotation?: number; title?: string; label?: string } = {},
 ): MarkerOptions {
   const name: MarkerIconName = `${row}_${platformColumn()}`;
   return {
@@ -33,6 +36,7 @@ export function busMarker(
     identifier: 'bus',
     position,
     icon: { name, source: SOURCES[name] },
+    label,
     rotation,
     anchor: { x: 0.5, y: 1.0 },
     infoWindow: { ...(title === undefined ? {} : { title }), snippet: 'Last Updated Time', anchor: { x: 0.5, y: 0.0 } },

@@ -1,4 +1,5 @@
 import type { VehicleStatus } from '../../models/bus_snapshot';
+import { startLanguage } from '../../i18n';
 import { marker, wrapLongitude, type MarkerBus, type MarkerOptions } from './marker';
 
 // The report time as the snapshot carries it ("Tue, 15 Nov 1994 08:12:31 GMT").
@@ -38,6 +39,26 @@ describe('bus marker', () => {
     expect(m.icon.source).toBe(require(`../../../assets/${icon}.png`));
   });
 
+  // What a screen reader calls the marker: the status word in the language in use, never the file.
+  test.each<[string, VehicleStatus, string]>([
+    ['en-US', 'Moving', 'Moving'],
+    ['en-US', 'Idle', 'Idle'],
+    ['en-US', 'Parked', 'Parked'],
+    ['en-US', 'Inactive', 'Inactive'],
+    ['fr-FR', 'Parked', 'Parked'],
+    ['hi-IN', 'Moving', 'चल रही है'],
+    ['hi-IN', 'Inactive', 'निष्क्रिय'],
+    ['kn-IN', 'Idle', 'ನಿಂತಿದೆ, ಎಂಜಿನ್ ಆನ್'],
+    ['kn-IN', 'Parked', 'ಪಾರ್ಕ್ ಆಗಿದೆ'],
+  ])('in %s a %s bus is named %s', async (tag, status, label) => {
+    await startLanguage([tag]);
+    try {
+      for (const platform of ['android', 'ios', 'web']) expect(only(busMarker(status, 1, 2, 0, platform)).label).toBe(label);
+    } finally {
+      await startLanguage(['en-US']);
+    }
+  });
+
   test.each([
     ['Moving', 90, 90],
     ['Moving', 45, 45],
@@ -55,6 +76,7 @@ describe('bus marker', () => {
       identifier: 'bus',
       position: { latitude: 12.97, longitude: 77.59 },
       icon: expect.objectContaining({ name: 'moving_android' }),
+      label: 'Moving',
       rotation: 45,
       anchor: { x: 0.5, y: 1 },
       infoWindow: { title: '1994-11-15 13:42:31', snippet: 'Last Updated Time', anchor: { x: 0.5, y: 0 } },

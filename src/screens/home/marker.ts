@@ -23,6 +23,11 @@ const ROWS: Record<VehicleStatus, 'inactive' | 'parked' | 'idle' | 'moving'> = {
   Moving: 'moving',
 };
 
+/** The status as a word in the language in use ("Moving"): the marker's name and the summary's. */
+export function statusWord(status: VehicleStatus): string {
+  return t(`status.${ROWS[status]}`);
+}
+
 /** The bus marker's identity: the same across replies, whatever the position, status or time. */
 export const BUS_MARKER_ID = 'bus';
 
@@ -67,6 +72,7 @@ export function marker(bus: MarkerBus | undefined, platform: string): MarkerOpti
       identifier: BUS_MARKER_ID,
       position,
       icon: { name, source: ICONS[name] },
+      label: statusWord(bus.status),
       rotation,
       anchor: { x: 0.5, y: 1.0 },
       infoWindow: { title: bus.reportTimeText, snippet: t('tracking.lastUpdatedTime'), anchor: { x: 0.5, y: 0.0 } },

@@ -58,10 +58,11 @@ describe('driver and name from a record', () => {
   test.each([
     [{ fullname: 'Ravi Kumar', mobile: '+15550100456' }, 'Ravi Kumar', '+15550100456'],
     [{ fullname: 'Marta Nowak' }, 'Marta Nowak', ''],
-    [{ mobile: '+15550100456' }, 'Not Assigned', '+15550100456'],
-    [{}, 'Not Assigned', ''],
-    [null, 'Not Assigned', ''],
-    [undefined, 'Not Assigned', ''],
+    // No name: the screen writes its fallback ("Not Assigned") as it draws, in the language in use.
+    [{ mobile: '+15550100456' }, undefined, '+15550100456'],
+    [{}, undefined, ''],
+    [null, undefined, ''],
+    [undefined, undefined, ''],
   ])('driver %j: name %s, number %j', (driver, name, number) => {
     expect(snapshotOf({ driver })).toMatchObject({ driverName: name, callNumber: number });
   });

@@ -3,8 +3,6 @@ import type { BusSnapshot } from '../../models/bus_snapshot';
 import { reportInstant } from './report_time';
 import { classify } from './vehicle_status';
 
-export const NO_DRIVER_NAME = 'Not Assigned';
-
 /** What the screen shows of a report, classified once; undefined when the status table cannot classify it. */
 export function takeSnapshot(report: VehicleReport, inactiveBefore: Date): BusSnapshot | undefined {
   const classification = classify(report, inactiveBefore);
@@ -19,7 +17,8 @@ export function takeSnapshot(report: VehicleReport, inactiveBefore: Date): BusSn
     status: classification.vehicleStatus,
     speed: classification.currentSpeed,
     deviceName: report.deviceName ?? '',
-    driverName: report.driverName ?? NO_DRIVER_NAME,
+    // Undefined without one: the screen writes its fallback in the language in use as it draws.
+    driverName: report.driverName,
     callNumber: report.driverMobile ?? '',
   };
 }

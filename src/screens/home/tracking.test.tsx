@@ -80,7 +80,11 @@ describe('tracking screen', () => {
     // The map is drawn with the tracking map's fixed settings; what each one does on the
     // phones is checked by the native map's own tests (map_view.native.test.tsx).
     expect(fakeMap.props).toMatchObject(MAP_SETTINGS);
-    expect(markerShown()).toMatchObject({ icon: { name: art('moving') }, rotation: 45, infoWindow: { title: '2026-12-21 14:00:00' } });
+    expect(markerShown()).toMatchObject({
+      icon: { name: art('moving') },
+      rotation: 45,
+      infoWindow: { title: '2026-12-21 14:00:00' },
+    });
 
     await advance(60_000);
     expect(requests).toHaveLength(1);
@@ -106,7 +110,11 @@ describe('tracking screen', () => {
     await advance(10_000); // parked: a plain refresh; its reply shows the bus moving
     await answer(1, moving('12.9722', '77.5961'));
     expect(fakeMap.moves).toEqual([]);
-    expect(markerShown()).toMatchObject({ icon: { name: art('moving') }, rotation: 90, position: { latitude: 12.9722, longitude: 77.5961 } });
+    expect(markerShown()).toMatchObject({
+      icon: { name: art('moving') },
+      rotation: 90,
+      position: { latitude: 12.9722, longitude: 77.5961 },
+    });
     expect(plainLogs()).toBe(2);
 
     await advance(10_000); // moving: a following tick
@@ -274,7 +282,13 @@ describe('tracking screen', () => {
     ['no driver: "Not Assigned" and the toast', '', 'Not Assigned', [], ['Number not assigned']],
     ['a driver without a name', '{"mobile": "+15550100456"}', 'Not Assigned', ['tel:+15550100456'], []],
     // An extension after "#" and a "*" code reach the dialler instead of being cut off as a fragment.
-    ['a number with # and *', '{"fullname": "Marta Nowak", "mobile": "+1 555 0100#12*3"}', 'Marta Nowak', ['tel:+1%20555%200100%2312*3'], []],
+    [
+      'a number with # and *',
+      '{"fullname": "Marta Nowak", "mobile": "+1 555 0100#12*3"}',
+      'Marta Nowak',
+      ['tel:+1%20555%200100%2312*3'],
+      [],
+    ],
   ])('%s', async (_case, driver, name, calls, shownToasts) => {
     await openReady(bus({ driver }));
     expect(screen.getByText(name)).toBeTruthy();

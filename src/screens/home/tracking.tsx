@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openUri } from '../../platform/launcher';
 import type { MapController } from '../../platform/map_types';
 import { showToast } from '../../platform/toast';
-import { distanceBetweenText } from './distance_text';
+import { greatCircleMetres } from '../../utils/distance';
+import { BusSummary } from './bus_summary';
+import { formatDistance } from './distance_text';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { MyLocationState } from './my_location';
@@ -13,6 +15,7 @@ import { RefusedOverlay } from './refused_notice';
 import { MyStopControls } from './my_stop_controls';
 import { MyStopState, stopReply } from './my_stop_state';
 import { signedInStopStorage } from './my_stop_storage';
+import { stopMetres } from './stop_distance';
 import { BottomBar, BusMap, MapTypeButton, MyLocationButton, SpeedBadge, TopBar, useBusMarkers } from './tracking_parts';
 import { cameraOn, TrackingState } from './tracking_state';
 import { TrackingLoading } from './tracking_loading';
@@ -84,18 +87,33 @@ export function Tracking() {
     [latitude, longitude],
   );
 
+  // Read when the map is made (the language is set before any screen is drawn).
+  const zoomLabels = useMemo(() => ({ zoomIn: t('tracking.zoomIn'), zoomOut: t('tracking.zoomOut') }), []);
+
   // Until the first usable reply is in: the indicator (and, after a while, a way out).
   if (bus === undefined || initialCamera === undefined) return <TrackingLoading refused={state.refused} />;
 
   // Worked out on every drawing (plain texts: a part whose text stayed is not redrawn).
-  const fromYou = myLocation.position && distanceBetweenText(bus, myLocation.position);
+  const youDistance = myLocation.position && formatDistance(greatCircleMetres(bus, myLocation.position));
+  const stopDistance = myStop.stop && formatDistance(stopMetres(bus, myStop.stop));
+  const speed = speedText(bus.speed);
 
   return (
     <View style={styles.page}>
       <TopBar name={bus.deviceName} insetTop={insets.top} />
       <View role="main" style={styles.body}>
+        <BusSummary
+          bus={bus.deviceName}
+          status={bus.status}
+          speed={speed}
+          reportTimeText={bus.reportTimeText}
+          fromYou={youDistance}
+          fromStop={stopDistance}
+        />
         <BusMap
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={t('tracking.map')}
+          zoomLabels={zoomLabels}
           initialCamera={initialCamera}
           mapType={state.currentMapType}
           markers={markers}
@@ -108,14 +126,14 @@ export function Tracking() {
           <FreshnessLine takenAt={state.takenAt} reportedAt={bus.reportedAt} onWarningChange={state.onFreshnessWarning} />
         )}
         <MapTypeButton onPress={state.toggleMapType} />
-        <SpeedBadge speed={speedText(bus.speed)} onPress={state.toggleMapType} />
+        <SpeedBadge speed={speed} onPress={state.toggleMapType} />
         <MyLocationButton located={myLocation.position !== undefined} onPress={myLocation.tap} />
         <MyStopControls state={myStop} view={myStop.controls} controller={controller} />
         {state.refused && <RefusedOverlay />}
       </View>
       <BottomBar
-        driverName={bus.driverName}
-        fromYou={fromYou}
+        driverName={bus.driverName ?? t('tracking.noDriver')}
+        fromYou={youDistance && t('distance.fromYou', { distance: youDistance })}
         fromStop={myStop.distanceText}
         // Hidden while the line warns, on the line's own clock.
         estimate={myStop.estimateText(state.warning)}

@@ -32,7 +32,8 @@ const parked = (lat: string, lng: string) => bus({ lat, lng, angle: '0' });
 
 const openReady = (first = parked(...BUS)) => openWith(first);
 const tapMyLocation = () => fireEvent.press(screen.getByLabelText('My location'));
-const distanceShown = () => screen.queryAllByText(/ from you$/).map((t) => t.props.children);
+// The line under the driver (the bus summary ends with the same words, after the rest of its sentence).
+const distanceShown = () => screen.queryAllByText(/^[0-9.]+ k?m from you$/).map((t) => t.props.children);
 const dot = () => fakeMap.props?.myPosition;
 
 describe('"My location" on the tracking screen', () => {
@@ -103,7 +104,7 @@ describe('"My location" on the tracking screen', () => {
 
     tapMyLocation();
     expect(fakeLocation.asks).toBe(2);
-    act(() => fakeLocation.move(12.9720, 77.5946));
+    act(() => fakeLocation.move(12.972, 77.5946));
     expect(distanceShown()).toEqual(['0 m from you']);
     expect(toasts).toEqual(['Location permission denied']);
   });
@@ -145,10 +146,13 @@ describe('"My location" on the tracking screen', () => {
 
   test.each([
     ['the screen goes', async (view: { unmount(): void }) => view.unmount()],
-    ['the parent signs out', async () => {
-      fireEvent.press(screen.getByLabelText('Sign out'));
-      expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
-    }],
+    [
+      'the parent signs out',
+      async () => {
+        fireEvent.press(screen.getByLabelText('Sign out'));
+        expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
+      },
+    ],
   ])('the watch stops when %s, and a late answer shows nothing', async (_case, leave) => {
     const view = await openReady();
     tapMyLocation();

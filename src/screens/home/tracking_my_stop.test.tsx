@@ -36,7 +36,14 @@ const STOP = { latitude: 12.9824, longitude: 77.5946 };
 const north = (degrees: number) => (STOP.latitude + degrees).toFixed(5);
 /** Report `n` of a moving bus (10 s apart, the last at 14:00 when the screen opened), `south` degrees short of the stop. */
 const report = (n: number, south: number, speed = '30') =>
-  bus({ lat: north(-south), lng: '77.5946', speed, ignition: '1', angle: '0', updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString() });
+  bus({
+    lat: north(-south),
+    lng: '77.5946',
+    speed,
+    ignition: '1',
+    angle: '0',
+    updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
+  });
 
 let answered = 0;
 async function openOn(body = report(0, 0.0108)) {
@@ -66,7 +73,10 @@ const pin = () => fakeMap.props?.myStop;
 const crosshair = () => screen.queryByTestId('stop-crosshair');
 // The bottom bar, under the driver's name.
 function bottomBar() {
-  const found = screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.role === 'contentinfo');
+  const found = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' && node.props.role === 'contentinfo',
+  );
   return within(found[0]);
 }
 const stopLine = () => bottomBar().queryByText(/from your stop$/)?.props.children;
@@ -235,7 +245,16 @@ describe('"My stop" on the tracking screen', () => {
     expect(pin()).toEqual(odd);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
     // The bus passes about 10 m from it: the alert fires (its text names a distance, not a place).
-    for (let n = 1; n <= 2; n++) await tick(bus({ lat: '12.9812', lng: '77.6034', speed: '20', ignition: '1', updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString() }));
+    for (let n = 1; n <= 2; n++)
+      await tick(
+        bus({
+          lat: '12.9812',
+          lng: '77.6034',
+          speed: '20',
+          ignition: '1',
+          updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
+        }),
+      );
     expect(screen.getByTestId('arrival-alert')).toBeTruthy();
     await tap('My stop');
     await tap('Remove stop');

@@ -33,7 +33,8 @@ export function useBusMarkers(bus: MarkerBus | undefined, faded: boolean): reado
   const angle = bus?.angle;
   const reportTimeText = bus?.reportTimeText;
   return useMemo(() => {
-    if (status === undefined || latitude === undefined || longitude === undefined || reportTimeText === undefined) return NO_MARKERS;
+    if (status === undefined || latitude === undefined || longitude === undefined || reportTimeText === undefined)
+      return NO_MARKERS;
     const drawn = marker({ status, latitude, longitude, angle, reportTimeText }, Platform.OS) ?? NO_MARKERS;
     return faded ? drawn.map((m) => ({ ...m, opacity: Math.min(m.opacity, STALE_OPACITY) })) : drawn;
   }, [status, latitude, longitude, angle, reportTimeText, faded]);
@@ -62,7 +63,12 @@ type PressProps = { onPress(): void };
 
 export const MapTypeButton = memo(function MapTypeButton({ onPress }: PressProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('tracking.mapType')} onPress={onPress} style={[styles.round, styles.mapTypeButton]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('tracking.mapType')}
+      onPress={onPress}
+      style={[styles.round, styles.mapTypeButton]}
+    >
       <MaterialIcons name="map" size={25} color="#FFFFFF" />
     </Pressable>
   );
@@ -91,7 +97,12 @@ export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProp
 /** "My location": blue once the parent is on the map. */
 export const MyLocationButton = memo(function MyLocationButton({ located, onPress }: PressProps & { located: boolean }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('tracking.myLocation')} onPress={onPress} style={[styles.round, styles.myLocationButton]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('tracking.myLocation')}
+      onPress={onPress}
+      style={[styles.round, styles.myLocationButton]}
+    >
       <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : '#424242'} />
     </Pressable>
   );
@@ -110,7 +121,14 @@ type BottomBarProps = {
 };
 
 /** The driver, the distances under the name, and the call button. */
-export const BottomBar = memo(function BottomBar({ driverName, fromYou, fromStop, estimate, insetBottom, onCall }: BottomBarProps) {
+export const BottomBar = memo(function BottomBar({
+  driverName,
+  fromYou,
+  fromStop,
+  estimate,
+  insetBottom,
+  onCall,
+}: BottomBarProps) {
   const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
   return (
     <View role="contentinfo" style={[styles.bottomBar, { minHeight: 100 + insetBottom, paddingBottom: insetBottom }]}>
@@ -126,7 +144,13 @@ export const BottomBar = memo(function BottomBar({ driverName, fromYou, fromStop
         )}
         <StopDistanceLine distance={fromStop} estimate={estimate} />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('tracking.callDriver')} hitSlop={8} onPress={onCall} style={styles.callButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('tracking.callDriver')}
+        hitSlop={8}
+        onPress={onCall}
+        style={styles.callButton}
+      >
         {callIcon}
       </Pressable>
     </View>

@@ -3,7 +3,16 @@ import { takeDrawn, watchParts } from '../../../test/support/render_counter';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeLocation } from '../../../test/support/fake_location';
-import { advance, answer, bus, keepStop, openReady, requests, settle, setUpTrackingHarness } from '../../../test/support/tracking_harness';
+import {
+  advance,
+  answer,
+  bus,
+  keepStop,
+  openReady,
+  requests,
+  settle,
+  setUpTrackingHarness,
+} from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
@@ -17,11 +26,23 @@ setUpTrackingHarness({ clock: 'timers' });
 beforeEach(() => fakeLocation.reset());
 
 // What the screen is drawn of; anything else inside it counts as the container, "Tracking".
-const PARTS = ['TopBar', 'MapTypeButton', 'SpeedBadge', 'MyLocationButton', 'BottomBar', 'MapView', 'FreshnessLine', 'MyStopControls'];
+const PARTS = [
+  'TopBar',
+  'BusSummary',
+  'MapTypeButton',
+  'SpeedBadge',
+  'MyLocationButton',
+  'BottomBar',
+  'MapView',
+  'FreshnessLine',
+  'MyStopControls',
+];
+const summary = () => screen.getByTestId('bus-summary');
 
 // A moving bus 0.0108° (1.2 km) south of the saved stop, every line of the bottom bar shown.
 const STOP = { latitude: 12.9824, longitude: 77.5946 };
-const at = (lat: string, speed = '32.5', updated?: string) => bus({ lat, lng: '77.5946', speed, ignition: '1', angle: '90', updated });
+const at = (lat: string, speed = '32.5', updated?: string) =>
+  bus({ lat, lng: '77.5946', speed, ignition: '1', angle: '90', updated });
 
 let replies = 0;
 /** The next tick, and its reply; what was drawn for the reply alone. */
@@ -67,22 +88,61 @@ describe('what a reply redraws', () => {
     await advance(1000);
     expect(takeDrawn()).toEqual(['FreshnessText']);
     expect(screen.getByTestId('freshness')).toHaveTextContent('Updated 7 s ago');
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 500 m from you, 1.2 km from your stop',
+    );
   });
 
   test('a new speed redraws the speed badge; a new report time the map too (its info window names the time)', async () => {
     await openFull();
-    expect(await nextReply(at('12.9716', '40', 'Mon, 21 Dec 2026 08:30:10 GMT'))).toEqual(['FreshnessLine', 'SpeedBadge', 'Tracking']);
+    expect(await nextReply(at('12.9716', '40', 'Mon, 21 Dec 2026 08:30:10 GMT'))).toEqual([
+      'BusSummary',
+      'FreshnessLine',
+      'SpeedBadge',
+      'Tracking',
+    ]);
     expect(screen.getByLabelText('Speed 40 kmph')).toBeTruthy();
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:10, 500 m from you, 1.2 km from your stop',
+    );
     const markers = fakeMap.props?.markers;
-    expect(await nextReply(at('12.9716', '40', 'Mon, 21 Dec 2026 08:30:20 GMT'))).toEqual(['FreshnessLine', 'MapView', 'Tracking']);
+    expect(await nextReply(at('12.9716', '40', 'Mon, 21 Dec 2026 08:30:20 GMT'))).toEqual([
+      'BusSummary',
+      'FreshnessLine',
+      'MapView',
+      'Tracking',
+    ]);
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:20, 500 m from you, 1.2 km from your stop',
+    );
     expect(fakeMap.props?.markers).not.toBe(markers);
   });
 
   test('a new position redraws the map and the distances under the driver, not the top bar or the controls', async () => {
     await openFull();
-    expect(await nextReply(at('12.9779', '32.5', 'Mon, 21 Dec 2026 08:30:20 GMT'))).toEqual(['BottomBar', 'FreshnessLine', 'MapView', 'Tracking']);
+    expect(await nextReply(at('12.9779', '32.5', 'Mon, 21 Dec 2026 08:30:20 GMT'))).toEqual([
+      'BottomBar',
+      'BusSummary',
+      'FreshnessLine',
+      'MapView',
+      'Tracking',
+    ]);
     expect(screen.getByText('500 m from your stop')).toBeTruthy();
     expect(screen.getByText('200 m from you')).toBeTruthy();
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:20, 200 m from you, 500 m from your stop',
+    );
+  });
+
+  test("the parent walking redraws the distance lines and the summary, not the map's bus", async () => {
+    await openFull();
+    const markers = fakeMap.props?.markers;
+    act(() => fakeLocation.move(12.9734, 77.5946));
+    expect(takeDrawn()).toEqual(['BottomBar', 'BusSummary', 'MapView', 'Tracking']);
+    expect(fakeMap.props?.markers).toBe(markers);
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 200 m from you, 1.2 km from your stop',
+    );
   });
 
   test('the line turning into a warning fades the bus and hides the estimate (map and bottom bar), once; a fresh reply brings both back', async () => {
@@ -98,8 +158,9 @@ describe('what a reply redraws', () => {
     await advance(5000);
     expect(takeDrawn()).toEqual(['FreshnessLine']);
 
+    // A new report time: the summary says it.
     await answer(requests.length - 1, at('12.9716', '32.5', 'Mon, 21 Dec 2026 08:30:40 GMT'));
-    expect(takeDrawn()).toEqual(['BottomBar', 'FreshnessLine', 'MapView', 'Tracking']);
+    expect(takeDrawn()).toEqual(['BottomBar', 'BusSummary', 'FreshnessLine', 'MapView', 'Tracking']);
     expect(fakeMap.props?.markers[0].opacity).toBe(1);
     expect(screen.getByText(/^about \d+ min$/)).toBeTruthy();
   });

@@ -4,7 +4,17 @@ import { accountStore } from '../../data/account';
 import { User } from '../../models/user';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { LOGIN_STUB_TEXT } from '../../../test/support/screen_stack';
-import { advance, answer, bus, logs, open, openReady, requests, settle, setUpTrackingHarness } from '../../../test/support/tracking_harness';
+import {
+  advance,
+  answer,
+  bus,
+  logs,
+  open,
+  openReady,
+  requests,
+  settle,
+  setUpTrackingHarness,
+} from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
@@ -66,7 +76,11 @@ describe('tracking screen, a refused account', () => {
     { shown: true, replies: [refused, refused, usable, refused, refused], case: 'refused, refused, usable, refused, refused' },
     { shown: true, replies: [refused, offline, refused], case: 'refused, no reply, refused' },
     { shown: true, replies: [refused, unusable, refused], case: 'refused, unusable, refused (nothing usable between)' },
-    { shown: true, replies: [refused, refused, offline, unusable], case: 'refused, refused, no reply, unusable (only a usable reply takes it away)' },
+    {
+      shown: true,
+      replies: [refused, refused, offline, unusable],
+      case: 'refused, refused, no reply, unusable (only a usable reply takes it away)',
+    },
   ])('after $case the notice shows: $shown', async ({ replies, shown }) => {
     await openReady(bus());
     await ticks(...replies);
@@ -97,7 +111,7 @@ describe('tracking screen, a refused account', () => {
     expect(requests).toHaveLength(asked);
   });
 
-  test('two refusals before anything was drawn: the notice takes the indicator\'s place, and a usable reply the notice\'s', async () => {
+  test("two refusals before anything was drawn: the notice takes the indicator's place, and a usable reply the notice's", async () => {
     open();
     await refused(0);
     expect(noticeShown()).toBe(false);

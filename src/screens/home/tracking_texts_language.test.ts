@@ -22,7 +22,14 @@ afterEach(async () => {
 
 test('in English, exactly as always', async () => {
   await startLanguage(['en-US']);
-  expect(sentences()).toEqual(['860 m', '1.2 km from you', 'Updated 4 s ago', 'No update for 2 min', 'about 3 min', 'Bus 7 is 860 m from your stop']);
+  expect(sentences()).toEqual([
+    '860 m',
+    '1.2 km from you',
+    'Updated 4 s ago',
+    'No update for 2 min',
+    'about 3 min',
+    'Bus 7 is 860 m from your stop',
+  ]);
 });
 
 test.each([['hi-IN'], ['kn-IN']])('in %s: no English word of the app, Latin digits, the bus name as sent', async (tag) => {
