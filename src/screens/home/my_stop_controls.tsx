@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
@@ -53,8 +53,9 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
 });
 
 const styles = StyleSheet.create({
-  // Under the freshness line and the web map's zoom buttons (10 in, about 64 tall), clear of the round
-  // controls on the right (72 wide, 10 in).
+  // Under the freshness line, clear of the round controls on the right (72 wide, 10 in).
   bannerPlace: { position: 'absolute', top: 84, left: 10, right: 92 },
-  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: 10, alignItems: 'flex-start' },
+  // Above the web map's zoom buttons at its bottom left (two 44 px buttons, 10 in), so it covers neither them nor
+  // the attribution; the phones' maps keep that corner free.
+  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: Platform.OS === 'web' ? 112 : 10, alignItems: 'flex-start' },
 });
