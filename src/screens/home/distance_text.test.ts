@@ -1,5 +1,5 @@
 import { greatCircleMetres } from '../../utils/distance';
-import { distanceBetweenText, distanceText, formatDistance } from './distance_text';
+import { distanceText, formatDistance } from './distance_text';
 
 // One degree of a great circle on the 6,371 km sphere, in metres.
 const DEGREE_M = (6_371_000 * Math.PI) / 180; // 111,194.93 m
@@ -77,6 +77,6 @@ describe('great-circle distance on a 6,371 km sphere', () => {
     ['on the other side of the north pole', [89.99, 0], [89.99, 180], '2.2 km from you'],
     ['at the antipode', [0, 0], [0, 180], '20015.1 km from you'],
   ] as const)('%s', (_case, [pLat, pLng], [bLat, bLng], text) => {
-    expect(distanceBetweenText({ latitude: bLat, longitude: bLng }, { latitude: pLat, longitude: pLng })).toBe(text);
+    expect(distanceText(greatCircleMetres({ latitude: bLat, longitude: bLng }, { latitude: pLat, longitude: pLng }))).toBe(text);
   });
 });

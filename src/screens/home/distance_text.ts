@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { greatCircleMetres, roundDistance, type LatLng } from '../../utils/distance';
+import { roundDistance } from '../../utils/distance';
 
 /**
  * A distance as the app writes it ("860 m", "1.2 km"), in the language in use. Every distance
@@ -15,9 +15,4 @@ export function formatDistance(metres: number): string | undefined {
 export function distanceText(metres: number): string | undefined {
   const distance = formatDistance(metres);
   return distance === undefined ? undefined : t('distance.fromYou', { distance });
-}
-
-/** The text under the driver's name: how far the bus is from the parent. */
-export function distanceBetweenText(bus: LatLng, parent: LatLng): string | undefined {
-  return distanceText(greatCircleMetres(bus, parent));
 }

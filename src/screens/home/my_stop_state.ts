@@ -4,7 +4,8 @@ import { formatDistance } from './distance_text';
 import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type ArrivalWatch } from './arrival_alert';
 import { arrivalEstimateText, SpeedHistory } from './arrival_estimate';
 import { MY_STOP_TEXTS } from './my_stop_texts';
-import { stopDistanceText, stopMetres } from './stop_distance';
+import { greatCircleMetres } from '../../utils/distance';
+import { stopDistanceText } from './stop_distance';
 import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
 
 /**
@@ -147,23 +148,30 @@ export class MyStopState {
     this.speeds.add(reply.updated, reply.speedKmph);
     this.bus = { position, status: reply.status, warning: reply.warning };
     if (this.stop === undefined) return;
-    const metres = stopMetres(position, this.stop);
+    const metres = greatCircleMetres(position, this.stop);
     const step = watchReply(this.watch, { updated: reply.updated, metres, warning: reply.warning });
     this.watch = step.watch;
     if (step.fired) this.fire(reply.busName, metres);
   }
 
+  /** How far the latest reply put the bus from the saved stop, in metres (great circle). */
+  get metres(): number | undefined {
+    if (this.stop === undefined || this.bus === undefined) return undefined;
+    return greatCircleMetres(this.bus.position, this.stop);
+  }
+
   /** "<distance> from your stop" for the latest reply, with a saved stop. */
   get distanceText(): string | undefined {
-    if (this.stop === undefined || this.bus === undefined) return undefined;
-    return stopDistanceText(stopMetres(this.bus.position, this.stop));
+    const metres = this.metres;
+    return metres === undefined ? undefined : stopDistanceText(metres);
   }
 
   /** "about N min", judged with the freshness line as it is now (by default, as the latest reply came in). */
   estimateText(warning: boolean = this.bus?.warning ?? false): string | undefined {
-    if (this.stop === undefined || this.bus === undefined) return undefined;
+    const metres = this.metres;
+    if (metres === undefined || this.bus === undefined) return undefined;
     return arrivalEstimateText({
-      metres: stopMetres(this.bus.position, this.stop),
+      metres,
       speedsKmph: this.speeds.speeds(),
       status: this.bus.status,
       warning,

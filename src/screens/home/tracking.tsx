@@ -6,7 +6,7 @@ import type { MapController } from '../../platform/map_types';
 import { showToast } from '../../platform/toast';
 import { greatCircleMetres } from '../../utils/distance';
 import { BusSummary } from './bus_summary';
-import { formatDistance } from './distance_text';
+import { distanceText, formatDistance } from './distance_text';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { MyLocationState } from './my_location';
@@ -15,7 +15,6 @@ import { RefusedOverlay } from './refused_notice';
 import { MyStopControls } from './my_stop_controls';
 import { MyStopState, stopReply } from './my_stop_state';
 import { signedInStopStorage } from './my_stop_storage';
-import { stopMetres } from './stop_distance';
 import { BottomBar, BusMap, MapTypeButton, MyLocationButton, SpeedBadge, TopBar, useBusMarkers } from './tracking_parts';
 import { cameraOn, TrackingState } from './tracking_state';
 import { TrackingLoading } from './tracking_loading';
@@ -94,8 +93,10 @@ export function Tracking() {
   if (bus === undefined || initialCamera === undefined) return <TrackingLoading refused={state.refused} />;
 
   // Worked out on every drawing (plain texts: a part whose text stayed is not redrawn).
-  const youDistance = myLocation.position && formatDistance(greatCircleMetres(bus, myLocation.position));
-  const stopDistance = myStop.stop && formatDistance(stopMetres(bus, myStop.stop));
+  const youMetres = myLocation.position && greatCircleMetres(bus, myLocation.position);
+  const stopMetres = myStop.metres;
+  const youDistance = youMetres === undefined ? undefined : formatDistance(youMetres);
+  const stopDistance = stopMetres === undefined ? undefined : formatDistance(stopMetres);
   const speed = speedText(bus.speed);
 
   return (
@@ -133,7 +134,7 @@ export function Tracking() {
       </View>
       <BottomBar
         driverName={bus.driverName ?? t('tracking.noDriver')}
-        fromYou={youDistance && t('distance.fromYou', { distance: youDistance })}
+        fromYou={youMetres === undefined ? undefined : distanceText(youMetres)}
         fromStop={myStop.distanceText}
         // Hidden while the line warns, on the line's own clock.
         estimate={myStop.estimateText(state.warning)}
