@@ -167,7 +167,5 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  grow: { flex: 1 },
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
