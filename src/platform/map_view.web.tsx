@@ -159,58 +159,64 @@ function updateMarker(drawn: Drawn, m: MarkerOptions): void {
   drawn.shown = m;
 }
 
+/** How one of our own points (the parent, the saved stop) is drawn: its element's look, size and anchor. */
+type PointLook = {
+  testId: string;
+  className: string;
+  size: number;
+  /** Where in the element the point itself is, in pixels from its top left. */
+  anchor: [number, number];
+  style: Partial<CSSStyleDeclaration>;
+  /** Both sit under the bus; the stop over the parent's dot. */
+  zIndexOffset: number;
+};
+
 const DOT_SIZE = 18;
 
 /** The parent's position: a blue dot of our own (the map's locate layer stays off). */
-function myPositionIcon(latitude: number, longitude: number): L.DivIcon {
-  const dot = document.createElement('div');
-  dot.setAttribute('data-testid', 'my-position');
-  dot.setAttribute('data-lat', String(latitude));
-  dot.setAttribute('data-lng', String(longitude));
-  Object.assign(dot.style, {
-    width: `${DOT_SIZE}px`,
-    height: `${DOT_SIZE}px`,
-    boxSizing: 'border-box',
+const MY_POSITION: PointLook = {
+  testId: 'my-position',
+  className: 'trovaly-my-position',
+  size: DOT_SIZE,
+  anchor: [DOT_SIZE / 2, DOT_SIZE / 2],
+  style: {
     borderRadius: '50%',
     background: '#1A73E8',
     border: '3px solid #FFFFFF',
     boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.25), 0 1px 4px rgba(0, 0, 0, 0.35)',
-  });
-  return L.divIcon({
-    html: dot,
-    className: 'trovaly-my-position',
-    iconSize: [DOT_SIZE, DOT_SIZE],
-    iconAnchor: [DOT_SIZE / 2, DOT_SIZE / 2],
-  });
-}
+  },
+  zIndexOffset: -1000,
+};
 
-const STOP_RED = '#D93025';
 const PIN_SIZE = 24;
-// The tip of a square turned 45° sits half its diagonal below its centre.
-const PIN_TIP_Y = PIN_SIZE / 2 + PIN_SIZE / Math.SQRT2;
 
-/** The saved stop: a pin whose tip is on the stop. */
-function myStopIcon(latitude: number, longitude: number): L.DivIcon {
-  const pin = document.createElement('div');
-  pin.setAttribute('data-testid', 'my-stop');
-  pin.setAttribute('data-lat', String(latitude));
-  pin.setAttribute('data-lng', String(longitude));
-  Object.assign(pin.style, {
-    width: `${PIN_SIZE}px`,
-    height: `${PIN_SIZE}px`,
-    boxSizing: 'border-box',
+/** The saved stop: a red pin whose tip (half the turned square's diagonal below its centre) is on the stop. */
+const MY_STOP: PointLook = {
+  testId: 'my-stop',
+  className: 'trovaly-my-stop',
+  size: PIN_SIZE,
+  anchor: [PIN_SIZE / 2, PIN_SIZE / 2 + PIN_SIZE / Math.SQRT2],
+  style: {
     borderRadius: '50% 50% 50% 0',
     transform: 'rotate(-45deg)',
-    background: STOP_RED,
+    background: '#D93025',
     border: '2px solid #FFFFFF',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
-  });
-  return L.divIcon({
-    html: pin,
-    className: 'trovaly-my-stop',
-    iconSize: [PIN_SIZE, PIN_SIZE],
-    iconAnchor: [PIN_SIZE / 2, PIN_TIP_Y],
-  });
+  },
+  zIndexOffset: -500,
+};
+
+/** One of our points on the map, not a control of its own; its element says where it is. */
+function drawPoint(leaflet: L.Map, look: PointLook, latitude: number, longitude: number): L.Marker {
+  const element = document.createElement('div');
+  element.setAttribute('data-testid', look.testId);
+  element.setAttribute('data-lat', String(latitude));
+  element.setAttribute('data-lng', String(longitude));
+  Object.assign(element.style, { width: `${look.size}px`, height: `${look.size}px`, boxSizing: 'border-box' }, look.style);
+  const icon = L.divIcon({ html: element, className: look.className, iconSize: [look.size, look.size], iconAnchor: look.anchor });
+  return L.marker([latitude, longitude], { icon, interactive: false, keyboard: false, zIndexOffset: look.zIndexOffset }).addTo(
+    leaflet,
+  );
 }
 
 const STYLE_ID = 'trovaly-map-style';
@@ -340,13 +346,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const leaflet = map.current;
     if (leaflet === undefined || myLat === undefined || myLng === undefined) return;
-    // Under the bus, and not a control of its own.
-    const dot = L.marker([myLat, myLng], {
-      icon: myPositionIcon(myLat, myLng),
-      interactive: false,
-      keyboard: false,
-      zIndexOffset: -1000,
-    }).addTo(leaflet);
+    const dot = drawPoint(leaflet, MY_POSITION, myLat, myLng);
     return () => void dot.remove();
   }, [myLat, myLng]);
 
@@ -355,13 +355,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const leaflet = map.current;
     if (leaflet === undefined || stopLat === undefined || stopLng === undefined) return;
-    // Under the bus, over the parent's dot, and not a control of its own.
-    const pin = L.marker([stopLat, stopLng], {
-      icon: myStopIcon(stopLat, stopLng),
-      interactive: false,
-      keyboard: false,
-      zIndexOffset: -500,
-    }).addTo(leaflet);
+    const pin = drawPoint(leaflet, MY_STOP, stopLat, stopLng);
     return () => void pin.remove();
   }, [stopLat, stopLng]);
 
