@@ -2,6 +2,7 @@ import { User, type UserRow } from '../models/user';
 import { log } from '../platform/log';
 import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
+import { sharedAttempt } from '../utils/shared_attempt';
 
 export const DATABASE_NAME = 'main.db';
 export const SCHEMA_VERSION = 1;
@@ -42,18 +43,10 @@ function text(value: SqlValue | undefined): string | null {
 }
 
 export function createAccountStore({ driver, protector }: { driver: SqlDriver; protector: CredentialProtector }): AccountStore {
-  let opening: Promise<SqlDatabase> | undefined;
   let schemaChecked = false;
-  let schemaCheck: Promise<boolean> | undefined;
 
-  /** The open database; the first opening is shared by every caller that arrives meanwhile. */
-  function database(): Promise<SqlDatabase> {
-    return (opening ??= driver.open(DATABASE_NAME).catch((error: unknown) => {
-      // A failed opening is not kept, so a later call can try again.
-      opening = undefined;
-      throw error;
-    }));
-  }
+  /** The open database; the first opening is shared, a failed one tried again by the next call. */
+  const database = sharedAttempt(() => driver.open(DATABASE_NAME));
 
   /** Makes the table on a database that has none yet; true when it did. */
   async function createIfNew(db: SqlDatabase): Promise<boolean> {
@@ -70,6 +63,8 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     return true;
   }
 
+  const checkSchema = sharedAttempt(async () => createIfNew(await database()));
+
   /**
    * Runs `work` on the open database. The table is taken to be there, as it is on every start
    * but an installation's first: only when the run's first work fails is the schema looked at
@@ -82,11 +77,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     try {
       result = await work(db);
     } catch (error) {
-      schemaCheck ??= createIfNew(db).catch((failure: unknown) => {
-        schemaCheck = undefined;
-        throw failure;
-      });
-      const created = await schemaCheck;
+      const created = await checkSchema();
       schemaChecked = true;
       if (!created) throw error;
       return work(db);

@@ -1,6 +1,7 @@
 import type { LatLng } from '../models/map';
 import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
 import type { SqlDatabase, SqlDriver } from '../platform/sqlite';
+import { sharedAttempt } from '../utils/shared_attempt';
 import { DATABASE_NAME } from './account_store';
 
 // Where the parent's "My stop" is kept: a table of its own in the account's
@@ -36,23 +37,18 @@ function readPlace(plain: string): LatLng | undefined {
 export type StopPlaceStore = Pick<StopPlaces, 'load' | 'save' | 'remove' | 'forgetAll' | 'placeOf'>;
 
 class StopPlaces {
-  private opened: Promise<SqlDatabase> | undefined;
+  /** The open file with the table in it; a failed opening is tried again by the next call. */
+  private readonly db: () => Promise<SqlDatabase>;
 
   constructor(
-    private readonly driver: SqlDriver,
+    driver: SqlDriver,
     private readonly protector: CredentialProtector,
-  ) {}
-
-  /** The open file with the table in it; a failed opening is tried again by the next call. */
-  private db(): Promise<SqlDatabase> {
-    return (this.opened ??= (async () => {
-      const database = await this.driver.open(DATABASE_NAME);
+  ) {
+    this.db = sharedAttempt(async () => {
+      const database = await driver.open(DATABASE_NAME);
       await database.run(CREATE_STOP_PLACE_TABLE);
       return database;
-    })().catch((error: unknown) => {
-      this.opened = undefined;
-      throw error;
-    }));
+    });
   }
 
   /** The saved place, or undefined when there is none or it can no longer be read (its key is gone). */
