@@ -43,7 +43,7 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
   readonly presenter: LoginScreenPresenter;
   private shown = true;
   /** An accepted sign-in's account is being stored: SUBMIT stays away until that has ended. */
-  private _storing = false;
+  private storing = false;
 
   constructor(
     values: readonly [string, string],
@@ -100,7 +100,7 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     this.set({ submitting: true });
     void this.presenter.doLogin(this.userName, this.password, this.view.ids[this.view.index]).then(() => {
       // A request that failed without an answer reports nothing: SUBMIT comes back for another try.
-      if (!this._storing) this.set({ submitting: false });
+      if (!this.storing) this.set({ submitting: false });
     });
   }
 
@@ -111,13 +111,13 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
   }
 
   async onLoginSuccess(user: User): Promise<void> {
-    this._storing = true;
+    this.storing = true;
     this.set({ loading: false });
     try {
       await accountStore.saveAccount(user);
     } catch {
       // Not stored: stay here, the parent can press SUBMIT again.
-      this._storing = false;
+      this.storing = false;
       this.set({ submitting: false });
       return;
     }
