@@ -58,6 +58,12 @@ module.exports = {
       ...project(ios, ['web']),
       displayName: { name: 'Web', color: 'magenta' },
       resolver: '<rootDir>/test/support/web_resolver.js',
+      moduleNameMapper: {
+        ...project(ios, ['web']).moduleNameMapper,
+        // The clock text's web adapter writes into the page's DOM, which this host has not:
+        // it is tested on react-dom (clock_text.web.test.tsx) and in the browser.
+        '^(\\.{1,2}/)+platform/clock_text$': '<rootDir>/src/platform/clock_text.tsx',
+      },
       testEnvironment: '<rootDir>/test/support/web_environment.js',
     },
   ],

@@ -91,6 +91,18 @@ describe('startLanguage and t', () => {
     expect(mockKannadaFailures).toBe(0);
   });
 
+  test('a text made before is given again only for the same key, values and language', async () => {
+    // More texts than are kept, and each asked for again after others pushed it out.
+    for (let round = 0; round < 2; round++)
+      for (let count = 0; count < 300; count++) expect(t('freshness.noUpdate.s', { count })).toBe(`No update for ${count} s`);
+    expect([t('distance.fromYou', { distance: '1 km' }), t('distance.fromYou', { distance: '2 km' })]).toEqual([
+      '1 km from you',
+      '2 km from you',
+    ]);
+    await startLanguage(['hi-IN']);
+    expect(t('freshness.noUpdate.s', { count: 5 })).not.toBe('No update for 5 s');
+  });
+
   test('values go in as sent: a name is never escaped or read as a text of ours', async () => {
     const bus = 'Bus {{status}} $t(signOut) & <Oak>';
     for (const tags of [['en-US'], ['hi-IN'], ['kn-IN']]) {

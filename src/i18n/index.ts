@@ -54,6 +54,9 @@ void engine.init({
 type Lookup = (key: string, values?: TextValues) => string;
 let lookup = engine.getFixedT('en') as unknown as Lookup;
 let inUse: Language = 'en';
+/** Texts already made in the language in use, by key and values, oldest first. */
+const made = new Map<string, string>();
+const MADE_TEXTS_KEPT = 200;
 let wanted: Language = 'en';
 const loaded = new Set<Language>(['en']);
 const loading = new Map<Translated, Promise<void>>();
@@ -72,6 +75,7 @@ export function languageFor(tags: readonly string[]): Language {
 
 function switchTo(language: Language): void {
   inUse = language;
+  made.clear();
   lookup = engine.getFixedT(language) as unknown as Lookup;
   setDocumentLanguage(language);
 }
@@ -147,7 +151,17 @@ export function useTexts(): boolean {
 export function t(key: Exclude<TextKey, PluralKey>, values?: TextValues): string;
 export function t(key: PluralKey, values: TextValues & { count: number }): string;
 export function t(key: TextKey, values?: TextValues): string {
-  return lookup(key, values);
+  // The freshness line asks for the same few texts every second, and a lookup through the
+  // engine (plural rules, interpolation) costs more than the rest of that second's work.
+  const id = values === undefined ? key : key + '\u0000' + JSON.stringify(values);
+  let text = made.get(id);
+  if (text === undefined) {
+    text = lookup(key, values);
+    // Bounded: texts with figures in them (distances, times) keep coming new.
+    if (made.size >= MADE_TEXTS_KEPT) made.delete(made.keys().next().value as string);
+    made.set(id, text);
+  }
+  return text;
 }
 
 /** What the bus summary says: texts as shown (`status` a status word, distances bare: "1.2 km"). */

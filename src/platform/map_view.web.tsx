@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { enableGlide, GLIDE_CSS } from './leaflet_glide';
 import type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
 import { reducedMotion } from './reduced_motion';
 
@@ -233,6 +234,7 @@ div.${MAP_CLASS} .leaflet-top.leaflet-left { top: auto; bottom: 0; }
 div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; margin-bottom: 10px; }
 div.${MAP_CLASS} .leaflet-control-attribution a { text-decoration: underline; }
 div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: calc(100% - 64px); }
+${GLIDE_CSS}
 `;
 
 function installMapCss(): void {
@@ -281,13 +283,14 @@ export function MapView(props: MapViewProps) {
       })
       .addTo(leaflet);
     map.current = leaflet;
+    const moveTo = enableGlide(leaflet);
     let alive = true;
     const controller: MapController = {
       animateCamera(next) {
         if (!alive) return;
         setCamera(next);
         // With reduced motion the map jumps to the new camera instead of gliding there.
-        leaflet.setView([next.latitude, next.longitude], next.zoom, { animate: !reducedMotion.isOn() });
+        moveTo([next.latitude, next.longitude], next.zoom, !reducedMotion.isOn());
       },
       getCenter() {
         if (!alive) return Promise.reject(new Error('the map is gone'));

@@ -20,12 +20,16 @@ const NEXT = { latitude: 12.9744, longitude: 77.5983, zoom: 17, bearing: 0, tilt
 let container: HTMLElement;
 beforeEach(() => {
   container = document.createElement('div');
+  // jsdom lays nothing out: the map is a phone's 400 × 800.
+  Object.defineProperty(container, 'clientWidth', { value: 400 });
+  Object.defineProperty(container, 'clientHeight', { value: 800 });
   document.body.appendChild(container);
 });
 afterEach(() => {
   container.remove();
   setReducedMotion(false);
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 function readyMap(): MapController {
@@ -40,18 +44,47 @@ function readyMap(): MapController {
   return controller;
 }
 
+const pane = () => container.querySelector('.leaflet-map-pane') as HTMLElement;
+const gliding = () => pane().classList.contains('trovaly-glide');
+/** Where Leaflet's centre is, to 4 decimals (it rounds to whole pixels). */
+const centre = () => {
+  const c = mapOf().getCenter();
+  return [Number(c.lat.toFixed(4)), Number(c.lng.toFixed(4))];
+};
+let mapOf: () => L.Map;
+
 describe('camera moves and the browser reduced-motion setting', () => {
-  test('with the setting on the camera jumps to the commanded place; off, it glides', () => {
-    const setView = jest.spyOn(L.Map.prototype, 'setView');
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const made = jest.spyOn(L, 'map');
+    mapOf = () => made.mock.results[0].value as L.Map;
+  });
+
+  test.each([
+    ['off: a move within the screen glides there (the browser eases the pane)', false, NEXT, true],
+    ['on: the same move jumps', true, NEXT, false],
+    ['off, a new zoom: Leaflet zooms', false, { ...NEXT, zoom: 15 }, false],
+    ["off, farther than a screen: Leaflet's own animation", false, { ...NEXT, latitude: 13.2 }, false],
+  ])('%s', (_case, reduced, next, glides) => {
     const controller = readyMap();
-    setReducedMotion(false);
+    setReducedMotion(reduced);
+    controller.animateCamera(next);
+    expect(gliding()).toBe(glides);
+    // Leaflet's animations, if any, run out.
+    jest.advanceTimersByTime(1000);
+    expect(centre()).toEqual([Number(next.latitude.toFixed(4)), Number(next.longitude.toFixed(4))]);
+  });
+
+  test('a glide ends with its transition, or as soon as the parent drags or zooms', () => {
+    const controller = readyMap();
     controller.animateCamera(NEXT);
-    setReducedMotion(true);
+    pane().dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(gliding()).toBe(false);
     controller.animateCamera(START);
-    setReducedMotion(false);
-    controller.animateCamera(NEXT);
-    const moves = setView.mock.calls.slice(-3);
-    expect(moves.map(([, , options]) => options?.animate)).toEqual([true, false, true]);
-    expect(moves[1][0]).toEqual([START.latitude, START.longitude]);
+    // A tile's own transition ending is not the pane's.
+    container.querySelector('.leaflet-tile-pane')?.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    expect(gliding()).toBe(true);
+    mapOf().fire('dragstart');
+    expect(gliding()).toBe(false);
   });
 });

@@ -2,7 +2,13 @@ import type { ReducedMotion } from './reduced_motion';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One query list for the page's life: its `matches` follows the setting live.
+let query: MediaQueryList | undefined;
+
 export const reducedMotion: ReducedMotion = {
-  // A media query answers synchronously and follows the setting live.
-  isOn: () => typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(QUERY).matches,
+  isOn() {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+    query ??= window.matchMedia(QUERY);
+    return query.matches;
+  },
 };

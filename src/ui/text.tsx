@@ -1,10 +1,17 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { FONT_BOLD, FONT_REGULAR } from './theme';
 
 /** Text in the app's Nunito family; a bold weight picks the bold face (Android needs a face per weight). */
 export function Txt({ style, ...rest }: TextProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
-  return <Text {...rest} style={[{ fontFamily: bold ? FONT_BOLD : FONT_REGULAR, color: '#000000DE' }, style]} />;
+  // Worked out again only for another style: a Txt redrawn for its words keeps its look.
+  const withFont = useMemo(() => {
+    const flat = StyleSheet.flatten(style) ?? {};
+    const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
+    return [bold ? BOLD : REGULAR, style];
+  }, [style]);
+  return <Text {...rest} style={withFont} />;
 }
+
+const REGULAR = { fontFamily: FONT_REGULAR, color: '#000000DE' };
+const BOLD = { fontFamily: FONT_BOLD, color: '#000000DE' };

@@ -9,14 +9,21 @@ export function setReducedMotion(on: boolean): void {
     accessibilityInfo.setReduceMotion(on);
     return;
   }
-  window.matchMedia = ((query: string) => ({
-    matches: on && query === '(prefers-reduced-motion: reduce)',
-    media: query,
-    onchange: null,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-    dispatchEvent: () => false,
-  })) as unknown as typeof window.matchMedia;
+  reduce = on;
+  window.matchMedia = liveMatchMedia;
 }
+
+// As the browser's, a query list answers live: one kept from before follows a later change.
+let reduce = false;
+const liveMatchMedia = ((query: string) => ({
+  get matches() {
+    return reduce && query === '(prefers-reduced-motion: reduce)';
+  },
+  media: query,
+  onchange: null,
+  addEventListener() {},
+  removeEventListener() {},
+  addListener() {},
+  removeListener() {},
+  dispatchEvent: () => false,
+})) as unknown as typeof window.matchMedia;

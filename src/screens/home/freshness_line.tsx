@@ -1,12 +1,10 @@
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { clock } from '../../platform/clock';
-import { foreground } from '../../platform/foreground';
+import { ClockText, type ClockTextHandle } from '../../platform/clock_text';
 import { Txt } from '../../ui/text';
 import { freshness, type Freshness, type FreshnessKind } from './freshness';
-
-export const FRESHNESS_TICK_MS = 1000;
 
 type Props = {
   /** When the shown reply was taken in (ms since the epoch). */
@@ -21,77 +19,67 @@ type Props = {
   onWarningChange?(warning: boolean): void;
 };
 
-type TextProps = Pick<Props, 'takenAt' | 'reportedAt'> & {
-  /** The line turned into another kind (and once when first drawn). */
-  onTurn(line: Freshness): void;
-};
-
-/**
- * The line's words, on its own one-second clock. Each second only this text is
- * redrawn; the pill around it (its look, what a screen reader hears) hears of a
- * change of kind alone, before that drawing is painted.
- */
-function FreshnessText({ takenAt, reportedAt, onTurn }: TextProps) {
-  const [now, setNow] = useState(() => clock.now().getTime());
-
-  useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = () => {
-      clearInterval(timer);
-      timer = undefined;
-    };
-    const start = () => {
-      stop();
-      setNow(clock.now().getTime());
-      timer = setInterval(() => setNow(clock.now().getTime()), FRESHNESS_TICK_MS);
-    };
-    if (foreground.isActive()) start();
-    const unsubscribe = foreground.subscribe((active) => (active ? start() : stop()));
-    return () => {
-      stop();
-      unsubscribe();
-    };
-  }, []);
-
-  // A reply taken in since the last second reads as just now, not as a clock from before it.
-  const line = freshness(Math.max(now, takenAt), takenAt, reportedAt);
-  const latest = useRef(line);
-  // Kept current after each drawing (effects run in order), read only when the kind turns.
-  useLayoutEffect(() => {
-    latest.current = line;
-  });
-  useLayoutEffect(() => onTurn(latest.current), [line.kind, onTurn]);
-  return line.text;
-}
-
 /**
  * The pill at the top centre of the map saying how fresh the shown data is.
- * It keeps its own one-second clock so nothing else on the screen redraws for
- * it, stops that clock while the app is away, and tells a screen reader only
- * when it turns into or out of a warning.
+ * Its words follow a one-second clock of their own, so nothing else on the
+ * screen redraws for them; a new reply puts its words out without drawing the
+ * pill again. The pill (its look, what a screen reader hears) redraws only when
+ * the line turns into another kind, before that drawing is painted, and tells a
+ * screen reader only then.
  */
 export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange }: Props) {
-  const [turned, setTurned] = useState<Freshness | undefined>(undefined);
-  const warning = turned?.warning ?? false;
+  const reply = useRef({ takenAt, reportedAt });
+  // Read by the clock, always of the latest reply (kept current before anything asks).
+  const lineAt = useCallback((now: number) => {
+    const { takenAt: taken, reportedAt: reported } = reply.current;
+    // A reply taken in since the last second reads as just now, not as a clock from before it.
+    return freshness(Math.max(now, taken), taken, reported);
+  }, []);
+  const textAt = useCallback((now: number) => lineAt(now).text, [lineAt]);
+
+  const [turned, setTurned] = useState<Freshness>(() => lineAt(clock.now().getTime()));
+  const kind = useRef<FreshnessKind>(turned.kind);
+  const look = useCallback(
+    (now: number) => {
+      const line = lineAt(now);
+      if (line.kind === kind.current) return;
+      kind.current = line.kind;
+      setTurned(line);
+    },
+    [lineAt],
+  );
+
+  const words = useRef<ClockTextHandle>(null);
+  // A new reply: its words at once, and it may turn the line.
+  useLayoutEffect(() => {
+    reply.current = { takenAt, reportedAt };
+    words.current?.refresh();
+    look(clock.now().getTime());
+  }, [takenAt, reportedAt, look]);
 
   const spoken = useRef<FreshnessKind | undefined>(undefined);
   useEffect(() => {
-    if (turned === undefined || spoken.current === turned.kind) return;
+    if (spoken.current === turned.kind) return;
     // The kind the line starts with is not news.
     if (spoken.current !== undefined) announce(turned.text);
     spoken.current = turned.kind;
   }, [turned]);
 
+  const warning = turned.warning;
   useEffect(() => {
-    if (turned !== undefined) onWarningChange?.(warning);
-  }, [turned, warning, onWarningChange]);
+    onWarningChange?.(warning);
+  }, [warning, onWarningChange]);
 
-  return (
-    <View style={styles.place} pointerEvents="box-none">
-      <Txt testID="freshness" style={warning ? warningPill : freshPill}>
-        <FreshnessText takenAt={takenAt} reportedAt={reportedAt} onTurn={setTurned} />
-      </Txt>
-    </View>
+  // The same element while the kind stays: React then leaves the pill as it is.
+  return useMemo(
+    () => (
+      <View style={styles.place} pointerEvents="box-none">
+        <Txt testID="freshness" style={warning ? warningPill : freshPill}>
+          <ClockText ref={words} textAt={textAt} onSecond={look} />
+        </Txt>
+      </View>
+    ),
+    [warning, textAt, look],
   );
 });
 

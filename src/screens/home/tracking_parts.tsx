@@ -76,6 +76,8 @@ export const MapTypeButton = memo(function MapTypeButton({ onPress }: PressProps
 
 /** The speed as delivered ("12.0"), over "kmph"; a tap switches the map type too. */
 export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProps & { speed: string }) {
+  // The same element each time: a new speed redraws the figure, not its unit.
+  const unit = useMemo(() => <Txt style={styles.unit}>{t('tracking.kmph')}</Txt>, []);
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +90,7 @@ export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProp
       <Txt style={styles.speedLines} maxFontSizeMultiplier={1.3}>
         <Txt style={styles.speed}>{speed}</Txt>
         {'\n'}
-        <Txt style={styles.unit}>{t('tracking.kmph')}</Txt>
+        {unit}
       </Txt>
     </Pressable>
   );

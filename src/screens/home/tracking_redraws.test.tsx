@@ -84,9 +84,9 @@ describe('what a reply redraws', () => {
     expect(takeDrawn()).toEqual(['FreshnessLine']);
     await advance(5000);
     expect(takeDrawn()).toEqual(['FreshnessLine']);
-    watchParts('Tracking', [...PARTS, 'FreshnessText']);
+    watchParts('Tracking', [...PARTS, 'ClockText']);
     await advance(1000);
-    expect(takeDrawn()).toEqual(['FreshnessText']);
+    expect(takeDrawn()).toEqual(['ClockText']);
     expect(screen.getByTestId('freshness')).toHaveTextContent('Updated 7 s ago');
     expect(summary()).toHaveTextContent(
       'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 500 m from you, 1.2 km from your stop',
