@@ -17,6 +17,8 @@ type Props = {
    * estimate by it without following the clock itself.
    */
   onWarningChange?(warning: boolean): void;
+  /** How far from the map's right edge the controls there stand (the line wraps short of them). */
+  clearRight: number;
 };
 
 /**
@@ -27,7 +29,7 @@ type Props = {
  * the line turns into another kind, before that drawing is painted, and tells a
  * screen reader only then.
  */
-export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange }: Props) {
+export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange, clearRight }: Props) {
   const reply = useRef({ takenAt, reportedAt });
   // Read by the clock, always of the latest reply (kept current before anything asks).
   const lineAt = useCallback((now: number) => {
@@ -73,20 +75,20 @@ export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, 
   // The same element while the kind stays: React then leaves the pill as it is.
   return useMemo(
     () => (
-      <View style={styles.place} pointerEvents="box-none">
+      <View style={[styles.place, { right: clearRight }]} pointerEvents="box-none">
         <Txt testID="freshness" style={warning ? warningPill : freshPill}>
           <ClockText ref={words} textAt={textAt} onSecond={look} />
         </Txt>
       </View>
     ),
-    [warning, textAt, look],
+    [warning, textAt, look, clearRight],
   );
 });
 
 const styles = StyleSheet.create({
-  // At the map's top left, up to the map-type button (72 wide, 10 from the right): on a narrow
-  // or zoomed screen the line wraps inside that room rather than being cut.
-  place: { position: 'absolute', top: 10, left: 10, right: 92, alignItems: 'flex-start' },
+  // At the map's top left, up to the controls on the right: on a narrow or zoomed screen the
+  // line wraps inside that room rather than being cut.
+  place: { position: 'absolute', top: 10, left: 10, alignItems: 'flex-start' },
   pill: {
     maxWidth: '100%',
     fontSize: 14,

@@ -12,7 +12,7 @@ type Props = {
   /** A stop is saved: the pin takes the stop's red. */
   saved: boolean;
   onPress(): void;
-  /** Where it stands on the map (see `myStopPlace`). */
+  /** Where it stands on the map (see `roundControlPlaces`). */
   style?: StyleProp<ViewStyle>;
 };
 

@@ -8,6 +8,7 @@ import { MapView } from '../../platform/map_view';
 import type { MapController } from '../../platform/map_types';
 import { MAP_SETTINGS } from './map_settings';
 import { MyStopControls } from './my_stop_controls';
+import { roundControlPlaces } from './my_stop_look';
 import { MyStopState, type StopReply } from './my_stop_state';
 import { StopDistanceLine } from './stop_distance_line';
 
@@ -18,6 +19,8 @@ jest.mock('../../platform/announce', () => ({ announce: (text: string) => void m
 
 const STOP = { latitude: 12.9716, longitude: 77.5946 };
 const CAMERA = { ...STOP, zoom: 17, bearing: 0, tilt: 0 };
+const { myStop: place, clearRight } = roundControlPlaces(undefined);
+const PLACES = { place, clearRight };
 const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 
 /** The tracking screen's part in "My stop", as it will hold it: the map, the controls over it and the line under the driver. */
@@ -49,7 +52,7 @@ function Host({
           onMapReady={setController}
           {...MAP_SETTINGS}
         />
-        <MyStopControls state={state} view={state.controls} controller={controller} />
+        <MyStopControls state={state} view={state.controls} controller={controller} {...PLACES} />
       </View>
       <StopDistanceLine distance={state.distanceText} estimate={state.estimateText()} />
     </View>
@@ -262,16 +265,10 @@ describe('look and reach', () => {
     for (const [w, h] of sizes) expect([w >= 44, h >= 44]).toEqual([true, true]);
   });
 
-  test('"My stop" stands under "My location" in its round look; on a map too short for that, beside it', async () => {
+  test('"My stop" is round, a thumb\'s size, where it is placed', async () => {
     await open();
-    const button = () => StyleSheet.flatten(screen.getByRole('button', { name: 'My stop' }).props.style);
-    expect(button()).toMatchObject({ top: 236, right: 20, width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF' });
-    // The layer over the map learns the map's size from its layout.
-    const overlay = screen.UNSAFE_getByType(MyStopControls.type).children[0] as Parameters<typeof fireEvent>[0];
-    act(() => fireEvent(overlay, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 844, height: 234 } } }));
-    expect(button()).toMatchObject({ top: 174, right: 82 });
-    act(() => fireEvent(overlay, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 484 } } }));
-    expect(button()).toMatchObject({ top: 236, right: 20 });
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'My stop' }).props.style);
+    expect(button).toMatchObject({ ...place, width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF' });
   });
 
   test('the cross stands at the centre of the map and takes no touches', async () => {

@@ -1,10 +1,10 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { myStopPlace } from './my_stop_look';
+import type { Place } from './my_stop_look';
 import type { MyStopControlsView, MyStopState } from './my_stop_state';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -15,6 +15,10 @@ type Props = {
   view: MyStopControlsView;
   /** The map's controller once it is ready: "Save stop" reads the map's centre through it. */
   controller: MapController | undefined;
+  /** Where the control stands on the map (see `roundControlPlaces`). */
+  place: Place;
+  /** How far from the map's right edge the controls there stand: the banner keeps clear of them. */
+  clearRight: number;
 };
 
 /**
@@ -23,8 +27,7 @@ type Props = {
  * a fired alert's banner. Touches pass through to the map between them.
  * Redrawn only when what it shows changes, not on every reply.
  */
-export const MyStopControls = memo(function MyStopControls({ state, view, controller }: Props) {
-  const [height, setHeight] = useState<number | undefined>(undefined);
+export const MyStopControls = memo(function MyStopControls({ state, view, controller, place, clearRight }: Props) {
   const saved = view.stop !== undefined;
 
   const saveCentre = () => {
@@ -32,7 +35,7 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {view.placing ? (
         <StopPlacingOverlay hasStop={saved} onSave={saveCentre} onCancel={state.cancel} onRemove={state.remove} />
       ) : (
@@ -43,18 +46,18 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
         )
       )}
       {view.banner !== undefined && (
-        <View style={styles.bannerPlace} pointerEvents="box-none">
+        <View style={[styles.bannerPlace, { right: clearRight }]} pointerEvents="box-none">
           <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />
         </View>
       )}
-      <MyStopButton saved={saved} onPress={state.startPlacing} style={myStopPlace(height)} />
+      <MyStopButton saved={saved} onPress={state.startPlacing} style={place} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // Under the freshness line, clear of the round controls on the right (72 wide, 10 in).
-  bannerPlace: { position: 'absolute', top: 84, left: 10, right: 92 },
+  // Under the freshness line, clear of the round controls on the right.
+  bannerPlace: { position: 'absolute', top: 84, left: 10 },
   // Above the web map's zoom buttons at its bottom left (two 44 px buttons, 10 in), so it covers neither them nor
   // the attribution; the phones' maps keep that corner free.
   alertPlace: { position: 'absolute', left: 10, right: 10, bottom: Platform.OS === 'web' ? 112 : 10, alignItems: 'flex-start' },

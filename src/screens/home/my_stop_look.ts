@@ -34,13 +34,41 @@ export const roundControl = StyleSheet.create({
   },
 }).round;
 
+export type Place = { top: number; right: number };
+
+/** Where the two small round controls stand, and how far from the right the top row is theirs. */
+export interface RoundControlPlaces {
+  myLocation: Place;
+  myStop: Place;
+  /** What the freshness line and the banners under it keep clear of on the right. */
+  clearRight: number;
+}
+
+/** The freshness line keeps at least this much width beside the top row of controls. */
+const LINE_ROOM = 160;
+const BESIDE_MAP_TYPE = BIG_RIGHT + BIG_RADIUS * 2 + ROUND_GAP;
+
 /**
- * Where "My stop" stands on a map `mapHeight` tall: under "My location", or
- * beside it (to its left) when the map is too short to show it there (a phone
- * on its side), so it is never cut off.
+ * Where "My location" and "My stop" stand on a map of `size`: in the column under the
+ * speed; "My stop" beside "My location" (to its left) when the column has no room for
+ * it; both in the top row, left of the map-type button, when the map is too short for
+ * "My location" under the speed (a small phone on its side) and wide enough for the row
+ * and the freshness line, so neither is cut off by the map's edge.
  */
-export function myStopPlace(mapHeight: number | undefined): { top: number; right: number } {
+export function roundControlPlaces(size: { width: number; height: number } | undefined): RoundControlPlaces {
+  const column = { top: MY_LOCATION_TOP, right: ROUND_RIGHT };
   const under = MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP;
-  if (mapHeight === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= mapHeight) return { top: under, right: ROUND_RIGHT };
-  return { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
+  const besideColumn = { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
+  if (size === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= size.height)
+    return { myLocation: column, myStop: { top: under, right: ROUND_RIGHT }, clearRight: BESIDE_MAP_TYPE };
+  const rowRight = BESIDE_MAP_TYPE + 2 * (ROUND_RADIUS * 2 + ROUND_GAP);
+  const tooShort = MY_LOCATION_TOP + ROUND_RADIUS * 2 > size.height;
+  if (!tooShort || rowRight + LINE_ROOM > size.width)
+    return { myLocation: column, myStop: besideColumn, clearRight: BESIDE_MAP_TYPE };
+  const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
+  return {
+    myLocation: { top, right: BESIDE_MAP_TYPE },
+    myStop: { top, right: BESIDE_MAP_TYPE + ROUND_RADIUS * 2 + ROUND_GAP },
+    clearRight: rowRight,
+  };
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openUri } from '../../platform/launcher';
 import type { MapController } from '../../platform/map_types';
@@ -13,6 +13,7 @@ import { MyLocationState } from './my_location';
 import { t } from '../../i18n';
 import { RefusedOverlay } from './refused_notice';
 import { MyStopControls } from './my_stop_controls';
+import { roundControlPlaces } from './my_stop_look';
 import { MyStopState, stopReply } from './my_stop_state';
 import { signedInStopStorage } from './my_stop_storage';
 import { BottomBar, BusMap, MapTypeButton, MyLocationButton, SpeedBadge, TopBar, useBusMarkers } from './tracking_parts';
@@ -51,6 +52,13 @@ export function Tracking() {
   // "Save stop" reads the map's centre through it.
   const [controller, setController] = useState<MapController | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  // The map's size places the round controls (a short map puts them in a row); redrawn only when it changes.
+  const [mapSize, setMapSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const places = useMemo(() => roundControlPlaces(mapSize), [mapSize]);
+  const onBodyLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMapSize((known) => (known?.width === width && known.height === height ? known : { width, height }));
+  }, []);
 
   useEffect(() => {
     state.show();
@@ -102,7 +110,7 @@ export function Tracking() {
   return (
     <View style={styles.page}>
       <TopBar name={bus.deviceName} insetTop={insets.top} />
-      <View role="main" style={styles.body}>
+      <View role="main" style={styles.body} onLayout={onBodyLayout}>
         <BusSummary
           bus={bus.deviceName}
           status={bus.status}
@@ -124,12 +132,23 @@ export function Tracking() {
           {...MAP_SETTINGS}
         />
         {state.takenAt !== undefined && (
-          <FreshnessLine takenAt={state.takenAt} reportedAt={bus.reportedAt} onWarningChange={state.onFreshnessWarning} />
+          <FreshnessLine
+            takenAt={state.takenAt}
+            reportedAt={bus.reportedAt}
+            onWarningChange={state.onFreshnessWarning}
+            clearRight={places.clearRight}
+          />
         )}
         <MapTypeButton onPress={state.toggleMapType} />
         <SpeedBadge speed={speed} onPress={state.toggleMapType} />
-        <MyLocationButton located={myLocation.position !== undefined} onPress={myLocation.tap} />
-        <MyStopControls state={myStop} view={myStop.controls} controller={controller} />
+        <MyLocationButton located={myLocation.position !== undefined} place={places.myLocation} onPress={myLocation.tap} />
+        <MyStopControls
+          state={myStop}
+          view={myStop.controls}
+          controller={controller}
+          place={places.myStop}
+          clearRight={places.clearRight}
+        />
         {state.refused && <RefusedOverlay />}
       </View>
       <BottomBar

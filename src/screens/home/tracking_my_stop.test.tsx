@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Database from 'better-sqlite3';
 import { User } from '../../models/user';
 import { restartApp } from '../../../test/support/store';
@@ -184,6 +185,27 @@ describe('"My stop" on the tracking screen', () => {
     expect(fakeNotifications.shown).toHaveLength(1);
     await tap('Dismiss');
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
+  });
+
+  // The map's size places the small round controls: under the speed, "My stop" beside "My location"
+  // when the column is short, both in the top row on a small phone held sideways (the line then wraps short of them).
+  test.each([
+    ['a phone upright', 360, 484, { top: 174, right: 20 }, { top: 236, right: 20 }, 92],
+    ['a phone on its side', 844, 234, { top: 174, right: 20 }, { top: 174, right: 82 }, 92],
+    ['a small phone on its side', 640, 204, { top: 20, right: 92 }, { top: 20, right: 154 }, 216],
+  ])('on %s (a map %i × %i) the controls stand apart and whole', async (_case, width, height, myLocation, myStop, lineRight) => {
+    await openOn();
+    const body = screen.UNSAFE_getByProps({ role: 'main' });
+    act(() => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    const placeOf = (name: string) => {
+      const { top, right } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      return { top, right };
+    };
+    expect([placeOf('My location'), placeOf('My stop')]).toEqual([myLocation, myStop]);
+    // The line's place: the nearest box around it that is laid over the map.
+    let place = screen.getByTestId('freshness').parent;
+    while (place && StyleSheet.flatten(place.props.style)?.position !== 'absolute') place = place.parent;
+    expect(StyleSheet.flatten(place?.props.style).right).toBe(lineRight);
   });
 
   test('kept across a restart of the app: a new store over the same file draws it again', async () => {

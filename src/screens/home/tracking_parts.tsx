@@ -8,7 +8,7 @@ import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { t } from '../../i18n';
 import { marker, type MarkerBus } from './marker';
-import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, MY_LOCATION_TOP, ROUND_RADIUS, ROUND_RIGHT, SPEED_TOP } from './my_stop_look';
+import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
 import { SignOutButton } from './sign_out';
 import { StopDistanceLine } from './stop_distance_line';
 
@@ -97,13 +97,17 @@ export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProp
 });
 
 /** "My location": blue once the parent is on the map. */
-export const MyLocationButton = memo(function MyLocationButton({ located, onPress }: PressProps & { located: boolean }) {
+export const MyLocationButton = memo(function MyLocationButton({
+  located,
+  place,
+  onPress,
+}: PressProps & { located: boolean; /** Where it stands on the map (see `roundControlPlaces`). */ place: Place }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('tracking.myLocation')}
       onPress={onPress}
-      style={[styles.round, styles.myLocationButton]}
+      style={[styles.round, styles.myLocationButton, place]}
     >
       <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : '#424242'} />
     </Pressable>
@@ -182,8 +186,6 @@ const styles = StyleSheet.create({
   mapTypeButton: { top: COLUMN_TOP, backgroundColor: PRIMARY },
   speedBadge: { top: SPEED_TOP, backgroundColor: '#FFFFFF' },
   myLocationButton: {
-    top: MY_LOCATION_TOP,
-    right: ROUND_RIGHT,
     width: ROUND_RADIUS * 2,
     height: ROUND_RADIUS * 2,
     borderRadius: ROUND_RADIUS,
