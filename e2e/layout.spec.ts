@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
+import { test, expect, todayAt, DEMO_PASSWORD, signIn } from './fixtures';
 
 const ZONE = 'Asia/Kolkata';
 test.use({ timezoneId: ZONE });
@@ -38,6 +38,7 @@ const CONTROLS = [
   '[role="link"]',
   '[role="option"]',
   '[role="switch"]',
+  '[role="radio"]',
   '[role="checkbox"]',
 ].join(',');
 
@@ -106,10 +107,16 @@ async function controlFindings(page: Page): Promise<{ checked: string[]; finding
   }, CONTROLS);
 }
 
-/** Checks the page's controls; `expected` are names that must be among them. */
-async function expectControlsReachable(page: Page, expected: string[]) {
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Checks the page's controls; `expected` are names that must be among them. With `only`,
+ * just those are checked (an overlay such as the placing card may cover what it is over).
+ */
+async function expectControlsReachable(page: Page, expected: string[], { only = false } = {}) {
   const { checked, findings } = await controlFindings(page);
-  expect(findings).toEqual([]);
+  expect(findings.filter((finding) => !only || expected.includes(finding.control))).toEqual([]);
   for (const name of expected) expect(checked).toContain(name);
 }
 
@@ -162,8 +169,57 @@ for (const size of CASES) {
 
       await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
       await expect(page.getByTestId('freshness')).toBeVisible();
-      await expectControlsReachable(page, ['Sign out', 'Map type', 'My location', 'Call driver', 'Zoom in', 'Zoom out']);
+      await expectControlsReachable(page, [
+        'Sign out',
+        'Map type',
+        'My location',
+        'My stop',
+        'Call driver',
+        'Zoom in',
+        'Zoom out',
+      ]);
     });
+  });
+}
+
+// Placing a stop and its alert, on the phones and screens the overlays are laid out for (a
+// narrow phone and a zoomed page are too small for them beside the map's controls).
+for (const size of CASES.filter((c) => c.zoom === 1 && c.width >= 360)) {
+  test(`${size.name}: the placing card leaves the cross in sight; "Alert me" keeps off the map's centre and the controls`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.clock.install({ time: todayAt(10, 0, ZONE) });
+    await page.goto('/');
+    await signIn(page, 'moving@trovaly.test', 'Maple Street');
+    await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
+
+    await page.getByRole('button', { name: 'My stop' }).click();
+    const cross = page.getByTestId('stop-crosshair');
+    await expect(cross).toBeVisible();
+    await expectControlsReachable(page, ['Cancel', 'Save stop'], { only: true });
+    const card = page.getByText('Move the map to put the cross on your stop', { exact: true }).locator('..');
+    expect(overlaps((await cross.boundingBox())!, (await card.boundingBox())!)).toBe(false);
+
+    await page.getByRole('button', { name: 'Save stop' }).click();
+    const alert = page.getByRole('switch', { name: 'Alert me' });
+    await alert.click();
+    await expect(page.getByRole('radio')).toHaveCount(3);
+    await expectControlsReachable(page, [
+      'Alert me',
+      '200 m',
+      '500 m',
+      '1 km',
+      'My stop',
+      'My location',
+      'Map type',
+      'Zoom in',
+      'Zoom out',
+    ]);
+    const map = (await page.getByTestId('map').boundingBox())!;
+    const centre = { x: map.x + map.width / 2 - 1, y: map.y + map.height / 2 - 1, width: 2, height: 2 };
+    for (const part of [alert, ...(await page.getByRole('radio').all())])
+      expect(overlaps(centre, (await part.boundingBox())!)).toBe(false);
   });
 }
 

@@ -19,8 +19,8 @@ jest.mock('../../platform/announce', () => ({ announce: (text: string) => void m
 
 const STOP = { latitude: 12.9716, longitude: 77.5946 };
 const CAMERA = { ...STOP, zoom: 17, bearing: 0, tilt: 0 };
-const { myStop: place, clearRight } = roundControlPlaces(undefined);
-const PLACES = { place, clearRight };
+const { myStop: place, clearRight, short } = roundControlPlaces(undefined);
+const PLACES = { place, clearRight, short };
 const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 
 /** The tracking screen's part in "My stop", as it will hold it: the map, the controls over it and the line under the driver. */

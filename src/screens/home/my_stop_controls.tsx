@@ -4,7 +4,7 @@ import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import type { Place } from './my_stop_look';
+import { BESIDE_ZOOM, type Place } from './my_stop_look';
 import type { MyStopControlsView, MyStopState } from './my_stop_state';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -19,6 +19,8 @@ type Props = {
   place: Place;
   /** How far from the map's right edge the controls there stand: the banner keeps clear of them. */
   clearRight: number;
+  /** A short, wide map (see `roundControlPlaces`): the card in one row, "Alert me" low. */
+  short: boolean;
 };
 
 /**
@@ -27,7 +29,7 @@ type Props = {
  * a fired alert's banner. Touches pass through to the map between them.
  * Redrawn only when what it shows changes, not on every reply.
  */
-export const MyStopControls = memo(function MyStopControls({ state, view, controller, place, clearRight }: Props) {
+export const MyStopControls = memo(function MyStopControls({ state, view, controller, place, clearRight, short }: Props) {
   const saved = view.stop !== undefined;
 
   const saveCentre = () => {
@@ -37,10 +39,10 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {view.placing ? (
-        <StopPlacingOverlay hasStop={saved} onSave={saveCentre} onCancel={state.cancel} onRemove={state.remove} />
+        <StopPlacingOverlay hasStop={saved} compact={short} onSave={saveCentre} onCancel={state.cancel} onRemove={state.remove} />
       ) : (
         saved && (
-          <View style={styles.alertPlace} pointerEvents="box-none">
+          <View style={short ? styles.alertPlaceLow : styles.alertPlace} pointerEvents="box-none">
             <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
           </View>
         )
@@ -61,4 +63,6 @@ const styles = StyleSheet.create({
   // Above the web map's zoom buttons at its bottom left (two 44 px buttons, 10 in), so it covers neither them nor
   // the attribution; the phones' maps keep that corner free.
   alertPlace: { position: 'absolute', left: 10, right: 10, bottom: Platform.OS === 'web' ? 112 : 10, alignItems: 'flex-start' },
+  // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre.
+  alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, right: 10, bottom: 10, alignItems: 'flex-start' },
 });

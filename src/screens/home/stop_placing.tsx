@@ -2,12 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
-import { STOP_RED, TAP_MIN } from './my_stop_look';
+import { BESIDE_ZOOM, STOP_RED, TAP_MIN } from './my_stop_look';
 import { MY_STOP_TEXTS } from './my_stop_texts';
 
 type Props = {
   /** A stop is saved already: "Remove stop" is offered too. */
   hasStop: boolean;
+  /** One row, the hint beside the buttons: on a short map the card stays clear of the cross. */
+  compact?: boolean;
   onSave(): void;
   onCancel(): void;
   onRemove(): void;
@@ -20,7 +22,7 @@ const BAR = 2;
  * Placing mode over the map: a cross at the map's centre (the map moves under
  * it; it takes no touches) and a card at the bottom with the hint and the buttons.
  */
-export function StopPlacingOverlay({ hasStop, onSave, onCancel, onRemove }: Props) {
+export function StopPlacingOverlay({ hasStop, compact = false, onSave, onCancel, onRemove }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -30,8 +32,8 @@ export function StopPlacingOverlay({ hasStop, onSave, onCancel, onRemove }: Prop
           <View style={styles.ring} />
         </View>
       </View>
-      <View style={styles.card}>
-        <Txt style={styles.hint}>{MY_STOP_TEXTS.placingHint}</Txt>
+      <View style={compact ? compactCard : styles.card}>
+        <Txt style={compact ? compactHint : styles.hint}>{MY_STOP_TEXTS.placingHint}</Txt>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
             <Txt style={styles.plainText}>{MY_STOP_TEXTS.cancel}</Txt>
@@ -59,7 +61,7 @@ const styles = StyleSheet.create({
   ring: { width: 14, height: 14, borderRadius: 7, borderWidth: BAR, borderColor: STOP_RED, backgroundColor: '#FFFFFF99' },
   card: {
     position: 'absolute',
-    left: 10,
+    left: BESIDE_ZOOM,
     right: 10,
     bottom: 10,
     padding: 12,
@@ -83,4 +85,9 @@ const styles = StyleSheet.create({
   plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
   removeText: { color: STOP_RED },
   primaryText: { fontSize: 16, color: '#FFFFFF', fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+  rowHint: { flex: 1, textAlign: 'left', marginBottom: 0 },
 });
+
+const compactCard = [styles.card, styles.row];
+const compactHint = [styles.hint, styles.rowHint];

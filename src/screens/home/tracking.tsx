@@ -148,6 +148,7 @@ export function Tracking() {
           controller={controller}
           place={places.myStop}
           clearRight={places.clearRight}
+          short={places.short}
         />
         {state.refused && <RefusedOverlay />}
       </View>
