@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { act, render } from '@testing-library/react-native';
-import type { MarkerOptions, MapViewProps } from './map_types';
+import type { MapController, MarkerOptions, MapViewProps } from './map_types';
 import { busMarker } from '../../test/support/bus_marker';
 import { MAP_SETTINGS } from '../screens/home/map_settings';
 import { MapView } from './map_view.web';
@@ -161,5 +161,22 @@ describe('the bus marker on web', () => {
     press(13);
     expect(popup()?.isConnected).toBe(true);
     expect(text('info-title')).toBe('2026-12-21 14:00:00');
+  });
+
+  test("the camera commanded, on the map's element, from the start and after each move, without a drawing", () => {
+    let controller: MapController | undefined;
+    let drawings = 0;
+    render(
+      <Profiler id="map" onRender={() => void (drawings += 1)}>
+        <MapView {...props(bus('Moving', 12.9716, 77.5946, '10', at(0)))} onMapReady={(c) => void (controller = c)} />
+      </Profiler>,
+      { createNodeMock: nodeMock },
+    );
+    const camera = () => ({ ...container.dataset });
+    expect(camera()).toEqual({ lat: '12.9716', lng: '77.5946', zoom: '17', bearing: '0', tilt: '0' });
+    const before = drawings;
+    act(() => controller?.animateCamera({ latitude: 12.98, longitude: 77.6, zoom: 17, bearing: 0, tilt: 0 }));
+    expect(camera()).toEqual({ lat: '12.98', lng: '77.6', zoom: '17', bearing: '0', tilt: '0' });
+    expect(drawings).toBe(before);
   });
 });

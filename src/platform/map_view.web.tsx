@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
@@ -256,8 +256,6 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     onReady.current = props.onMapReady;
   });
-  // The camera last commanded (what the test attributes show), not Leaflet's rounding of it.
-  const [camera, setCamera] = useState<CameraPosition>(props.initialCamera);
   const initial = useRef({ camera: props.initialCamera, props });
 
   useEffect(() => {
@@ -265,6 +263,7 @@ export function MapView(props: MapViewProps) {
     if (container === null) return;
     const { camera: start, props: first } = initial.current;
     installMapCss();
+    showCamera(container, start);
     const leaflet = L.map(container, {
       center: [start.latitude, start.longitude],
       zoom: start.zoom,
@@ -288,7 +287,7 @@ export function MapView(props: MapViewProps) {
     const controller: MapController = {
       animateCamera(next) {
         if (!alive) return;
-        setCamera(next);
+        showCamera(container, next);
         // With reduced motion the map jumps to the new camera instead of gliding there.
         moveTo([next.latitude, next.longitude], next.zoom, !reducedMotion.isOn());
       },
@@ -362,22 +361,36 @@ export function MapView(props: MapViewProps) {
     return () => void pin.remove();
   }, [stopLat, stopLng]);
 
-  return (
-    <View style={props.style}>
-      <div
-        ref={element}
-        data-testid="map"
-        className={MAP_CLASS}
-        data-lat={String(camera.latitude)}
-        data-lng={String(camera.longitude)}
-        data-zoom={String(camera.zoom)}
-        data-bearing={String(camera.bearing)}
-        data-tilt={String(camera.tilt)}
-        data-map-type={props.mapType}
-        role="region"
-        aria-label={props.accessibilityLabel}
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
-      />
-    </View>
+  // The same element while these stay: a reply that only moves the marker redraws nothing here.
+  const { style, mapType, accessibilityLabel } = props;
+  return useMemo(
+    () => (
+      <View style={style}>
+        <div
+          ref={element}
+          data-testid="map"
+          className={MAP_CLASS}
+          data-map-type={mapType}
+          role="region"
+          aria-label={accessibilityLabel}
+          style={FILL}
+        />
+      </View>
+    ),
+    [style, mapType, accessibilityLabel],
   );
+}
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/**
+ * The camera last commanded, on the map's element (what the browser tests read), not
+ * Leaflet's rounding of it. Written in place: a camera move is no React drawing.
+ */
+function showCamera(element: HTMLElement, camera: CameraPosition): void {
+  element.dataset.lat = String(camera.latitude);
+  element.dataset.lng = String(camera.longitude);
+  element.dataset.zoom = String(camera.zoom);
+  element.dataset.bearing = String(camera.bearing);
+  element.dataset.tilt = String(camera.tilt);
 }
