@@ -18,11 +18,12 @@ export type ClockTextProps = {
  * and only while the app is in front.
  */
 export function ClockText({ textAt, onSecond, ref }: ClockTextProps) {
-  const [now, setNow] = useState(() => clock.now().getTime());
-  useImperativeHandle(ref, () => ({ refresh: () => setNow(clock.now().getTime()) }), []);
+  // A new object each time: a refresh at the very instant of the last second still redraws.
+  const [now, setNow] = useState(() => ({ at: clock.now().getTime() }));
+  useImperativeHandle(ref, () => ({ refresh: () => setNow({ at: clock.now().getTime() }) }), []);
   useSecondClock((at) => {
-    setNow(at);
+    setNow({ at });
     onSecond?.(at);
   });
-  return textAt(now);
+  return textAt(now.at);
 }

@@ -39,6 +39,16 @@ describe('the freshness line', () => {
     expect(mockSpoken).toEqual([]);
   });
 
+  test('a reply taken in at the very instant of a second: its own line at once, not the second before it', async () => {
+    await openReady(reply(OPENED));
+    await advance(10_000);
+    expect(line()).toHaveTextContent('Updated 10 s ago');
+    // The clock does not move between the tick and its reply.
+    requests[1].reply(reply(OPENED + 10_000));
+    await settle();
+    expect(line()).toHaveTextContent('Updated 0 s ago');
+  });
+
   test('over a stalled service: "No update for …" from 30 s, back to "Updated 0 s ago" with the first reply after it', async () => {
     await openReady(reply(OPENED));
     const normal = lineColor();
