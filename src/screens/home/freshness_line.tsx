@@ -22,7 +22,7 @@ type Props = {
 };
 
 /**
- * The pill at the top centre of the map saying how fresh the shown data is.
+ * The pill at the top left of the map saying how fresh the shown data is.
  * Its words follow a one-second clock of their own, so nothing else on the
  * screen redraws for them; a new reply puts its words out without drawing the
  * pill again. The pill (its look, what a screen reader hears) redraws only when
