@@ -199,7 +199,14 @@ for (const size of CASES.filter((c) => c.zoom === 1 && c.width >= 360)) {
     await expect(cross).toBeVisible();
     await expectControlsReachable(page, ['Cancel', 'Save stop'], { only: true });
     const card = page.getByText('Move the map to put the cross on your stop', { exact: true }).locator('..');
-    expect(overlaps((await cross.boundingBox())!, (await card.boundingBox())!)).toBe(false);
+    const cardBox = (await card.boundingBox())!;
+    expect(overlaps((await cross.boundingBox())!, cardBox)).toBe(false);
+    // Nor does it lie over the round controls on the right.
+    for (const name of ['Map type', /^Speed/, 'My location', 'My stop'])
+      expect([String(name), overlaps((await page.getByRole('button', { name }).boundingBox())!, cardBox)]).toEqual([
+        String(name),
+        false,
+      ]);
 
     await page.getByRole('button', { name: 'Save stop' }).click();
     const alert = page.getByRole('switch', { name: 'Alert me' });

@@ -17,6 +17,7 @@ describe('where the round controls stand on a map', () => {
     ['a phone on its side', 844, 234, true],
     ['a small phone on its side', 640, 204, true],
     ['a tablet', 768, 868, false],
+    ['a zoomed page', 300, 260, false],
   ])(
     '%s (%i × %i): whole, apart from each other and the column, the freshness line beside them',
     (_case, width, height, short) => {

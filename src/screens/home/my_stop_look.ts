@@ -57,35 +57,39 @@ export interface RoundControlPlaces {
 
 /** The freshness line keeps at least this much width beside the top row of controls. */
 const LINE_ROOM = 160;
-/** Below this height the placing card in two rows would reach the cross at the map's centre. */
+/**
+ * Below this height the placing card in two rows would reach the cross at the map's centre,
+ * and the column's small controls would stand where the card goes.
+ */
 const SHORT_MAP = 290;
-const BESIDE_MAP_TYPE = BIG_RIGHT + BIG_RADIUS * 2 + ROUND_GAP;
+/** How far from the map's right edge something must stay to be clear of the column of big controls. */
+export const CLEAR_OF_COLUMN = BIG_RIGHT + BIG_RADIUS * 2 + ROUND_GAP;
 /** How far from the right the top row reaches with both small controls in it. */
-const ROW_RIGHT = BESIDE_MAP_TYPE + 2 * (ROUND_RADIUS * 2 + ROUND_GAP);
+const ROW_RIGHT = CLEAR_OF_COLUMN + 2 * (ROUND_RADIUS * 2 + ROUND_GAP);
 
 /**
  * Where "My location" and "My stop" stand on a map of `size`: in the column under the
- * speed; "My stop" beside "My location" (to its left) when the column has no room for
- * it; both in the top row, left of the map-type button, when the map is too short for
- * "My location" under the speed (a small phone on its side) and wide enough for the row
- * and the freshness line, so neither is cut off by the map's edge.
+ * speed; on a short, wide map (a phone on its side) both in the top row, left of the
+ * map-type button, so that neither is cut off by the map's edge nor stands where the
+ * placing card and "Alert me" go; on a map short and narrow (a zoomed page) "My stop"
+ * beside "My location" when the column has no room for it.
  */
 export function roundControlPlaces(size: { width: number; height: number } | undefined): RoundControlPlaces {
-  const wide = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM;
-  const short = wide && size.height < SHORT_MAP;
+  const short = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM && size.height < SHORT_MAP;
+  if (short) {
+    const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
+    return {
+      myLocation: { top, right: CLEAR_OF_COLUMN },
+      myStop: { top, right: CLEAR_OF_COLUMN + ROUND_RADIUS * 2 + ROUND_GAP },
+      clearRight: ROW_RIGHT,
+      short,
+    };
+  }
   const column = { top: MY_LOCATION_TOP, right: ROUND_RIGHT };
   const under = MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP;
-  if (size === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= size.height)
-    return { myLocation: column, myStop: { top: under, right: ROUND_RIGHT }, clearRight: BESIDE_MAP_TYPE, short };
-  if (MY_LOCATION_TOP + ROUND_RADIUS * 2 <= size.height || !wide) {
-    const beside = { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
-    return { myLocation: column, myStop: beside, clearRight: BESIDE_MAP_TYPE, short };
-  }
-  const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
-  return {
-    myLocation: { top, right: BESIDE_MAP_TYPE },
-    myStop: { top, right: BESIDE_MAP_TYPE + ROUND_RADIUS * 2 + ROUND_GAP },
-    clearRight: ROW_RIGHT,
-    short,
-  };
+  const myStop =
+    size === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
+      ? { top: under, right: ROUND_RIGHT }
+      : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
+  return { myLocation: column, myStop, clearRight: CLEAR_OF_COLUMN, short };
 }

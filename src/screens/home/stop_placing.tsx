@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
-import { BESIDE_ZOOM, STOP_RED, TAP_MIN } from './my_stop_look';
+import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
 import { MY_STOP_TEXTS } from './my_stop_texts';
 
 type Props = {
   /** A stop is saved already: "Remove stop" is offered too. */
   hasStop: boolean;
-  /** One row, the hint beside the buttons: on a short map the card stays clear of the cross. */
+  /** One row, the hint beside the buttons, short of the controls on the right: on a short map the card stays clear of the cross. */
   compact?: boolean;
   onSave(): void;
   onCancel(): void;
@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
   removeText: { color: STOP_RED },
   primaryText: { fontSize: 16, color: '#FFFFFF', fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+  // One row, short of the column of big controls on the right (the small ones are then in the top row).
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, right: CLEAR_OF_COLUMN },
   rowHint: { flex: 1, textAlign: 'left', marginBottom: 0 },
 });
 

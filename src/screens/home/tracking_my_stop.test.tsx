@@ -187,11 +187,12 @@ describe('"My stop" on the tracking screen', () => {
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
   });
 
-  // The map's size places the small round controls: under the speed, "My stop" beside "My location"
-  // when the column is short, both in the top row on a small phone held sideways (the line then wraps short of them).
+  // The map's size places the small round controls: under the speed; both in the top row on a phone held
+  // sideways (the line then wraps short of them); "My stop" beside "My location" on a short, narrow map.
   test.each([
     ['a phone upright', 360, 484, { top: 174, right: 20 }, { top: 236, right: 20 }, 92],
-    ['a phone on its side', 844, 234, { top: 174, right: 20 }, { top: 174, right: 82 }, 92],
+    ['a phone on its side', 844, 234, { top: 20, right: 92 }, { top: 20, right: 154 }, 216],
+    ['a zoomed page', 300, 260, { top: 174, right: 20 }, { top: 174, right: 82 }, 92],
     ['a small phone on its side', 640, 204, { top: 20, right: 92 }, { top: 20, right: 154 }, 216],
   ])('on %s (a map %i × %i) the controls stand apart and whole', async (_case, width, height, myLocation, myStop, lineRight) => {
     await openOn();
