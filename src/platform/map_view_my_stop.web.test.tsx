@@ -1,4 +1,5 @@
-import React, { act } from 'react';
+import React from 'react';
+import { domRootPerTest } from '../../test/support/dom_root';
 import { MAP_SETTINGS } from '../screens/home/map_settings';
 import { MapView } from './map_view.web';
 import type { CameraPosition, MapController, MapViewProps } from './map_types';
@@ -13,10 +14,6 @@ jest.mock('react-native', () => {
   return new Proxy(native, { get: (target, key) => (key === 'View' ? View : target[key]) });
 });
 
-// The project has no react-dom types (nothing else renders with it): the two calls used here.
-type Root = { render(node: React.ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
 // jsdom lays nothing out: no size ever changes.
 class NoResize {
   observe() {}
@@ -24,34 +21,16 @@ class NoResize {
   disconnect() {}
 }
 
-let root: Root;
-let host: HTMLDivElement;
 beforeEach(() => {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= NoResize;
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 const START: CameraPosition = { latitude: 12.9716, longitude: 77.5946, zoom: 17, bearing: 0, tilt: 0 };
 const STOP = { latitude: 12.9761, longitude: 77.5946 };
 const draw = (overrides: Partial<MapViewProps>) =>
-  act(() =>
-    root.render(
-      <MapView
-        initialCamera={START}
-        mapType="normal"
-        markers={[]}
-        onMapReady={() => undefined}
-        {...MAP_SETTINGS}
-        {...overrides}
-      />,
-    ),
+  dom.draw(
+    <MapView initialCamera={START} mapType="normal" markers={[]} onMapReady={() => undefined} {...MAP_SETTINGS} {...overrides} />,
   );
 const pins = () => [...document.querySelectorAll('[data-testid="my-stop"]')];
 
