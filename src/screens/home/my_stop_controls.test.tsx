@@ -19,8 +19,7 @@ jest.mock('../../platform/announce', () => ({ announce: (text: string) => void m
 
 const STOP = { latitude: 12.9716, longitude: 77.5946 };
 const CAMERA = { ...STOP, zoom: 17, bearing: 0, tilt: 0 };
-const { myStop: place, clearRight, short } = roundControlPlaces(undefined);
-const PLACES = { place, clearRight, short };
+const PLACES = roundControlPlaces(undefined);
 const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 
 /** The tracking screen's part in "My stop", as it will hold it: the map, the controls over it and the line under the driver. */
@@ -52,7 +51,7 @@ function Host({
           onMapReady={setController}
           {...MAP_SETTINGS}
         />
-        <MyStopControls state={state} view={state.controls} controller={controller} {...PLACES} />
+        <MyStopControls state={state} view={state.controls} controller={controller} places={PLACES} />
       </View>
       <StopDistanceLine distance={state.distanceText} estimate={state.estimateText()} />
     </View>
@@ -268,7 +267,7 @@ describe('look and reach', () => {
   test('"My stop" is round, a thumb\'s size, where it is placed', async () => {
     await open();
     const button = StyleSheet.flatten(screen.getByRole('button', { name: 'My stop' }).props.style);
-    expect(button).toMatchObject({ ...place, width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF' });
+    expect(button).toMatchObject({ ...PLACES.myStop, width: 52, height: 52, borderRadius: 26, backgroundColor: '#FFFFFF' });
   });
 
   test('the cross stands at the centre of the map and takes no touches', async () => {

@@ -4,7 +4,7 @@ import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { BESIDE_ZOOM, type Place } from './my_stop_look';
+import { BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
 import type { MyStopControlsView, MyStopState } from './my_stop_state';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -15,12 +15,11 @@ type Props = {
   view: MyStopControlsView;
   /** The map's controller once it is ready: "Save stop" reads the map's centre through it. */
   controller: MapController | undefined;
-  /** Where the control stands on the map (see `roundControlPlaces`). */
-  place: Place;
-  /** How far from the map's right edge the controls there stand: the banner keeps clear of them. */
-  clearRight: number;
-  /** A short, wide map (see `roundControlPlaces`): the card in one row, "Alert me" low. */
-  short: boolean;
+  /**
+   * Where the control stands, and what the banner keeps clear of on the right; on a short,
+   * wide map the card is one row and "Alert me" stands low (see `roundControlPlaces`).
+   */
+  places: RoundControlPlaces;
 };
 
 /**
@@ -29,7 +28,8 @@ type Props = {
  * a fired alert's banner. Touches pass through to the map between them.
  * Redrawn only when what it shows changes, not on every reply.
  */
-export const MyStopControls = memo(function MyStopControls({ state, view, controller, place, clearRight, short }: Props) {
+export const MyStopControls = memo(function MyStopControls({ state, view, controller, places }: Props) {
+  const { short } = places;
   const saved = view.stop !== undefined;
 
   const saveCentre = () => {
@@ -48,11 +48,11 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
         )
       )}
       {view.banner !== undefined && (
-        <View style={[styles.bannerPlace, { right: clearRight }]} pointerEvents="box-none">
+        <View style={[styles.bannerPlace, { right: places.clearRight }]} pointerEvents="box-none">
           <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />
         </View>
       )}
-      <MyStopButton saved={saved} onPress={state.startPlacing} style={place} />
+      <MyStopButton saved={saved} onPress={state.startPlacing} style={places.myStop} />
     </View>
   );
 });

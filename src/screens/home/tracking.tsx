@@ -142,14 +142,7 @@ export function Tracking() {
         <MapTypeButton onPress={state.toggleMapType} />
         <SpeedBadge speed={speed} onPress={state.toggleMapType} />
         <MyLocationButton located={myLocation.position !== undefined} place={places.myLocation} onPress={myLocation.tap} />
-        <MyStopControls
-          state={myStop}
-          view={myStop.controls}
-          controller={controller}
-          place={places.myStop}
-          clearRight={places.clearRight}
-          short={places.short}
-        />
+        <MyStopControls state={myStop} view={myStop.controls} controller={controller} places={places} />
         {state.refused && <RefusedOverlay />}
       </View>
       <BottomBar
