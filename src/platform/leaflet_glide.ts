@@ -3,7 +3,7 @@ import L from 'leaflet';
 // Leaflet's own pan animation moves the map pane from script in every frame (a quarter
 // second, easing out). This glide moves the pane once and lets the browser ease it there
 // on its compositor: the same motion for none of the script.
-export const GLIDING_CLASS = 'trovaly-glide';
+const GLIDING_CLASS = 'trovaly-glide';
 export const GLIDE_CSS = `.leaflet-map-pane.${GLIDING_CLASS} { transition: transform 0.25s cubic-bezier(0.25, 1, 0.5, 1); }`;
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { clock } from './clock';
 import { foreground } from './foreground';
 
-export const SECOND_MS = 1000;
+const SECOND_MS = 1000;
 
 /**
  * Calls `onSecond(now)` once a second while the app is in front, and once at once each
