@@ -183,8 +183,10 @@ for (const locale of ['en-US', 'fr-FR']) {
       await openTracking(page, english);
       for (const line of ['Driver name:', 'Not Assigned', 'kmph', 'Last Updated Time'])
         await expect(shown(page, line)).toBeVisible();
+      // The demo stamps reports with the real time, the page clock is 10:00: late in the UTC day
+      // the report falls on another date than the page's, and then the summary names the date.
       await expect(page.getByTestId('bus-summary')).toHaveText(
-        /^Bus 9 - Greenfield, Parked, 0 kmph, last report \d\d:\d\d:\d\d$/,
+        /^Bus 9 - Greenfield, Parked, 0 kmph, last report (\d{4}-\d\d-\d\d )?\d\d:\d\d:\d\d$/,
       );
       for (const name of [
         'Map type',
