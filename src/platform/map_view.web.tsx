@@ -278,7 +278,9 @@ const TRAIL_WEIGHT = 4;
 const TRAIL_OPACITY = 0.6;
 
 /** Writes the trail into its one polyline; its element says how many points it has. */
-function drawTrail(line: L.Polyline, trail: TrailLine): void {
+function drawTrail(line: L.Polyline, trail: TrailLine, drawn: TrailLine | undefined): void {
+  // The same points and colour in a new wrapper: nothing to redraw.
+  if (drawn !== undefined && drawn.points === trail.points && drawn.color === trail.color) return;
   line.setLatLngs(trail.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple));
   line.setStyle({ color: trail.color });
   const path = line.getElement();
@@ -318,6 +320,7 @@ export function MapView(props: MapViewProps) {
   const tiles = useRef<L.TileLayer | undefined>(undefined);
   const drawn = useRef(new Map<string, Drawn>());
   const trailLine = useRef<L.Polyline | undefined>(undefined);
+  const trailDrawn = useRef<TrailLine | undefined>(undefined);
   // SVG, so the line is an element of its own (what the browser tests read); one per map.
   const trailRenderer = useRef<L.SVG | undefined>(undefined);
   const onReady = useRef(props.onMapReady);
@@ -463,11 +466,14 @@ export function MapView(props: MapViewProps) {
     trailLine.current = line;
     return () => {
       trailLine.current = undefined;
+      trailDrawn.current = undefined;
       line.remove();
     };
   }, [hasTrail]);
   useEffect(() => {
-    if (trailLine.current !== undefined && props.trail !== undefined) drawTrail(trailLine.current, props.trail);
+    if (trailLine.current === undefined || props.trail === undefined) return;
+    drawTrail(trailLine.current, props.trail, trailDrawn.current);
+    trailDrawn.current = props.trail;
   }, [props.trail, hasTrail]);
 
   const myLat = props.myPosition?.latitude;

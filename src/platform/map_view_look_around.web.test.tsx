@@ -85,6 +85,16 @@ describe("the bus's trail on the web map", () => {
     expect(trail()?.getAttribute('data-points')).toBe('3');
   });
 
+  test('the same points in a new wrapper are not written again', () => {
+    const points = POINTS.slice(0, 2);
+    const { redraw } = draw({ trail: { points, color: '#5B2A86' } });
+    const written = jest.spyOn(L.Polyline.prototype, 'setLatLngs');
+    redraw({ trail: { points, color: '#5B2A86' } });
+    expect(written).not.toHaveBeenCalled();
+    redraw({ trail: { points: [...points], color: '#5B2A86' } });
+    expect(written).toHaveBeenCalledTimes(1);
+  });
+
   test('no trail given, no line', () => {
     draw();
     expect(trail()).toBeNull();
