@@ -1,8 +1,8 @@
-import { en } from '../i18n/en';
+import { t } from '../i18n';
 import { mapLink, shareText, type ShareInput, type ShareTranslate } from './share_text';
 
-// The English catalog filled in as i18next fills it: every {{name}} from the values.
-const english: ShareTranslate = (key, values) => en[key].replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+// The app's own texts, in English (the language at start): the link's "&" and "#" as they are.
+const english: ShareTranslate = t;
 
 const BUS: ShareInput = {
   busName: 'KA 01 F 2345',
@@ -30,6 +30,10 @@ describe('the text "Share" hands on', () => {
     ['no real position: nothing to share', { ...BUS, latitude: NaN }, undefined],
   ])('%s', (_case, input, text) => {
     expect(shareText(input, english)).toBe(text);
+  });
+
+  test('a bus name that looks like a placeholder or markup is shown as sent', () => {
+    expect(shareText({ ...BUS, busName: '{{link}} & <b>' }, english)).toBe(`{{link}} & <b> was here at 07:42: ${LINK}`);
   });
 
   test('in the language given, with Latin figures and the link as it is', () => {
