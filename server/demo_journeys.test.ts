@@ -149,3 +149,43 @@ describe('the demo stop', () => {
     }
   });
 });
+
+describe('the bus that drives through its stop and on', () => {
+  const { NO_PASS, passedAt, watchPass } = require('../src/bus/passed_stop') as typeof import('../src/bus/passed_stop');
+  const { stopMetres } = require('../src/bus/stop_readings') as typeof import('../src/bus/stop_readings');
+  const USER = 'passing@trovaly.test';
+
+  test('"Passed your stop" shows for minutes after each pass, at the time of the reply at the stop', () => {
+    const { handle, fleet } = freshService();
+    const stop = fleet.ELM_STOP;
+    const headers = { authorization: basic(USER, fleet.DEMO_PASSWORD) };
+    const stops = JSON.parse(
+      handle('GET', new URL('/apinode/getgeofences?email=' + encodeURIComponent(USER), 'http://demo.invalid'), {})!.body,
+    ).data;
+    expect(stops[0]).toEqual({ _id: stop._id, name: stop.name, customer: 'greenfield' });
+
+    let watch = NO_PASS;
+    const lines: (string | undefined)[] = [];
+    const atStop: number[] = [];
+    for (let i = 0; i < 72; i++) {
+      const now = T0 + i * 10_000;
+      const item = JSON.parse(handle('GET', new URL(latestUrl('unit-108'), 'http://demo.invalid'), headers, now)!.body)._items[0];
+      const metres = stopMetres(
+        { latitude: item.latitude, longitude: item.longitude },
+        { latitude: stop.position[0], longitude: stop.position[1] },
+      );
+      if (metres < 1) atStop.push(i);
+      // The clock of the reply's index stands in for its report time.
+      watch = watchPass(watch, { updated: item._updated, metres, clock: `#${i}`, takenAt: now });
+      lines.push(passedAt(watch, now));
+    }
+    // Through the stop both ways on every 6-minute lap, and past it each time, shown for over a minute.
+    expect(atStop.length).toBeGreaterThanOrEqual(2);
+    for (const i of atStop) {
+      const shown = lines.filter((line) => line === `#${i}`).length;
+      if (i < 72 - 20) expect(shown).toBeGreaterThanOrEqual(8);
+    }
+    // The stop reported within 100 m clears it: never shown while the bus is there.
+    for (const i of atStop) expect(lines[i]).toBeUndefined();
+  });
+});

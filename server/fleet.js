@@ -49,6 +49,27 @@ const ROUTE = [
 ];
 
 /**
+ * A stop on a straight road that one bus drives through and on, 1.8 km past it, before it
+ * turns and comes back the same way (README): there "Passed your stop" can be seen.
+ */
+const ELM_STOP = { _id: 'stop-elm', name: 'Elm Road', position: [12.979, 77.601] };
+
+// About 150 m a reply (a 10 s tick at 54 km/h): 6 points up to the stop, 12 past it, and back.
+const ELM_STEP = 0.00135;
+const ELM_OUT = Array.from({ length: 19 }, (_, i) =>
+  i === 6
+    ? ELM_STOP.position
+    : [round6(ELM_STOP.position[0] + (i - 6) * ELM_STEP), round6(ELM_STOP.position[1] + 0.0002 * Math.sin(i))],
+);
+const ELM_ROUTE = [...ELM_OUT, ...ELM_OUT.slice(1, -1).reverse()];
+
+function round6(degrees) {
+  return Math.round(degrees * 1e6) / 1e6;
+}
+
+const ROUTES = { loop: ROUTE, elm: ELM_ROUTE };
+
+/**
  * behaviour: "route" drives, waits with the engine on, parks, and drives again;
  * "moving" never stops; "idle", "parked" stand still; "stale" last reported two days ago.
  */
@@ -61,6 +82,8 @@ const buses = {
   'unit-201': { device_name: 'Bus 2 - Riverside', behaviour: 'parked', driver: 'anais', at: 1 },
   'unit-106': { device_name: 'Bus 5 - Greenfield', behaviour: 'route', driver: 'marta', at: 6 },
   'unit-107': { device_name: 'Bus 4 - Greenfield', behaviour: 'moving', driver: 'ravi', at: 9 },
+  // Drives its own road (`route`, default the loop above) through Elm Road and on.
+  'unit-108': { device_name: 'Bus 8 - Greenfield', behaviour: 'moving', route: 'elm', driver: 'anais', at: 0 },
   // Buses of the browser tests' own accounts (below), so no other test moves them.
   'unit-901': { device_name: 'Bus 91 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
   'unit-902': { device_name: 'Bus 92 - Test', behaviour: 'moving', driver: 'ravi', at: 4 },
@@ -131,6 +154,13 @@ const accounts = [
     stops: greenfieldStops,
     // Its latest-data requests are taken but never answered for 40 s of every 3 minutes.
     stalls: { everyMs: 180_000, forMs: 40_000 },
+  },
+  {
+    username: 'passing@trovaly.test',
+    email: 'passing@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-108'],
+    stops: [{ _id: ELM_STOP._id, name: ELM_STOP.name }, ...greenfieldStops],
   },
   {
     username: 'expiring@trovaly.test',
@@ -211,9 +241,10 @@ function simulate(uid, now = Date.now()) {
   if (bus.behaviour === 'moving') phase = 'drive';
   else if (bus.behaviour === 'idle') phase = 'wait';
   else if (bus.behaviour === 'route') phase = ROUTE_CYCLE[(bus.replies - 1) % ROUTE_CYCLE.length];
-  const from = ROUTE[bus.at % ROUTE.length];
+  const route = ROUTES[bus.route || 'loop'];
+  const from = route[bus.at % route.length];
   if (phase === 'drive') bus.at += 1;
-  const here = ROUTE[bus.at % ROUTE.length];
+  const here = route[bus.at % route.length];
   const record = {
     _id: `rec-${uid}-${bus.replies}`,
     uid: { _id: uid, device_name: bus.device_name },
@@ -234,6 +265,7 @@ module.exports = {
   DEMO_PASSWORD,
   DEMO_EXPIRY_MS,
   DEMO_STOP,
+  ELM_STOP,
   customers,
   drivers,
   buses,

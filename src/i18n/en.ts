@@ -119,6 +119,23 @@ export const en = {
   // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").
   'myStop.arrival': '{{bus}} is {{distance}} from your stop',
   'myStop.dismiss': 'Dismiss',
+
+  // Looking around the map, passing the stop, and sharing the bus
+  // The round control that puts the camera back on the bus.
+  'tracking.followBus': 'Follow the bus',
+  // After "<distance> from your stop", in place of the estimate; {{time}} is HH:mm.
+  'myStop.passed': 'Passed your stop at {{time}}',
+  'myStop.atStop': 'At your stop',
+  'share.button': 'Share',
+  // The toast once the text is on the clipboard.
+  'share.copied': 'Copied',
+  // What is shared: {{distance}} a bare distance, {{time}} the report's HH:mm, {{link}} a map link.
+  'share.estimate': '{{bus}} is {{distance}} from our stop, about {{minutes}} min ({{time}}). {{link}}',
+  'share.distance': '{{bus}} is {{distance}} from our stop ({{time}}). {{link}}',
+  'share.here': '{{bus}} was here at {{time}}: {{link}}',
+  // The dialog that shows the text when neither sharing nor copying works.
+  'share.copyByHand': 'Copy this text to share it',
+  'share.close': 'Close',
 } as const;
 
 export type EnglishCatalog = typeof en;

@@ -114,4 +114,22 @@ export const hi: Translations<'hi'> = {
   'myStop.alertMe': { en: 'Alert me', hi: 'मुझे अलर्ट करें' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
   'myStop.dismiss': { en: 'Dismiss', hi: 'बंद करें' },
+
+  // Looking around the map, passing the stop, and sharing the bus
+  'tracking.followBus': { en: 'Follow the bus', hi: 'बस को फ़ॉलो करें' },
+  'myStop.passed': { en: 'Passed your stop at {{time}}', hi: '{{time}} बजे आपके स्टॉप से निकल गई' },
+  'myStop.atStop': { en: 'At your stop', hi: 'आपके स्टॉप पर' },
+  'share.button': { en: 'Share', hi: 'शेयर करें' },
+  'share.copied': { en: 'Copied', hi: 'कॉपी हो गया' },
+  'share.estimate': {
+    en: '{{bus}} is {{distance}} from our stop, about {{minutes}} min ({{time}}). {{link}}',
+    hi: '{{bus}} हमारे स्टॉप से {{distance}} दूर है, लगभग {{minutes}} मिनट ({{time}})। {{link}}',
+  },
+  'share.distance': {
+    en: '{{bus}} is {{distance}} from our stop ({{time}}). {{link}}',
+    hi: '{{bus}} हमारे स्टॉप से {{distance}} दूर है ({{time}})। {{link}}',
+  },
+  'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', hi: '{{bus}} {{time}} बजे यहाँ थी: {{link}}' },
+  'share.copyByHand': { en: 'Copy this text to share it', hi: 'शेयर करने के लिए यह टेक्स्ट कॉपी करें' },
+  'share.close': { en: 'Close', hi: 'बंद करें' },
 };

@@ -114,4 +114,22 @@ export const kn: Translations<'kn'> = {
   'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಎಚ್ಚರಿಸಿ' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
   'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
+
+  // Looking around the map, passing the stop, and sharing the bus
+  'tracking.followBus': { en: 'Follow the bus', kn: 'ಬಸ್ ಅನ್ನು ಹಿಂಬಾಲಿಸಿ' },
+  'myStop.passed': { en: 'Passed your stop at {{time}}', kn: '{{time}} ಕ್ಕೆ ನಿಮ್ಮ ಸ್ಟಾಪ್ ದಾಟಿದೆ' },
+  'myStop.atStop': { en: 'At your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಲ್ಲಿದೆ' },
+  'share.button': { en: 'Share', kn: 'ಹಂಚಿಕೊಳ್ಳಿ' },
+  'share.copied': { en: 'Copied', kn: 'ನಕಲಿಸಲಾಗಿದೆ' },
+  'share.estimate': {
+    en: '{{bus}} is {{distance}} from our stop, about {{minutes}} min ({{time}}). {{link}}',
+    kn: '{{bus}} ನಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ, ಸುಮಾರು {{minutes}} ನಿಮಿಷ ({{time}}). {{link}}',
+  },
+  'share.distance': {
+    en: '{{bus}} is {{distance}} from our stop ({{time}}). {{link}}',
+    kn: '{{bus}} ನಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ ({{time}}). {{link}}',
+  },
+  'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', kn: '{{bus}} {{time}} ಕ್ಕೆ ಇಲ್ಲಿತ್ತು: {{link}}' },
+  'share.copyByHand': { en: 'Copy this text to share it', kn: 'ಹಂಚಿಕೊಳ್ಳಲು ಈ ಪಠ್ಯವನ್ನು ನಕಲಿಸಿ' },
+  'share.close': { en: 'Close', kn: 'ಮುಚ್ಚಿ' },
 };

@@ -1,7 +1,23 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { CameraPosition, LatLng, MapType, MarkerOptions } from '../models/map';
 
-export type { CameraPosition, MapType, MarkerOptions };
+export type { CameraPosition, LatLng, MapType, MarkerOptions };
+
+/** Room in pixels that controls take at each edge of the map. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A line through the bus's recent positions. */
+export interface TrailLine {
+  /** Oldest first. */
+  points: readonly LatLng[];
+  /** The theme's colour (a CSS colour text). */
+  color: string;
+}
 
 /** What the map hands to its ready handler. */
 export interface MapController {
@@ -25,6 +41,19 @@ export interface MapViewProps {
   myPosition?: LatLng;
   /** The parent's saved stop, drawn as a pin; the camera never goes to it. */
   myStop?: LatLng;
+  /** The bus's recent positions, drawn as a thin line under the markers. */
+  trail?: TrailLine;
+  /**
+   * Called when the parent moves the map: a drag, a pinch, the wheel, the zoom buttons,
+   * the keyboard. Never for the camera moves the app commands.
+   */
+  onParentMove?(): void;
+  /**
+   * The room the controls take: a commanded camera puts its centre in the middle of the
+   * rest of the map, not of the whole. The commanded camera itself (on the web, the map
+   * element's data-lat/data-lng/...) stays as commanded.
+   */
+  cameraPadding?: MapPadding;
   /** Called once per view, with its controller. */
   onMapReady(controller: MapController): void;
   compassEnabled: boolean;

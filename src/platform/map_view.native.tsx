@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type RNMapView from 'react-native-maps';
 import type { MapMarker } from 'react-native-maps';
-import type { CameraPosition, MapController, MapViewProps, MarkerOptions } from './map_types';
+import type { CameraPosition, LatLng, MapController, MapViewProps, MarkerOptions } from './map_types';
 import { reducedMotion } from './reduced_motion';
 
 type Maps = typeof import('react-native-maps');
@@ -14,12 +14,14 @@ function loadMaps(): Maps {
   return (maps ??= require('react-native-maps') as Maps);
 }
 
-export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 
 // The parent's position: our own blue dot (the map's location layer stays off).
 const MY_POSITION_ICON = require('../../assets/my_position.png');
 // The saved stop: the map's own pin, its tip on the stop, in a red apart from the dot's blue.
 const STOP_RED = '#D93025';
+// The trail: thin, so the road under it stays readable.
+const TRAIL_WIDTH = 3;
 
 function toCamera(camera: CameraPosition) {
   return {
@@ -34,7 +36,7 @@ const infoText = (m: MarkerOptions) => JSON.stringify([m.infoWindow.title, m.inf
 
 /** Google Maps on Android and iOS. */
 export function MapView(props: MapViewProps) {
-  const { default: GoogleMap, Marker, PROVIDER_GOOGLE } = loadMaps();
+  const { default: GoogleMap, Marker, Polyline, PROVIDER_GOOGLE } = loadMaps();
   const map = useRef<RNMapView>(null);
   const ready = useRef(false);
   const controller = useRef<MapController>({
@@ -92,6 +94,12 @@ export function MapView(props: MapViewProps) {
       showsTraffic={props.trafficEnabled}
       showsIndoors={props.indoorViewEnabled}
       showsBuildings={props.buildingsEnabled}
+      // Google Maps shifts the camera's centre into the room the padding leaves.
+      mapPadding={props.cameraPadding}
+      onRegionChangeStart={(_region, details) => {
+        // Only the parent's gestures; the app's own camera moves are animations.
+        if (details?.isGesture === true) props.onParentMove?.();
+      }}
       onPress={() => void (openInfo.current = undefined)}
       onMapReady={() => {
         if (ready.current) return;
@@ -99,6 +107,18 @@ export function MapView(props: MapViewProps) {
         props.onMapReady(controller.current);
       }}
     >
+      {props.trail !== undefined && props.trail.points.length > 1 && (
+        <Polyline
+          key="bus-trail"
+          coordinates={props.trail.points as LatLng[]}
+          strokeColor={props.trail.color}
+          strokeWidth={TRAIL_WIDTH}
+          lineJoin="round"
+          tappable={false}
+          // Under every marker.
+          zIndex={-2}
+        />
+      )}
       {props.markers
         .filter((m) => m.visible)
         .map((m) => (

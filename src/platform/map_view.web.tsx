@@ -4,10 +4,10 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { enableGlide, GLIDE_CSS } from './leaflet_glide';
-import type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+import type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 import { reducedMotion } from './reduced_motion';
 
-export type { CameraPosition, MapController, MapType, MapViewProps, MarkerOptions } from './map_types';
+export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 
 // Tile sources are build settings; Metro inlines EXPO_PUBLIC_* only when read literally.
 const TILE_URLS: Record<MapType, string> = {
@@ -220,6 +220,74 @@ function drawPoint(leaflet: L.Map, look: PointLook, latitude: number, longitude:
   );
 }
 
+/**
+ * Where the map's own centre goes for the bus to stand in the middle of the part no
+ * control covers: the commanded centre moved by half the difference of the paddings.
+ * A padding that leaves no room across (or down) is not followed that way.
+ */
+function paddedCentre(leaflet: L.Map, camera: CameraPosition, padding: MapPadding | undefined): L.LatLngTuple {
+  const target: L.LatLngTuple = [camera.latitude, camera.longitude];
+  if (padding === undefined) return target;
+  const size = leaflet.getSize();
+  const across = size.x > 0 && padding.left + padding.right >= size.x ? 0 : (padding.left - padding.right) / 2;
+  const down = size.y > 0 && padding.top + padding.bottom >= size.y ? 0 : (padding.top - padding.bottom) / 2;
+  if (across === 0 && down === 0) return target;
+  const centre = leaflet.unproject(leaflet.project(target, camera.zoom).subtract([across, down]), camera.zoom);
+  return [centre.lat, centre.lng];
+}
+
+// Leaflet's keyboard handler moves the map with these while the map itself has the focus.
+const MOVING_KEYS = new Set([37, 38, 39, 40, 187, 107, 61, 171, 189, 109, 54, 173]);
+
+/**
+ * Calls `moved` for each of the parent's own moves of the map (drag, pinch, wheel,
+ * double tap, box zoom, zoom buttons, keyboard), never for a move the app commands:
+ * these are the parent's inputs, not the map's moves. Gives the undo.
+ */
+function watchParentMoves(leaflet: L.Map, zoomButtons: HTMLElement | undefined, moved: () => void): () => void {
+  const container = leaflet.getContainer();
+  const onTouch = (event: TouchEvent) => {
+    if (event.touches.length > 1) moved();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.target === container && !event.altKey && !event.ctrlKey && !event.metaKey && MOVING_KEYS.has(event.keyCode)) {
+      moved();
+    }
+  };
+  const onButton = (event: MouseEvent) => {
+    const button = (event.target as Element | null)?.closest('a');
+    if (button != null && !button.classList.contains('leaflet-disabled')) moved();
+  };
+  leaflet.on('dragstart dblclick boxzoomend', moved);
+  container.addEventListener('wheel', moved, { passive: true });
+  container.addEventListener('touchstart', onTouch, { passive: true });
+  container.addEventListener('keydown', onKey);
+  // Captured: the buttons stop their clicks from reaching the map.
+  zoomButtons?.addEventListener('click', onButton, true);
+  return () => {
+    leaflet.off('dragstart dblclick boxzoomend', moved);
+    container.removeEventListener('wheel', moved);
+    container.removeEventListener('touchstart', onTouch);
+    container.removeEventListener('keydown', onKey);
+    zoomButtons?.removeEventListener('click', onButton, true);
+  };
+}
+
+/** The trail's look: thin and see-through, so the road under it stays readable. */
+const TRAIL_WEIGHT = 4;
+const TRAIL_OPACITY = 0.6;
+
+/** Writes the trail into its one polyline; its element says how many points it has. */
+function drawTrail(line: L.Polyline, trail: TrailLine, drawn: TrailLine | undefined): void {
+  // The same points and colour in a new wrapper: nothing to redraw.
+  if (drawn !== undefined && drawn.points === trail.points && drawn.color === trail.color) return;
+  line.setLatLngs(trail.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple));
+  line.setStyle({ color: trail.color });
+  const path = line.getElement();
+  path?.setAttribute('data-testid', 'bus-trail');
+  path?.setAttribute('data-points', String(trail.points.length));
+}
+
 const STYLE_ID = 'trovaly-map-style';
 const MAP_CLASS = 'trovaly-map';
 
@@ -251,12 +319,25 @@ export function MapView(props: MapViewProps) {
   const map = useRef<L.Map | undefined>(undefined);
   const tiles = useRef<L.TileLayer | undefined>(undefined);
   const drawn = useRef(new Map<string, Drawn>());
+  const trailLine = useRef<L.Polyline | undefined>(undefined);
+  const trailDrawn = useRef<TrailLine | undefined>(undefined);
+  // SVG, so the line is an element of its own (what the browser tests read); one per map.
+  const trailRenderer = useRef<L.SVG | undefined>(undefined);
   const onReady = useRef(props.onMapReady);
   // Before the map is made (effects run in order): a map that is ready at once calls the latest handler.
   useEffect(() => {
     onReady.current = props.onMapReady;
   });
   const initial = useRef({ camera: props.initialCamera, props });
+  const onParentMove = useRef(props.onParentMove);
+  const padding = useRef(props.cameraPadding);
+  useEffect(() => {
+    onParentMove.current = props.onParentMove;
+    padding.current = props.cameraPadding;
+  });
+  /** The camera last commanded, and whether the parent has moved the map since. */
+  const commanded = useRef({ camera: props.initialCamera, parentMoved: false });
+  const moveTo = useRef<((camera: CameraPosition, animate: boolean) => void) | undefined>(undefined);
 
   useEffect(() => {
     const container = element.current;
@@ -275,21 +356,30 @@ export function MapView(props: MapViewProps) {
       keyboard: first.scrollGesturesEnabled,
       zoomControl: false,
     });
-    L.control
+    const zoomControl = L.control
       .zoom({
         zoomInTitle: first.zoomLabels?.zoomIn ?? 'Zoom in',
         zoomOutTitle: first.zoomLabels?.zoomOut ?? 'Zoom out',
       })
       .addTo(leaflet);
     map.current = leaflet;
-    const moveTo = enableGlide(leaflet);
+    const glide = enableGlide(leaflet);
+    const move = (camera: CameraPosition, animate: boolean) =>
+      glide(paddedCentre(leaflet, camera, padding.current), camera.zoom, animate);
+    moveTo.current = move;
+    if (first.cameraPadding !== undefined) move(start, false);
+    const unwatch = watchParentMoves(leaflet, zoomControl.getContainer(), () => {
+      commanded.current.parentMoved = true;
+      onParentMove.current?.();
+    });
     let alive = true;
     const controller: MapController = {
       animateCamera(next) {
         if (!alive) return;
         showCamera(container, next);
+        commanded.current = { camera: next, parentMoved: false };
         // With reduced motion the map jumps to the new camera instead of gliding there.
-        moveTo([next.latitude, next.longitude], next.zoom, !reducedMotion.isOn());
+        move(next, !reducedMotion.isOn());
       },
       getCenter() {
         if (!alive) return Promise.reject(new Error('the map is gone'));
@@ -306,9 +396,12 @@ export function MapView(props: MapViewProps) {
     const markers = drawn.current;
     return () => {
       alive = false;
+      unwatch();
+      moveTo.current = undefined;
       resize.disconnect();
       markers.clear();
       tiles.current = undefined;
+      trailRenderer.current = undefined;
       map.current = undefined;
       leaflet.remove();
     };
@@ -342,6 +435,46 @@ export function MapView(props: MapViewProps) {
       else updateMarker(existing, m);
     }
   }, [props.markers]);
+
+  // New room for the controls (a turned phone, larger text): the camera last commanded is
+  // put in the middle of the new room at once, unless the parent has moved the map since.
+  const { top: padTop, right: padRight, bottom: padBottom, left: padLeft } = props.cameraPadding ?? NO_PADDING;
+  const paddingSeen = useRef(false);
+  useEffect(() => {
+    if (!paddingSeen.current) {
+      paddingSeen.current = true;
+      return;
+    }
+    const { camera, parentMoved } = commanded.current;
+    if (!parentMoved) moveTo.current?.(camera, false);
+  }, [padTop, padRight, padBottom, padLeft]);
+
+  const hasTrail = props.trail !== undefined;
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined || !hasTrail) return;
+    // Under the markers (the overlay pane lies below the marker pane); the parent's taps go through it.
+    trailRenderer.current ??= new L.SVG();
+    const line = L.polyline([], {
+      renderer: trailRenderer.current,
+      weight: TRAIL_WEIGHT,
+      opacity: TRAIL_OPACITY,
+      interactive: false,
+      lineJoin: 'round',
+    });
+    line.addTo(leaflet);
+    trailLine.current = line;
+    return () => {
+      trailLine.current = undefined;
+      trailDrawn.current = undefined;
+      line.remove();
+    };
+  }, [hasTrail]);
+  useEffect(() => {
+    if (trailLine.current === undefined || props.trail === undefined) return;
+    drawTrail(trailLine.current, props.trail, trailDrawn.current);
+    trailDrawn.current = props.trail;
+  }, [props.trail, hasTrail]);
 
   const myLat = props.myPosition?.latitude;
   const myLng = props.myPosition?.longitude;
@@ -382,6 +515,7 @@ export function MapView(props: MapViewProps) {
 }
 
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The camera last commanded, on the map's element (what the browser tests read), not

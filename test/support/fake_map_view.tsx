@@ -8,7 +8,8 @@ import type { LatLng } from '../../src/utils/distance';
  *   jest.mock('<path>/src/platform/map_view', () => require('<path>/test/support/fake_map_view'));
  * It records the props of the last drawing, how often a map was created, and the
  * camera moves commanded; `fakeMap.ready()` plays the map reporting readiness.
- * `fakeMap.center` is where the parent has moved the map (what `getCenter` reads).
+ * `fakeMap.center` is where the parent has moved the map (what `getCenter` reads);
+ * `fakeMap.parentMoves()` plays the parent's own drag or zoom.
  */
 export const fakeMap = {
   props: undefined as MapViewProps | undefined,
@@ -28,6 +29,11 @@ export const fakeMap = {
     },
     getCenter: () => Promise.resolve({ ...fakeMap.center }),
   } as MapController,
+  /** The parent drags or zooms the map: the screen hears of it as from the real maps. */
+  parentMoves() {
+    if (fakeMap.props === undefined) throw new Error('no map is drawn');
+    fakeMap.props.onParentMove?.();
+  },
   ready() {
     if (fakeMap.props === undefined) throw new Error('no map is drawn');
     fakeMap.props.onMapReady(fakeMap.controller);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { CameraPosition, MapViewProps } from '../../src/platform/map_types';
 import { MAP_SETTINGS } from '../../src/screens/home/map_settings';
-import FakeMapView, { Marker } from './react_native_maps';
+import FakeMapView, { Marker, Polyline } from './react_native_maps';
 
 // For tests of the native map adapter over the stand-in react-native-maps, used with
 //   jest.mock('react-native-maps', () => require('<path>/test/support/react_native_maps'));
@@ -22,3 +22,5 @@ export const assetFile = (source: unknown) =>
   String((source as { testUri?: string }).testUri)
     .split('/')
     .pop();
+/** The props of every line drawn, in order. */
+export const drawnLines = () => screen.UNSAFE_queryAllByType(Polyline).map((l) => l.props as Record<string, unknown>);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, View } from 'react-native';
 
-// A small stand-in for 'react-native-maps' (its default MapView, Marker and
+// A small stand-in for 'react-native-maps' (its default MapView, Marker, Polyline and
 // PROVIDER_GOOGLE), for tests that run the native map view. Use it with
 //   jest.mock('react-native-maps', () => require('<path>/test/support/react_native_maps'));
 // The map records the camera moves it was asked for; `nativeMap.ready()` plays the
@@ -48,6 +48,15 @@ export const nativeMap = {
     nativeMap.infoWindow = undefined;
     const map = nativeMap.mounted[nativeMap.mounted.length - 1];
     (map?.props.onPress as ((event: unknown) => void) | undefined)?.({ nativeEvent: {} });
+  },
+  /**
+   * The map starts to move: the parent's gesture (`isGesture` true, as Google Maps reports
+   * a drag or a pinch) or an animation the app commanded (false).
+   */
+  regionChangeStart(isGesture: boolean) {
+    const map = nativeMap.mounted[nativeMap.mounted.length - 1];
+    const onStart = map?.props.onRegionChangeStart as ((region: unknown, details: { isGesture: boolean }) => void) | undefined;
+    onStart?.({ latitude: 0, longitude: 0, latitudeDelta: 0.01, longitudeDelta: 0.01 }, { isGesture });
   },
   /** The native map of the last drawing reports that it is ready. */
   ready() {
@@ -107,5 +116,12 @@ export class Marker extends React.Component<MarkerProps> {
   }
   render() {
     return <View testID={`marker-${String(this.props.identifier)}`} />;
+  }
+}
+
+/** A line on the map: draws nothing, its props are what the test reads. */
+export class Polyline extends React.Component<Record<string, unknown>> {
+  render() {
+    return <View testID="polyline" />;
   }
 }

@@ -1,8 +1,10 @@
 import {
   arm,
+  bannerMetres,
   chooseDistance,
   DEFAULT_ALERT_DISTANCE,
   DISARMED,
+  dismissBanner,
   watchReply,
   type AlertDistance,
   type AlertReply,
@@ -16,15 +18,21 @@ const r = (n: number, metres: number, stale = false): AlertReply => ({
   warning: stale,
 });
 
-/** The replies through the rule, in order: which ones fired, and the watch after them. */
-function run(watch: ArrivalWatch, replies: readonly AlertReply[]): { fired: boolean[]; watch: ArrivalWatch } {
+/** The replies through the rule, in order: which ones fired, the banner's distance after each, and the watch after them. */
+function run(
+  watch: ArrivalWatch,
+  replies: readonly AlertReply[],
+): { fired: boolean[]; banners: (number | undefined)[]; watch: ArrivalWatch } {
   const fired: boolean[] = [];
+  const banners: (number | undefined)[] = [];
   for (const reply of replies) {
     const step = watchReply(watch, reply);
     fired.push(step.fired);
+    banners.push(step.banner);
+    expect(step.banner).toBe(bannerMetres(step.watch));
     watch = step.watch;
   }
-  return { fired, watch };
+  return { fired, banners, watch };
 }
 
 const armed = (distance: AlertDistance = DEFAULT_ALERT_DISTANCE) => arm(chooseDistance(DISARMED, distance), true);
@@ -57,6 +65,19 @@ describe('the arrival alert, armed at 500 m', () => {
     ],
     ['on the stop itself', [r(1, 0), r(2, 0)], [false, true]],
     ['no real distance is not inside', [r(1, NaN), r(2, 100)], [false, false]],
+    ['no real distance breaks the row', [r(1, 400), r(2, NaN), r(3, 300)], [false, false, false]],
+    ['the second as far as the first: fires', [r(1, 450), r(2, 450)], [false, true]],
+    ['the second farther than the first, both inside: nothing', [r(1, 300), r(2, 350)], [false, false]],
+    [
+      'a bus leaving the stop, each reply farther: never',
+      [r(1, 0), r(2, 180), r(3, 360), r(4, 480), r(5, 580)],
+      [false, false, false, false, false],
+    ],
+    [
+      'leaving, then turning back inside: fires on the first reply that comes closer',
+      [r(1, 180), r(2, 360), r(3, 300)],
+      [false, false, true],
+    ],
   ])('%s', (_case, replies, fired) => {
     expect(run(armed(), replies).fired).toEqual(fired);
   });
@@ -102,12 +123,57 @@ describe('each chosen distance: within it means at most that far', () => {
 
   test('a new choice judges the last reply against it too', () => {
     const at200 = run(armed(200), [r(1, 400)]).watch;
-    expect(run(chooseDistance(at200, 500), [r(2, 450)]).fired).toEqual([true]);
+    expect(run(chooseDistance(at200, 500), [r(2, 350)]).fired).toEqual([true]);
+    expect(run(chooseDistance(at200, 500), [r(2, 450)]).fired).toEqual([false]);
     const at1000 = run(armed(1000), [r(1, 800)]).watch;
     expect(run(chooseDistance(at1000, 200), [r(2, 150)]).fired).toEqual([false]);
   });
 
   test('500 m unless chosen otherwise', () => {
     expect(DISARMED).toEqual({ armed: false, distance: 500 });
+  });
+});
+
+describe("the fired alert's banner, armed at 500 m", () => {
+  test.each<[string, AlertReply[], (number | undefined)[]]>([
+    [
+      'follows the bus closer and back out, then goes past 500 m',
+      [r(1, 450), r(2, 300), r(3, 120), r(4, 360), r(5, 500), r(6, 580)],
+      [undefined, 300, 120, 360, 500, undefined],
+    ],
+    [
+      'follows a stale reply too: it is where the bus was last seen',
+      [r(1, 450), r(2, 300), r(3, 200, true)],
+      [undefined, 300, 200],
+    ],
+    [
+      'a reply of the same report, or with no real distance, leaves it',
+      [r(1, 450), r(2, 300), r(2, 900), r(3, NaN)],
+      [undefined, 300, 300, 300],
+    ],
+    [
+      'once gone, a bus coming back brings no banner without a new alert',
+      [r(1, 450), r(2, 300), r(3, 700), r(4, 400), r(5, 300)],
+      [undefined, 300, undefined, undefined, undefined],
+    ],
+  ])('%s', (_case, replies, banners) => {
+    expect(run(armed(), replies).banners).toEqual(banners);
+  });
+
+  test('armed again while it shows, it keeps following, and a second firing shows the new distance', () => {
+    const fired = run(armed(), [r(1, 450), r(2, 300)]).watch;
+    const again = run(arm(fired, true), [r(3, 250), r(4, 200)]);
+    expect(again.fired).toEqual([false, true]);
+    expect(again.banners).toEqual([250, 200]);
+    expect(again.watch.armed).toBe(false);
+  });
+
+  test('a smaller distance chosen while it shows takes it away when the bus is past it; Dismiss takes it away', () => {
+    const fired = run(armed(1000), [r(1, 900), r(2, 800)]).watch;
+    expect(bannerMetres(chooseDistance(fired, 500))).toBeUndefined();
+    expect(bannerMetres(chooseDistance(fired, 1000))).toBe(800);
+    const dismissed = dismissBanner(fired);
+    expect(bannerMetres(dismissed)).toBeUndefined();
+    expect(run(dismissed, [r(3, 700)]).banners).toEqual([undefined]);
   });
 });
