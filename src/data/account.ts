@@ -24,3 +24,6 @@ export const loginStateNotifier = createLoginStateNotifier(() => accountStore.ha
 export function loadStoredAccount(): Promise<User | null> {
   return accountStore.loadStoredAccount();
 }
+
+/** Calls `listener` once when nothing is kept past this run; the phones' own files always keep. */
+export const whenStorageNotKept: (listener: () => void) => () => void = () => () => undefined;

@@ -119,6 +119,9 @@ export const en = {
   // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").
   'myStop.arrival': '{{bus}} is {{distance}} from your stop',
   'myStop.dismiss': 'Dismiss',
+
+  // The web build, when the browser keeps nothing past this visit (a toast, once)
+  'storage.notKept': 'This browser does not keep you signed in.',
 } as const;
 
 export type EnglishCatalog = typeof en;

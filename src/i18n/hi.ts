@@ -114,4 +114,7 @@ export const hi: Translations<'hi'> = {
   'myStop.alertMe': { en: 'Alert me', hi: 'मुझे अलर्ट करें' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
   'myStop.dismiss': { en: 'Dismiss', hi: 'बंद करें' },
+
+  // The web build, when the browser keeps nothing past this visit (a toast, once)
+  'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको साइन इन नहीं रखता।' },
 };

@@ -114,4 +114,7 @@ export const kn: Translations<'kn'> = {
   'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಎಚ್ಚರಿಸಿ' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
   'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
+
+  // The web build, when the browser keeps nothing past this visit (a toast, once)
+  'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಸೈನ್ ಇನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },
 };
