@@ -6,9 +6,9 @@ import { sharedAttempt } from '../utils/shared_attempt';
 import { DATABASE_NAME } from './account_store';
 
 // Where the parent's "My stop" is kept: on the phones a table of its own in the account's
-// database file, made on first use; on the web beside the account in the browser's store. The position tells where a child waits
-// every day, so it is sealed with the credential's own protector, leaves the
-// device never, and nothing here writes it to the log.
+// database file, made on first use; on the web beside the account in the browser's store.
+// The position tells where a child waits every day, so it is sealed with the credential's
+// own protector, leaves the device never, and nothing here writes it to the log.
 
 export const CREATE_STOP_PLACE_TABLE =
   'CREATE TABLE IF NOT EXISTS StopPlace(account TEXT NOT NULL, stop TEXT NOT NULL, place TEXT NOT NULL, PRIMARY KEY (account, stop))';
