@@ -2,8 +2,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// expo-sqlite's web worker loads its engine as a .wasm asset.
-config.resolver.assetExts.push('wasm');
 // Web fonts: the browser gets WOFF2, the phones the TTF files.
 config.resolver.assetExts.push('woff2');
 
@@ -12,8 +10,8 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts.push('svg');
 
-// expo-sqlite reaches its developer-tools client only in development builds (behind
-// __DEV__); without this a production bundle would still carry that client's code.
+// expo-sqlite (the phones' store) reaches its developer-tools client only in development builds
+// (behind __DEV__); without this a production bundle would still carry that client's code.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };

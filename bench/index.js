@@ -96,7 +96,7 @@ function summary(f) {
     );
   if (f.loads)
     parts.push(
-      `stored start loads ${(f.loads.stored.gzip / 1024).toFixed(0)} kB JS (≤250; login page ${(f.loads.login.gzip / 1024).toFixed(0)} kB)`,
+      `stored start loads ${(f.loads.stored.gzip / 1024).toFixed(0)} kB JS (≤250), ${((f.loads.stored.gzip + f.loads.stored.wasmGzip) / 1024).toFixed(0)} kB JS + wasm (≤320; login page ${(f.loads.login.gzip / 1024).toFixed(0)} kB)`,
     );
   if (f.ticks) {
     parts.push(`tick +${(f.ticks.app.scriptPerTick - f.ticks.bare.scriptPerTick).toFixed(2)} ms over bare (≤1)`);

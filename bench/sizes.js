@@ -38,7 +38,7 @@ function webSizes(distDir) {
     .map(sizeOf);
   return {
     rows,
-    // The store's worker starts with the first screen, so it counts as loaded at start.
+    // A worker (none since the store moved to IndexedDB) would start with the first screen: counted at start.
     first: {
       raw: sum(
         rows.filter((r) => r.kind !== 'later'),
@@ -84,7 +84,7 @@ async function quiet(served, quietMs = 1000) {
 /**
  * What the browser fetches, cache off: the login page of a fresh profile (until its form shows),
  * and a reload with a stored account (until the bus marker shows, the tracking screen's chunks
- * and the store's worker with it). Sizes are gzip -9 of each file, as in the table above.
+ * with the tracking screen's chunks). Sizes are gzip -9 of each file, as in the table above.
  */
 async function startLoads({ distDir, port, web }) {
   const served = [];
@@ -131,9 +131,14 @@ async function startLoads({ distDir, port, web }) {
   }
 }
 
+// The same figure for the landed SQLite build (4fb873a), measured the same way: JavaScript 366.5 kB in
+// 3 files and the engine's wasm 304.7 kB, gzip.
+const SQLITE_BUILD_STORED_START = { js: 366.5 * 1024, wasm: 304.7 * 1024 };
+
 function printStartLoads(r) {
   const files = (m) => m.js.map((f) => `${f.name.replace(/-[0-9a-f]{16,}\.js$/, '')} ${(f.gzip / 1024).toFixed(0)}`).join(', ');
-  console.log('JavaScript a start loads (gzip -9 of each file the browser fetched, browser cache off)');
+  const before = SQLITE_BUILD_STORED_START;
+  console.log('JavaScript and wasm a start loads (gzip -9 of each file the browser fetched, browser cache off)');
   console.log(
     `  login page, nothing stored      : ${lib.kb(r.login.gzip)} gzip in ${r.login.js.length} files (${files(r.login)}) (${lib.kb(r.login.raw)} raw)`,
   );
@@ -141,7 +146,10 @@ function printStartLoads(r) {
     `  stored account, start → bus     : ${lib.kb(r.stored.gzip)} gzip in ${r.stored.js.length} files (${files(r.stored)}) (${lib.kb(r.stored.raw)} raw; goal ≤ 250 kB gzip)`,
   );
   console.log(
-    `  SQLite wasm, apart              : login page ${lib.kb(r.login.wasmGzip)} gzip, stored account ${lib.kb(r.stored.wasmGzip)} gzip (${lib.kb(r.stored.wasmRaw)} raw)`,
+    `  wasm                            : login page ${lib.kb(r.login.wasmGzip)} gzip, stored account ${lib.kb(r.stored.wasmGzip)} gzip (${lib.kb(r.stored.wasmRaw)} raw)`,
+  );
+  console.log(
+    `  stored account, JS + wasm       : ${lib.kb(r.stored.gzip + r.stored.wasmGzip)} gzip (goal ≤ 320 kB; the SQLite build ${lib.kb(before.js + before.wasm)}: JS ${lib.kb(before.js)} + wasm ${lib.kb(before.wasm)})`,
   );
 }
 
@@ -194,7 +202,7 @@ function printWeb(web, parts) {
   console.log(
     `  all web JavaScript              : ${lib.kb(web.total.gzip)} gzip, ${lib.kb(web.total.brotli)} brotli (goal ≤ 250 kB gzip)`,
   );
-  console.log(`  SQLite wasm, apart              : ${lib.kb(web.wasm.gzip)} gzip (${lib.kb(web.wasm.raw)} raw)`);
+  console.log(`  wasm in the export              : ${lib.kb(web.wasm.gzip)} gzip (${lib.kb(web.wasm.raw)} raw)`);
   if (parts) {
     console.log(`  source-map breakdown, raw bytes of all chunks (source-map-explorer), top 14 of ${parts.top.length}:`);
     for (const [name, size] of parts.top.slice(0, 14)) {

@@ -51,22 +51,29 @@ test('the credential is stored encrypted in the browser too', async ({ page, con
   await signIn(page, 'maintenance@trovaly.test', 'River Gate');
   await waitForLine(consoleLines, 'maintenance true');
   const credential = Buffer.from(`maintenance@trovaly.test:${DEMO_PASSWORD}`).toString('base64');
-  // Every file the page keeps in its private file system (where the database lives).
-  const files = await page.evaluate(async () => {
-    const found: { name: string; text: string }[] = [];
-    async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
-      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, prefix + name + '/');
-        else {
-          const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
-          found.push({ name: prefix + name, text: Array.from(bytes, (b) => String.fromCharCode(b)).join('') });
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '');
-    return found;
+  // Everything the page keeps in its IndexedDB database (where the account and the key live).
+  const all = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('trovaly-keys');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const names = Array.from(db.objectStoreNames);
+    const tx = db.transaction(names, 'readonly');
+    const contents = await Promise.all(
+      names.map(
+        (name) =>
+          new Promise<unknown[]>((resolve, reject) => {
+            const req = tx.objectStore(name).getAll();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          }),
+      ),
+    );
+    db.close();
+    return names.map((name, i) => name + ' ' + JSON.stringify(contents[i])).join('\n');
   });
-  const all = files.map((f) => f.text).join('\n');
+  expect(all).toContain('accounts ');
   expect(all).toContain('maintenance@trovaly.test');
   expect(all).toContain('enc1:');
   expect(all).not.toContain(credential);

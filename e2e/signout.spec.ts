@@ -27,7 +27,7 @@ async function signOutAndCheck(page: Page, consoleLines: string[], seenUrls: str
   expect(seenUrls.slice(afterSignOut).filter(isLatestData)).toEqual([]);
 
   // The delete is not waited for by the app, and leaving the page would cut a write
-  // still in flight; give the database worker real time to finish before leaving.
+  // still in flight; give the store real time to finish before leaving.
   await page.waitForTimeout(1000);
 
   // The app keeps no history of its own: back leaves it (to the page before it),

@@ -133,12 +133,12 @@ function request(
 describe('demo web server', () => {
   const served = setUpDemoWebServer(createServer);
 
-  test('serves the app with cross-origin isolation, and any page path falls back to it', async () => {
+  test('serves the app without cross-origin isolation (any static host can), and any page path falls back to it', async () => {
     for (const page of ['/', '/tracking', '/login']) {
       const reply = await request(served.base + page);
       expect(reply.text).toBe('<html>app</html>');
-      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
-      expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+      expect(reply.headers['cross-origin-opener-policy']).toBeUndefined();
+      expect(reply.headers['cross-origin-embedder-policy']).toBeUndefined();
     }
     expect((await request(served.base + '/missing.js')).status).toBe(404);
     // A path that climbs out of the web folder gets the app, never the file.

@@ -40,13 +40,6 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-// expo-sqlite on web needs a cross-origin isolated page.
-const ISOLATION = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-};
-
 // Served as a production host serves the export: files whose names carry a content hash
 // (everything Metro writes under these folders) are kept by the browser for a year; the page
 // itself is asked for again every time, so a new build is picked up at once.
@@ -72,7 +65,6 @@ function createServer({ distDir, quiet = false }) {
       res.writeHead(api.status, {
         'Content-Type': 'application/json',
         'Cache-Control': 'no-store',
-        ...ISOLATION,
         ...api.headers,
       });
       res.end(api.body);
@@ -132,7 +124,7 @@ function serveFile(file, res, extra = {}, req = undefined) {
   const type = TYPES[path.extname(file)] || 'application/octet-stream';
   const compressible = COMPRESSIBLE.has(path.extname(file));
   const etag = `"${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
-  const headers = { 'Content-Type': type, ETag: etag, ...ISOLATION, ...extra };
+  const headers = { 'Content-Type': type, ETag: etag, ...extra };
   if (compressible) headers.Vary = 'Accept-Encoding';
   if (req && req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
@@ -167,18 +159,18 @@ function serveStatic(root, pathname, res, req) {
     if (path.extname(pathname) !== '' && !(stat && stat.isDirectory())) {
       if (pathname === '/favicon.ico') {
         // Browsers ask for it unprompted; an export without one answers "nothing here", not an error.
-        res.writeHead(204, { 'Cache-Control': 'max-age=86400', ...ISOLATION });
+        res.writeHead(204, { 'Cache-Control': 'max-age=86400' });
         res.end();
         return;
       }
-      res.writeHead(404, { 'Content-Type': 'text/plain', ...ISOLATION });
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('Not found');
       return;
     }
     file = path.join(root, 'index.html');
     stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) {
-      res.writeHead(503, { 'Content-Type': 'text/plain', ...ISOLATION });
+      res.writeHead(503, { 'Content-Type': 'text/plain' });
       res.end('The web app is not built yet: run "npm run build:web".');
       return;
     }

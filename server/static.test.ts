@@ -97,7 +97,7 @@ describe('static files, as a production host serves them', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
     expect(reply.headers['content-type']).toBe(type);
-    expect(reply.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(reply.headers['cross-origin-embedder-policy']).toBeUndefined();
   });
 
   test('a WOFF2 font is sent as it is: it is compressed already', async () => {

@@ -5,17 +5,17 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestCustomerRecord } from './api/customer_record';
-import { loadStoredAccount } from './data/account';
+import { loadStoredAccount, whenStorageNotKept } from './data/account';
 import { User } from './models/user';
 import { log } from './platform/log';
-import { ToastHost } from './platform/toast';
+import { ToastHost, showToast } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
 import { keepTrying } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
 import { appTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
-import { startLanguage, useTexts } from './i18n';
+import { startLanguage, t, useTexts } from './i18n';
 import { GateNotice, type GateView } from './gate_notice';
 import { prefetchLogo } from './ui/logo_prefetch';
 import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
@@ -116,6 +116,12 @@ function StartupGateRoute() {
   return <StartupGate user={user} />;
 }
 
+/** Says once, in a toast, that this browser keeps nothing past this visit. Drawn after the toast host. */
+function StorageNotice() {
+  useEffect(() => whenStorageNotKept(() => showToast(t('storage.notKept'))), []);
+  return null;
+}
+
 const Stack = createNativeStackNavigator<StackParams>();
 
 /** The app's one navigator, readable from outside screens (tests look at the stack through it). */
@@ -155,6 +161,7 @@ export function App() {
       <View aria-live="polite" pointerEvents="box-none" style={styles.toasts}>
         <ToastHost />
       </View>
+      <StorageNotice />
     </SafeAreaProvider>
   );
 }

@@ -5,8 +5,9 @@ import { createAccountStore } from './account_store';
 import { createLoginStateNotifier } from './login_state';
 import { createStopPlaceStore } from './stop_place_store';
 
-// The app's one store and one notifier, over the platform's SQLite and key storage. Tests
-// build their own from the factories; screen tests get these over a temporary file.
+// The app's one store and one notifier on the phones, over SQLite (main.db) and key storage (the web
+// build takes account.web.ts). Tests build their own from the factories; screen tests get these
+// over a temporary file.
 
 /** The store of the signed-in account (main.db). */
 export const accountStore = createAccountStore({ driver: expoSqliteDriver, protector: credentialProtector });
@@ -24,3 +25,6 @@ export const loginStateNotifier = createLoginStateNotifier(() => accountStore.ha
 export function loadStoredAccount(): Promise<User | null> {
   return accountStore.loadStoredAccount();
 }
+
+/** Calls `listener` once when nothing is kept past this run; the phones' own files always keep. */
+export const whenStorageNotKept: (listener: () => void) => () => void = () => () => undefined;

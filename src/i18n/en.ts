@@ -136,6 +136,9 @@ export const en = {
   // The dialog that shows the text when neither sharing nor copying works.
   'share.copyByHand': 'Copy this text to share it',
   'share.close': 'Close',
+
+  // The web build, when the browser keeps nothing past this visit (a toast, once)
+  'storage.notKept': 'This browser does not keep you signed in.',
 } as const;
 
 export type EnglishCatalog = typeof en;

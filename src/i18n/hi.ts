@@ -132,4 +132,7 @@ export const hi: Translations<'hi'> = {
   'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', hi: '{{bus}} {{time}} बजे यहाँ थी: {{link}}' },
   'share.copyByHand': { en: 'Copy this text to share it', hi: 'शेयर करने के लिए यह टेक्स्ट कॉपी करें' },
   'share.close': { en: 'Close', hi: 'बंद करें' },
+
+  // The web build, when the browser keeps nothing past this visit (a toast, once)
+  'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },
 };

@@ -132,4 +132,7 @@ export const kn: Translations<'kn'> = {
   'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', kn: '{{bus}} {{time}} ಕ್ಕೆ ಇಲ್ಲಿತ್ತು: {{link}}' },
   'share.copyByHand': { en: 'Copy this text to share it', kn: 'ಹಂಚಿಕೊಳ್ಳಲು ಈ ಪಠ್ಯವನ್ನು ನಕಲಿಸಿ' },
   'share.close': { en: 'Close', kn: 'ಮುಚ್ಚಿ' },
+
+  // The web build, when the browser keeps nothing past this visit (a toast, once)
+  'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },
 };

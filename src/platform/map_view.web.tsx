@@ -411,10 +411,9 @@ export function MapView(props: MapViewProps) {
     const leaflet = map.current;
     if (leaflet === undefined) return;
     tiles.current?.remove();
-    // crossOrigin: the page is cross-origin isolated, so tiles must come with CORS.
+    // Plain images: a tile server need not send CORS headers (nothing reads the tiles' pixels).
     tiles.current = L.tileLayer(TILE_URLS[props.mapType], {
       maxZoom: 19,
-      crossOrigin: true,
       attribution: ATTRIBUTION[props.mapType],
     }).addTo(leaflet);
   }, [props.mapType]);

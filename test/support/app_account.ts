@@ -70,6 +70,8 @@ export function startRun(options: RunOptions = {}): void {
 export function install(): Device {
   device = undefined;
   run = undefined;
+  notKept = false;
+  notKeptListeners.clear();
   return currentDevice();
 }
 
@@ -106,5 +108,25 @@ export const stopPlaceStore: StopPlaceStore = {
 
 export const loadStoredAccount: typeof AppAccount.loadStoredAccount = () => accountStore.loadStoredAccount();
 
+// What the web build's store tells when the browser keeps nothing; `storageNotKept()` plays it.
+let notKept = false;
+const notKeptListeners = new Set<() => void>();
+
+export const whenStorageNotKept: typeof AppAccount.whenStorageNotKept = (listener) => {
+  if (notKept) {
+    listener();
+    return () => undefined;
+  }
+  notKeptListeners.add(listener);
+  return () => void notKeptListeners.delete(listener);
+};
+
+/** The browser refuses to keep anything for this visit (told once, to whoever listens). */
+export function storageNotKept(): void {
+  notKept = true;
+  for (const listener of [...notKeptListeners]) listener();
+  notKeptListeners.clear();
+}
+
 // Stands in for every export of the app's module.
-void ({ accountStore, loginStateNotifier, loadStoredAccount, stopPlaceStore } satisfies typeof AppAccount);
+void ({ accountStore, loginStateNotifier, loadStoredAccount, stopPlaceStore, whenStorageNotKept } satisfies typeof AppAccount);

@@ -1,0 +1,75 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'crypto';
+import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
+
+// The web build's own store and notifier (not the stand-in the screen tests get), over the
+// page's IndexedDB and WebCrypto, as account.web.ts wires them.
+cloneAsBrowsersDo();
+
+let logs: string[];
+beforeAll(() => {
+  if (globalThis.crypto?.subtle === undefined)
+    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: webcrypto });
+});
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  Object.defineProperty(globalThis, 'indexedDB', { configurable: true, writable: true, value: new IDBFactory() });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Start = { app: typeof import('./account.web'); User: typeof import('../models/user').User };
+
+/** A page load: a fresh module registry over the same IndexedDB, the entry's early opening first. */
+function start(): Start {
+  jest.resetModules();
+  const app = jest.requireActual('./account') as typeof import('./account.web');
+  app.accountStore.openEarly();
+  return { app, User: (require('../models/user') as typeof import('../models/user')).User };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe("the web build's account store", () => {
+  test('is IndexedDB beside the key: an account saved on one visit is the next visit’s, sign-out forgets it', async () => {
+    const first = start();
+    await expect(first.app.loadStoredAccount()).resolves.toBeNull();
+    await first.app.accountStore.saveAccount(first.User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await first.app.stopPlaceStore.save('parent@trovaly.test', 'stop-31', { latitude: 12.9716, longitude: 77.5946 });
+    await settle();
+    expect(logs).toEqual(['Created tables', '0', 'came here... getUser in DB Helper']);
+
+    const next = start();
+    logs = [];
+    const account = await next.app.loadStoredAccount();
+    expect(account?.toMap()).toEqual({
+      username: 'parent@trovaly.test',
+      key: 'cGFyZW50OnNlY3JldA==',
+      uid: 'unit-4',
+      fcmtopic: 'stop-31',
+    });
+    expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
+    await expect(next.app.stopPlaceStore.load('parent@trovaly.test', 'stop-31')).resolves.toEqual({
+      latitude: 12.9716,
+      longitude: 77.5946,
+    });
+
+    await next.app.accountStore.deleteAccounts();
+    await next.app.stopPlaceStore.forgetAll();
+    const heard: string[] = [];
+    const last = start();
+    last.app.loginStateNotifier.subscribe({ onAuthStateChanged: (state) => void heard.push(state) });
+    await settle();
+    expect(heard).toEqual(['AuthState.LOGGED_OUT']);
+    await expect(last.app.stopPlaceStore.load('parent@trovaly.test', 'stop-31')).resolves.toBeUndefined();
+  });
+
+  test('a page without IndexedDB tells once that it keeps nothing', async () => {
+    Object.defineProperty(globalThis, 'indexedDB', { configurable: true, writable: true, value: undefined });
+    const page = start();
+    const told = jest.fn();
+    page.app.whenStorageNotKept(told);
+    await expect(page.app.loadStoredAccount()).resolves.toBeNull();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+});
