@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
-import { User } from './models/user';
+import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
@@ -23,7 +23,6 @@ beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   ({ dbFile } = freshInstall());
-  User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
   network = installDemoService();
 });
@@ -59,10 +58,9 @@ const latestDataAsked = () =>
     .map((call) => [decodeURIComponent(call.url).includes('unit-101'), call.headers.authorization]);
 
 test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, and the next start uses the new account', async () => {
-  await accountStore.saveAccount(User.map('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
+  await accountStore.saveAccount(accountOf('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
   await settle();
   restartApp({ keyLost: true });
-  User.map(null, null, null, null);
   logs = [];
 
   const app = render(<App />);
@@ -87,7 +85,6 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
 
   app.unmount();
   restartApp();
-  User.map(null, null, null, null);
   network.calls.length = 0;
   render(<App />);
   await settle();

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { stopPlaceStore } from '../../src/data/account';
-import { User } from '../../src/models/user';
+import { accountOf } from '../../src/models/account';
 import { clock } from '../../src/platform/clock';
 import { Tracking } from '../../src/screens/home/tracking';
 import { fakeForeground } from './fake_foreground';
@@ -10,7 +10,7 @@ import { fakeMap } from './fake_map_view';
 import { fakePush } from './fake_push_client';
 import { toasts } from './fake_toast';
 import { installPendingNetwork, type Pending } from './pending_network';
-import { stackWith } from './screen_stack';
+import { stackWith, signInAs } from './screen_stack';
 import { freshInstall } from './store';
 
 /*
@@ -91,7 +91,7 @@ export function setUpTrackingHarness({
     }
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-    User.map(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop);
+    signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
     Object.assign(store, freshInstall());
     restoreNetwork = installPendingNetwork(requests, { abortable });
     fakeMap.reset();

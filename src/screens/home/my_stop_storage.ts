@@ -1,9 +1,8 @@
 import { stopPlaceStore } from '../../data/account';
-import { User } from '../../models/user';
+import type { Account } from '../../models/account';
 import type { StopStorage } from './my_stop_state';
 
-/** The saved stop of the signed-in account and its chosen stop (the push topic), on this device only. */
-export function signedInStopStorage(): StopStorage {
-  const user = new User();
-  return stopPlaceStore.placeOf(user.getEmail() ?? '', user.getFcmTopic() ?? '');
+/** The saved stop of the account and its chosen stop (the push topic), on this device only. */
+export function signedInStopStorage(account: Account): StopStorage {
+  return stopPlaceStore.placeOf(account.email ?? '', account.pushTopic ?? '');
 }

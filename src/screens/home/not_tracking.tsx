@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { User } from '../../models/user';
 import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
 import { notTrackingPushSetup } from './push_setup';
 import { SignOutBar } from './sign_out';
+import { useAccount } from '../signed_in';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -30,11 +30,12 @@ export interface NotTrackingState {
  * no polling and no second look at the clock.
  */
 export function NotTracking() {
+  const account = useAccount();
   const [state] = useState<NotTrackingState>(() => ({
     status: t('offHours.notice'),
     hours: trackingHoursText(),
     pushClient,
-    topic: new User().getFcmTopic(),
+    topic: account.pushTopic,
   }));
 
   // Once per screen, however often React runs effects (strict mode runs them twice).

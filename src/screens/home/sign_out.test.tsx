@@ -2,12 +2,12 @@ import React from 'react';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountStore, stopPlaceStore } from '../../data/account';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { SignOutButton, signOut } from './sign_out';
 import { nodeSqliteDriver } from '../../../test/support/sqlite_node';
 import { restartApp, freshInstall } from '../../../test/support/store';
 import { gatedDriver } from '../../../test/support/gated_driver';
-import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
+import { LOGIN_STUB_TEXT, stackWith, signInAs } from '../../../test/support/screen_stack';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -28,21 +28,19 @@ const MAPLE = { latitude: 12.9716, longitude: 77.5946 };
 async function storeAccounts(count: number) {
   await accountStore.hasStoredAccount(); // creates main.db even when nothing is stored
   for (let i = 1; i <= count; i++)
-    await accountStore.saveAccount(User.map(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
+    await accountStore.saveAccount(accountOf(`p${i}@school.test`, `a2V5${i}`, `u${i}`, `stop-${i}`));
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('signOut', () => {
-  test.each([0, 1, 2])('with %i stored row(s) it empties "User" and leaves the in-memory account alone', async (count) => {
+  test.each([0, 1, 2])('with %i stored row(s) it empties "User"', async (count) => {
     const { dbFile } = freshInstall();
     await storeAccounts(count);
-    User.map('still@school.test', 'a2V5', 'u9', 'stop-9');
     expect(rowsIn(dbFile)).toBe(count);
 
     await expect(signOut()).resolves.toBeUndefined();
 
     expect(rowsIn(dbFile)).toBe(0);
-    expect(new User().toMap()).toEqual({ username: 'still@school.test', key: 'a2V5', uid: 'u9', fcmtopic: 'stop-9' });
   });
 
   test('forgets every saved stop too, even when the account cannot be deleted (and the other way round)', async () => {
@@ -100,6 +98,16 @@ describe('the sign-out button', () => {
     gated.release();
     await settle();
     expect(rowsIn(dbFile)).toBe(0);
+  });
+
+  test('drops the account from memory too: the login screen has none', async () => {
+    freshInstall();
+    signInAs(accountOf('still@school.test', 'a2V5', 'u9', 'stop-9'));
+    render(stackWith('/tracking', Host).element);
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/still signed in/)).toBeNull();
+    await settle();
   });
 
   test('a delete that fails still leaves the login screen up; the row stays for the next start', async () => {

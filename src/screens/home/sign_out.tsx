@@ -6,6 +6,7 @@ import { accountStore, stopPlaceStore } from '../../data/account';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';
 import { t } from '../../i18n';
+import { useSetAccount } from '../signed_in';
 
 /**
  * Forgets the account on this device: the stored account and every saved stop.
@@ -19,14 +20,17 @@ export async function signOut(): Promise<void> {
 
 /**
  * Sign-out as every control does it: the stored account (its push topic with it) is
- * deleted without waiting, and the login screen takes this screen's place at once.
+ * deleted without waiting, the account leaves memory, and the login screen takes this screen's place at once.
  */
 export function useSignOut(): () => void {
   const navigation = useAppNavigation();
+  const setAccount = useSetAccount();
   return useCallback(() => {
     void signOut();
+    // Out of memory too: nothing of it stays behind the login screen.
+    setAccount(null);
     navigation.replace(ROUTES.login);
-  }, [navigation]);
+  }, [navigation, setAccount]);
 }
 
 /** The power button of the tracking, off-hours and maintenance top bars. */

@@ -20,6 +20,7 @@ import { BottomBar, BusMap, MapTypeButton, MyLocationButton, SpeedBadge, TopBar,
 import { cameraOn, TrackingState } from './tracking_state';
 import { TrackingLoading } from './tracking_loading';
 import { speedText } from './vehicle_status';
+import { useAccount } from '../signed_in';
 
 export { TrackingState } from './tracking_state';
 
@@ -39,10 +40,11 @@ export function callDriver(callNumber: string): void {
  */
 export function Tracking() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [myStop] = useState(() => new MyStopState(redraw, signedInStopStorage()));
+  const account = useAccount();
+  const [myStop] = useState(() => new MyStopState(redraw, signedInStopStorage(account)));
   const [state] = useState(
     () =>
-      new TrackingState(redraw, {
+      new TrackingState(account, redraw, {
         onUsableReply: (bus, warning) => myStop.onUsableReply(stopReply(bus, warning)),
         // While the stop is being placed, the parent moves the map: the camera stays.
         holdsCamera: () => myStop.isPlacing,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Database from 'better-sqlite3';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { restartApp } from '../../../test/support/store';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeNotifications } from '../../../test/support/fake_local_notifications';
 import { fakePush } from '../../../test/support/fake_push_client';
-import { LOGIN_STUB_TEXT } from '../../../test/support/screen_stack';
+import { LOGIN_STUB_TEXT, signInAs } from '../../../test/support/screen_stack';
 import {
   ACCOUNT,
   advance,
@@ -228,14 +228,14 @@ describe('"My stop" on the tracking screen', () => {
       ['other@trovaly.test', ACCOUNT.stop],
       [ACCOUNT.email, 'stop-32'],
     ]) {
-      User.map(email, 'cGFyZW50OnNlY3JldA==', 'unit-4', stop);
+      signInAs(accountOf(email, 'cGFyZW50OnNlY3JldA==', 'unit-4', stop));
       requests.length = 0;
       fakeMap.reset();
       const view = await openOn();
       expect([pin(), stopLine()]).toEqual([undefined, undefined]);
       view.unmount();
     }
-    User.map(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop);
+    signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
     requests.length = 0;
     fakeMap.reset();
     await openOn();

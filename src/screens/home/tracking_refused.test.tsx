@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { accountStore } from '../../data/account';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { LOGIN_STUB_TEXT } from '../../../test/support/screen_stack';
 import {
@@ -95,7 +95,7 @@ describe('tracking screen, a refused account', () => {
   });
 
   test('"Sign in again" forgets the stored account and shows the login screen; no more requests', async () => {
-    await accountStore.saveAccount(User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await settle();
     const view = await openReady(bus());
     await ticks(refused, refused);
@@ -151,7 +151,7 @@ describe('tracking screen, still waiting for the first usable reply', () => {
   });
 
   test('"Sign out" there forgets the account and shows the login screen; no more requests', async () => {
-    await accountStore.saveAccount(User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await settle();
     const view = open();
     await advance(30_000);

@@ -1,6 +1,6 @@
 import { requestLatestData, type VehicleReport } from '../../api/latest_data';
 import type { BusSnapshot } from '../../models/bus_snapshot';
-import { User } from '../../models/user';
+import type { Account } from '../../models/account';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { pushClient } from '../../platform/push_client';
@@ -62,13 +62,13 @@ export class TrackingState {
   private refusals = 0;
 
   constructor(
+    account: Account,
     private readonly redraw: () => void,
     private readonly listener?: ReplyListener,
   ) {
-    const user = new User();
-    this.key = user.getKey() ?? '';
-    this.uid = user.getUid() ?? '';
-    this.topic = user.getFcmTopic();
+    this.key = account.credential ?? '';
+    this.uid = account.unitId ?? '';
+    this.topic = account.pushTopic;
     this.inactiveBefore = inactiveBeforeAt(clock.now());
   }
 
