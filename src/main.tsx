@@ -16,7 +16,7 @@ import { appTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, useTexts } from './i18n';
-import { GateNotice, type GateView } from './gate_notice';
+import { GateNotice, type GateView } from './screens/notices/gate_notice';
 import { prefetchLogo } from './ui/logo_prefetch';
 import { AccountProvider, useSetAccount } from './screens/signed_in';
 import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
@@ -30,7 +30,7 @@ const signInScreens = () => import('./screens/login/screens');
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen));
 const StopSelectionScreen = lazyScreen(() => signInScreens().then((m) => m.StopSelectionScreen));
 const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
-const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => m.Tracking));
+const Tracking = lazyScreen(() => import('./screens/tracking/tracking').then((m) => m.Tracking));
 
 /**
  * What a start decides: a route ("/login", "/maintenance" or "/home"); that the

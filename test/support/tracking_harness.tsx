@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { stopPlaceStore } from '../../src/data/account';
 import { accountOf } from '../../src/models/account';
 import { clock } from '../../src/platform/clock';
-import { Tracking } from '../../src/screens/home/tracking';
+import { Tracking } from '../../src/screens/tracking/tracking';
 import { fakeForeground } from './fake_foreground';
 import { opened } from './fake_launcher';
 import { fakeNotifications } from './fake_local_notifications';

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
-import { SignOutBar } from './sign_out';
+import { SignOutBar } from '../notices/sign_out';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
 const ART_HEIGHT = 250;

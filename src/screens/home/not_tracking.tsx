@@ -5,7 +5,7 @@ import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
 import { notTrackingPushSetup } from './push_setup';
-import { SignOutBar } from './sign_out';
+import { SignOutBar } from '../notices/sign_out';
 import { useAccount } from '../signed_in';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -4,7 +4,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accountOf } from '../../models/account';
 import { clock } from '../../platform/clock';
-import { Tracking } from './tracking';
+import { Tracking } from '../tracking/tracking';
 import { NotTracking } from './not_tracking';
 import { freshInstall } from '../../../test/support/store';
 import { stackWith, signInAs } from '../../../test/support/screen_stack';

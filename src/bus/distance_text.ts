@@ -1,5 +1,5 @@
-import { t } from '../../i18n';
-import { roundDistance } from '../../utils/distance';
+import { t } from '../i18n';
+import { roundDistance } from '../utils/distance';
 
 /**
  * A distance as the app writes it ("860 m", "1.2 km"), in the language in use. Every distance

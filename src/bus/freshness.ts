@@ -1,4 +1,4 @@
-import { t, type PluralKey } from '../../i18n';
+import { t, type PluralKey } from '../i18n';
 
 // How fresh the shown data is, as one short line over the map.
 

@@ -1,7 +1,7 @@
 import { startLanguage } from '../../i18n';
-import { distanceText, formatDistance } from './distance_text';
-import { freshness } from './freshness';
-import { MY_STOP_TEXTS } from './my_stop_texts';
+import { distanceText, formatDistance } from '../../bus/distance_text';
+import { freshness } from '../../bus/freshness';
+import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 
 // The tracking screen's own sentences follow the language in use; numbers stay in Latin digits,
 // and the service's names go in as sent.

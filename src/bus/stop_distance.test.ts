@@ -1,4 +1,4 @@
-import { greatCircleMetres } from '../../utils/distance';
+import { greatCircleMetres } from '../utils/distance';
 import { stopDistanceText } from './stop_distance';
 
 describe('"<distance> from your stop"', () => {

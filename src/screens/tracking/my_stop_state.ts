@@ -1,11 +1,11 @@
 import { localNotifications } from '../../platform/local_notifications';
 import type { LatLng } from '../../utils/distance';
-import { formatDistance } from './distance_text';
-import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type ArrivalWatch } from './arrival_alert';
-import { arrivalEstimateText, SpeedHistory } from './arrival_estimate';
-import { MY_STOP_TEXTS } from './my_stop_texts';
+import { formatDistance } from '../../bus/distance_text';
+import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type ArrivalWatch } from '../../bus/arrival_alert';
+import { arrivalEstimateText, SpeedHistory } from '../../bus/arrival_estimate';
+import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 import { greatCircleMetres } from '../../utils/distance';
-import { stopDistanceText } from './stop_distance';
+import { stopDistanceText } from '../../bus/stop_distance';
 import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
 
 /**

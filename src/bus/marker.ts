@@ -1,19 +1,19 @@
 import type { ImageRequireSource } from 'react-native';
-import type { BusSnapshot, VehicleStatus } from '../../models/bus_snapshot';
-import type { LatLng, MarkerColumn, MarkerIconName, MarkerOptions } from '../../models/map';
-import { t } from '../../i18n';
+import type { BusSnapshot, VehicleStatus } from '../models/bus_snapshot';
+import type { LatLng, MarkerColumn, MarkerIconName, MarkerOptions } from '../models/map';
+import { t } from '../i18n';
 
-export type { LatLng, MarkerColumn, MarkerIcon, MarkerIconName, MarkerOptions, Point } from '../../models/map';
+export type { LatLng, MarkerColumn, MarkerIcon, MarkerIconName, MarkerOptions, Point } from '../models/map';
 
 const ICONS: Record<MarkerIconName, ImageRequireSource> = {
-  inactive_ios: require('../../../assets/inactive_ios.png'),
-  inactive_android: require('../../../assets/inactive_android.png'),
-  parked_ios: require('../../../assets/parked_ios.png'),
-  parked_android: require('../../../assets/parked_android.png'),
-  idle_ios: require('../../../assets/idle_ios.png'),
-  idle_android: require('../../../assets/idle_android.png'),
-  moving_ios: require('../../../assets/moving_ios.png'),
-  moving_android: require('../../../assets/moving_android.png'),
+  inactive_ios: require('../../assets/inactive_ios.png'),
+  inactive_android: require('../../assets/inactive_android.png'),
+  parked_ios: require('../../assets/parked_ios.png'),
+  parked_android: require('../../assets/parked_android.png'),
+  idle_ios: require('../../assets/idle_ios.png'),
+  idle_android: require('../../assets/idle_android.png'),
+  moving_ios: require('../../assets/moving_ios.png'),
+  moving_android: require('../../assets/moving_android.png'),
 };
 
 const ROWS: Record<VehicleStatus, 'inactive' | 'parked' | 'idle' | 'moving'> = {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useNoticeAnnouncement } from './screens/home/notice_announcement';
-import { NoticeButton } from './screens/home/notice_button';
-import { t } from './i18n';
-import { RefusedPage } from './screens/home/refused_notice';
-import { useSignOut } from './screens/home/sign_out';
-import { Txt } from './ui/text';
-import { PRIMARY } from './ui/theme';
+import { useNoticeAnnouncement } from './notice_announcement';
+import { NoticeButton } from './notice_button';
+import { t } from '../../i18n';
+import { RefusedPage } from './refused_notice';
+import { useSignOut } from './sign_out';
+import { Txt } from '../../ui/text';
+import { PRIMARY } from '../../ui/theme';
 
 /** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
 export type GateView = 'deciding' | 'outage' | 'refused';

@@ -4,7 +4,7 @@ import { announce } from '../../platform/announce';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { TAP_MIN } from './my_stop_look';
-import { MY_STOP_TEXTS } from './my_stop_texts';
+import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 
 type Props = {
   /** "<bus name> is <distance> from your stop". */

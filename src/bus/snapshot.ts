@@ -1,5 +1,5 @@
-import type { VehicleReport } from '../../api/latest_data';
-import type { BusSnapshot } from '../../models/bus_snapshot';
+import type { VehicleReport } from '../api/latest_data';
+import type { BusSnapshot } from '../models/bus_snapshot';
 import { reportInstant } from './report_time';
 import { classify } from './vehicle_status';
 

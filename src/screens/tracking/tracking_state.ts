@@ -6,13 +6,13 @@ import { log } from '../../platform/log';
 import { pushClient } from '../../platform/push_client';
 import type { PushClient } from '../../platform/push_client';
 import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
-import { freshness } from './freshness';
+import { freshness } from '../../bus/freshness';
 import { followForeground, type ForegroundFollow } from './foreground_follow';
-import { trackingPushSetup } from './push_setup';
-import { mapPosition } from './marker';
+import { trackingPushSetup } from '../home/push_setup';
+import { mapPosition } from '../../bus/marker';
 import { ReplyOrder } from './reply_order';
-import { takeSnapshot } from './snapshot';
-import { inactiveBeforeAt } from './vehicle_status';
+import { takeSnapshot } from '../../bus/snapshot';
+import { inactiveBeforeAt } from '../../bus/vehicle_status';
 
 export const REFRESH_PERIOD_MS = 10_000;
 /** Refused replies in a row after which the screen says the account is no longer accepted. */

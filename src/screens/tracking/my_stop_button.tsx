@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { CONTROL_GREY, roundControl, STOP_RED } from './my_stop_look';
-import { MY_STOP_TEXTS } from './my_stop_texts';
+import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 
 // Material's "place" pin, drawn here as the other icons are (a 24-unit path).
 const PIN =

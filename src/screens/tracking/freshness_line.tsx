@@ -4,7 +4,7 @@ import { announce } from '../../platform/announce';
 import { clock } from '../../platform/clock';
 import { ClockText, type ClockTextHandle } from '../../platform/clock_text';
 import { Txt } from '../../ui/text';
-import { freshness, type Freshness, type FreshnessKind } from './freshness';
+import { freshness, type Freshness, type FreshnessKind } from '../../bus/freshness';
 
 type Props = {
   /** When the shown reply was taken in (ms since the epoch). */

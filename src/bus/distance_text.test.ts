@@ -1,4 +1,4 @@
-import { greatCircleMetres } from '../../utils/distance';
+import { greatCircleMetres } from '../utils/distance';
 import { distanceText, formatDistance } from './distance_text';
 
 // One degree of a great circle on the 6,371 km sphere, in metres.

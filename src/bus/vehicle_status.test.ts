@@ -1,5 +1,5 @@
-import { decodeJson } from '../../api/decode';
-import { readVehicleReport, readingOf, type VehicleReport } from '../../api/latest_data';
+import { decodeJson } from '../api/decode';
+import { readVehicleReport, readingOf, type VehicleReport } from '../api/latest_data';
 import { classify, inactiveBeforeAt, speedText } from './vehicle_status';
 
 // Unit tests run in the test zone set in jest.config.js (5:30 ahead of UTC). "Mon, 02 Mar 2020 04:00:00 GMT"

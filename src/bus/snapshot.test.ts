@@ -1,5 +1,5 @@
-import { decodeJson } from '../../api/decode';
-import { readVehicleReport } from '../../api/latest_data';
+import { decodeJson } from '../api/decode';
+import { readVehicleReport } from '../api/latest_data';
 import { takeSnapshot } from './snapshot';
 import { inactiveBeforeAt } from './vehicle_status';
 

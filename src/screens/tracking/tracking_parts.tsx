@@ -7,9 +7,9 @@ import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { t } from '../../i18n';
-import { marker, type MarkerBus } from './marker';
+import { marker, type MarkerBus } from '../../bus/marker';
 import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
-import { SignOutButton } from './sign_out';
+import { SignOutButton } from '../notices/sign_out';
 import { StopDistanceLine } from './stop_distance_line';
 
 // The tracking screen in parts, each redrawn only when one of its own values

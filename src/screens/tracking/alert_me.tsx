@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
-import { ALERT_DISTANCES, type AlertDistance } from './arrival_alert';
+import { ALERT_DISTANCES, type AlertDistance } from '../../bus/arrival_alert';
 import { TAP_MIN } from './my_stop_look';
-import { MY_STOP_TEXTS } from './my_stop_texts';
+import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 
 type Props = {
   on: boolean;

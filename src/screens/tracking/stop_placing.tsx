@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
-import { MY_STOP_TEXTS } from './my_stop_texts';
+import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 
 type Props = {
   /** A stop is saved already: "Remove stop" is offered too. */

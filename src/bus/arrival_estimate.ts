@@ -1,6 +1,6 @@
 import { reportInstant } from './report_time';
 import { MY_STOP_TEXTS } from './my_stop_texts';
-import type { VehicleStatus } from '../../models/bus_snapshot';
+import type { VehicleStatus } from '../models/bus_snapshot';
 
 // "about N min" to the saved stop: the straight line, made longer by the usual
 // ratio of road to straight line, at the bus's recent typical speed. It errs

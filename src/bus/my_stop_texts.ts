@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { t } from '../i18n';
 import { formatDistance } from './distance_text';
 
 // Every text of "My stop" in one place, read at the moment of use so the language in use is the one shown.

@@ -1,4 +1,4 @@
-import type { Reading, VehicleStatus } from '../../models/bus_snapshot';
+import type { Reading, VehicleStatus } from '../models/bus_snapshot';
 import { convertReportTime } from './report_time';
 
 /** What the status table reads of a report. */

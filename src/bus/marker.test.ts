@@ -1,5 +1,5 @@
-import type { VehicleStatus } from '../../models/bus_snapshot';
-import { startLanguage } from '../../i18n';
+import type { VehicleStatus } from '../models/bus_snapshot';
+import { startLanguage } from '../i18n';
 import { marker, wrapLongitude, type MarkerBus, type MarkerOptions } from './marker';
 
 // The report time as the snapshot carries it ("Tue, 15 Nov 1994 08:12:31 GMT").
@@ -36,7 +36,7 @@ describe('bus marker', () => {
   ])('%s on %s shows %s', (status, platform, icon) => {
     const m = only(busMarker(status, 12.97, 77.59, 90, platform));
     expect(m.icon.name).toBe(icon);
-    expect(m.icon.source).toBe(require(`../../../assets/${icon}.png`));
+    expect(m.icon.source).toBe(require(`../../assets/${icon}.png`));
   });
 
   // What a screen reader calls the marker: the status word in the language in use, never the file.

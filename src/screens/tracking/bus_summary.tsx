@@ -4,7 +4,7 @@ import type { VehicleStatus } from '../../models/bus_snapshot';
 import { clock } from '../../platform/clock';
 import { busSummary } from '../../i18n';
 import { Txt } from '../../ui/text';
-import { statusWord } from './marker';
+import { statusWord } from '../../bus/marker';
 
 /**
  * The report time as the summary says it: the time alone for a report of today
