@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -19,6 +19,7 @@ import { startLanguage, useTexts } from './i18n';
 import { GateNotice, type GateView } from './screens/notices/gate_notice';
 import { prefetchLogo } from './ui/logo_prefetch';
 import { AccountProvider, useSetAccount } from './screens/signed_in';
+import { RootBoundary, StartAgainProvider } from './screens/notices/error_boundary';
 import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -121,6 +122,9 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
 export function App() {
+  // "Start again" after a render error: everything under the boundary is drawn afresh, from "/".
+  const [start, setStart] = useState(0);
+  const startAgain = useCallback(() => setStart((n) => n + 1), []);
   const fontsReady = useAppFonts();
   // English is in at once; a Hindi or Kannada phone draws nothing until its texts are in.
   const textsReady = useTexts();
@@ -129,26 +133,30 @@ export function App() {
   if (!fontsReady || !textsReady) return null;
   return (
     <SafeAreaProvider>
-      <AccountProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={appTheme}
-          documentTitle={{ formatter: () => 'Trovaly' }}
-          {...browserHistory}
-        >
-          <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={ROUTES.landing} component={StartupGate} />
-            <Stack.Screen name={ROUTES.login} component={LoginScreen} />
-            <Stack.Screen name={ROUTES.home} component={TrackingHoursGate} />
-            <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
-            <Stack.Screen name={ROUTES.tracking} component={Tracking} />
-            <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
-            <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
-            <Stack.Screen name={PAGES.reset} component={ResetScreen} />
-            <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AccountProvider>
+      <StartAgainProvider value={startAgain}>
+        <RootBoundary key={start} onStartAgain={startAgain}>
+          <AccountProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={appTheme}
+              documentTitle={{ formatter: () => 'Trovaly' }}
+              {...browserHistory}
+            >
+              <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={ROUTES.landing} component={StartupGate} />
+                <Stack.Screen name={ROUTES.login} component={LoginScreen} />
+                <Stack.Screen name={ROUTES.home} component={TrackingHoursGate} />
+                <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
+                <Stack.Screen name={ROUTES.tracking} component={Tracking} />
+                <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
+                <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
+                <Stack.Screen name={PAGES.reset} component={ResetScreen} />
+                <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AccountProvider>
+        </RootBoundary>
+      </StartAgainProvider>
       {/* A polite live region: toasts are read out, and their text sits in a region of the page.
           No height of its own along the bottom edge, and a hidden toast takes no tap: it covers
           nothing while no toast shows. */}

@@ -21,6 +21,7 @@ import { cameraOn, TrackingState } from './tracking_state';
 import { TrackingLoading } from '../notices/tracking_loading';
 import { speedText } from '../../bus/vehicle_status';
 import { useAccount } from '../signed_in';
+import { PartBoundary } from '../notices/error_boundary';
 
 export { TrackingState } from './tracking_state';
 
@@ -121,18 +122,20 @@ export function Tracking() {
           fromYou={youDistance}
           fromStop={stopDistance}
         />
-        <BusMap
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={t('tracking.map')}
-          zoomLabels={zoomLabels}
-          initialCamera={initialCamera}
-          mapType={state.currentMapType}
-          markers={markers}
-          myPosition={myLocation.position}
-          myStop={myStop.stop}
-          onMapReady={onMapReady}
-          {...MAP_SETTINGS}
-        />
+        <PartBoundary>
+          <BusMap
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={t('tracking.map')}
+            zoomLabels={zoomLabels}
+            initialCamera={initialCamera}
+            mapType={state.currentMapType}
+            markers={markers}
+            myPosition={myLocation.position}
+            myStop={myStop.stop}
+            onMapReady={onMapReady}
+            {...MAP_SETTINGS}
+          />
+        </PartBoundary>
         {state.takenAt !== undefined && (
           <FreshnessLine
             takenAt={state.takenAt}
