@@ -32,6 +32,9 @@ jest.mock('../../platform/map_view', () => {
   };
 });
 
+// Two whole app starts in one test: more than the default 5 s on a busy machine.
+jest.setTimeout(20_000);
+
 const CRASH = 'Something went wrong.';
 const MAINTENANCE = 'maintenance@trovaly.test';
 const credential = (email: string) => Buffer.from(`${email}:school-run`).toString('base64');

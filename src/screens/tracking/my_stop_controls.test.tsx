@@ -1,16 +1,18 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNotifications } from '../../../test/support/fake_local_notifications';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeStopStorage } from '../../../test/support/fake_stop_storage';
+import { openStore, setUpStoreReplies, type ReplyOverrides } from '../../../test/support/store_replies';
+import { stopDistanceText } from '../../bus/stop_distance';
 import { MapView } from '../../platform/map_view';
 import type { MapController } from '../../platform/map_types';
 import { MAP_SETTINGS } from './map_settings';
 import { MyStopControls } from './my_stop_controls';
 import { roundControlPlaces } from './my_stop_look';
-import { MyStopState, type StopReply } from './my_stop_state';
 import { StopDistanceLine } from './stop_distance_line';
+import type { TrackingStore } from './tracking_store';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
@@ -20,25 +22,19 @@ jest.mock('../../platform/announce', () => ({ announce: (text: string) => void m
 const STOP = { latitude: 12.9716, longitude: 77.5946 };
 const CAMERA = { ...STOP, zoom: 17, bearing: 0, tilt: 0 };
 const PLACES = roundControlPlaces(undefined);
-const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 
-/** The tracking screen's part in "My stop", as it will hold it: the map, the controls over it and the line under the driver. */
-// A reply is taken in as the screen takes it: handed on, then one redraw for it.
-function Host({
-  storage,
-  onState,
-}: {
-  storage: ReturnType<typeof fakeStopStorage>;
-  onState(state: MyStopState, redraw: () => void): void;
-}) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new MyStopState(redraw, storage.api));
+setUpStoreReplies();
+
+/** The tracking screen's part in "My stop", over its store: the map, the controls over it and the line under the driver. */
+function Host({ store }: { store: TrackingStore }) {
+  const view = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop);
+  const distance = useSyncExternalStore(store.subscribe, () => {
+    const metres = store.getSnapshot().stopMetres;
+    return metres === undefined ? undefined : stopDistanceText(metres);
+  });
+  const estimate = useSyncExternalStore(store.subscribe, () => store.getSnapshot().estimate);
   const [controller, setController] = useState<MapController | undefined>(undefined);
-  useEffect(() => {
-    onState(state, redraw);
-    state.show();
-    return () => state.hide();
-  }, [state, onState]);
+  useEffect(() => () => store.hide(), [store]);
   return (
     <View style={{ flex: 1 }}>
       <View testID="map-body" style={{ flex: 1 }}>
@@ -47,26 +43,26 @@ function Host({
           initialCamera={CAMERA}
           mapType="normal"
           markers={[]}
-          myStop={state.stop}
+          myStop={view.stop}
           onMapReady={setController}
           {...MAP_SETTINGS}
         />
-        <MyStopControls state={state} view={state.controls} controller={controller} places={PLACES} />
+        <MyStopControls state={store.myStop} view={view} controller={controller} places={PLACES} />
       </View>
-      <StopDistanceLine distance={state.distanceText} estimate={state.estimateText()} />
+      <StopDistanceLine distance={distance} estimate={estimate} />
     </View>
   );
 }
 
-let state: MyStopState;
-let redrawScreen: () => void;
-const keep = (s: MyStopState, redraw: () => void) => {
-  state = s;
-  redrawScreen = redraw;
-};
+let replyTo: (n: number, north: number, overrides?: ReplyOverrides) => Promise<void>;
+function show(storage: ReturnType<typeof fakeStopStorage>) {
+  const opened = openStore(storage.api);
+  replyTo = opened.reply;
+  render(<Host store={opened.store} />);
+}
 async function open(held?: typeof STOP) {
   const storage = fakeStopStorage(held);
-  render(<Host storage={storage} onState={keep} />);
+  show(storage);
   act(() => fakeMap.ready());
   await act(async () => undefined);
   return storage;
@@ -75,20 +71,7 @@ async function open(held?: typeof STOP) {
 const tap = async (name: string | RegExp) => {
   await act(async () => void fireEvent.press(screen.getByRole('button', { name })));
 };
-const reply = (n: number, north: number, overrides: Partial<StopReply> = {}) =>
-  act(() => {
-    state.onUsableReply({
-      latitude: STOP.latitude + north,
-      longitude: STOP.longitude,
-      status: 'Moving',
-      speedKmph: 30,
-      updated: new Date(T0 + n * 10_000).toUTCString(),
-      busName: 'Bus 7 - Greenfield',
-      warning: false,
-      ...overrides,
-    });
-    redrawScreen();
-  });
+const reply = (n: number, north: number, overrides?: ReplyOverrides) => act(() => replyTo(n, north, overrides));
 
 const crosshair = () => screen.queryByTestId('stop-crosshair');
 const alertSwitch = () => screen.queryByRole('switch', { name: 'Alert me' });
@@ -107,7 +90,7 @@ describe('"My stop": placing, saving, cancelling, removing', () => {
     expect(crosshair()).toBeNull();
     expect(alertSwitch()).toBeNull();
     await tap('My stop');
-    expect(state.isPlacing).toBe(true);
+    expect(crosshair()).toBeTruthy();
     expect(crosshair()).toBeTruthy();
     expect(screen.getByText('Move the map to put the cross on your stop')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save stop' })).toBeTruthy();
@@ -125,7 +108,7 @@ describe('"My stop": placing, saving, cancelling, removing', () => {
     expect(pin()).toEqual({ latitude: 12.9802, longitude: 77.6011 });
     expect(storage.held).toEqual({ latitude: 12.9802, longitude: 77.6011 });
     expect(crosshair()).toBeNull();
-    expect(state.isPlacing).toBe(false);
+    expect(crosshair()).toBeNull();
     expect(alertSwitch()).toBeTruthy();
     expect(screen.getByText('500 m')).toBeTruthy();
   });
@@ -153,10 +136,10 @@ describe('"My stop": placing, saving, cancelling, removing', () => {
     screen.unmount();
     fakeMap.reset();
 
-    render(<Host storage={storage} onState={keep} />);
+    show(storage);
     await act(async () => undefined);
     expect(pin()).toEqual(STOP);
-    reply(1, -0.0108);
+    await reply(1, -0.0108);
     expect(screen.getByText('1.2 km from your stop')).toBeTruthy();
   });
 });
@@ -165,15 +148,15 @@ describe('the distance line', () => {
   test('"<distance> from your stop" follows each reply; "about N min" with two speeds, hidden while stale', async () => {
     await open(STOP);
     expect(screen.queryByText(/from your stop$/)).toBeNull();
-    reply(1, -0.0108);
+    await reply(1, -0.0108);
     expect(screen.getByText('1.2 km from your stop')).toBeTruthy();
     expect(screen.queryByText(/^about/)).toBeNull();
-    reply(2, -0.0108);
+    await reply(2, -0.0108);
     expect(screen.getByText('about 3 min')).toBeTruthy();
-    reply(3, -0.004, { warning: true });
+    await reply(3, -0.004, { warning: true });
     expect(screen.getByText('440 m from your stop')).toBeTruthy();
     expect(screen.queryByText(/^about/)).toBeNull();
-    reply(4, -0.004);
+    await reply(4, -0.004);
     expect(screen.getByText('about 1 min')).toBeTruthy();
   });
 });
@@ -200,19 +183,19 @@ describe('"Alert me" and the arrival banner', () => {
     expect(choice('500 m')).not.toBeChecked();
     await act(async () => void fireEvent.press(switchOf()));
 
-    reply(1, 0.004);
-    reply(2, 0.004);
+    await reply(1, 0.004);
+    await reply(2, 0.004);
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
-    reply(3, 0.00135);
-    reply(4, 0.00135);
+    await reply(3, 0.00135);
+    await reply(4, 0.00135);
     const banner = screen.getByTestId('arrival-alert');
     expect(banner).toHaveTextContent('Bus 7 - Greenfield is 150 m from your stop', { exact: false });
     expect(mockSpoken).toEqual(['Bus 7 - Greenfield is 150 m from your stop']);
     expect(fakeNotifications.shown).toEqual(['Bus 7 - Greenfield is 150 m from your stop']);
     expect(switchOf()).not.toBeChecked();
 
-    reply(5, 0);
-    reply(6, 0);
+    await reply(5, 0);
+    await reply(6, 0);
     expect(fakeNotifications.shown).toHaveLength(1);
     await tap('Dismiss');
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
@@ -222,8 +205,8 @@ describe('"Alert me" and the arrival banner', () => {
     fakeNotifications.answer = 'refused';
     await open(STOP);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
-    reply(1, 0.004);
-    reply(2, 0.004);
+    await reply(1, 0.004);
+    await reply(2, 0.004);
     expect(screen.getByTestId('arrival-alert')).toBeTruthy();
     expect(fakeNotifications.shown).toEqual([]);
   });
@@ -231,8 +214,8 @@ describe('"Alert me" and the arrival banner', () => {
   test('placing hides "Alert me" (the card takes its place); a banner stays over it', async () => {
     await open(STOP);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
-    reply(1, 0);
-    reply(2, 0);
+    await reply(1, 0);
+    await reply(2, 0);
     await tap('My stop');
     expect(alertSwitch()).toBeNull();
     expect(screen.getByTestId('arrival-alert')).toBeTruthy();
@@ -254,8 +237,8 @@ describe('look and reach', () => {
     ];
     const sizes = alertTargets.map(size);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
-    reply(1, 0);
-    reply(2, 0);
+    await reply(1, 0);
+    await reply(2, 0);
     await tap('My stop');
     sizes.push(
       ...['My stop', 'Save stop', 'Cancel', 'Remove stop', 'Dismiss'].map((name) => size(screen.getByRole('button', { name }))),

@@ -5,14 +5,14 @@ import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
 import { BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
-import type { MyStopControlsView, MyStopState } from './my_stop_state';
+import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
 
 type Props = {
   /** Where the taps go. */
-  state: MyStopState;
-  /** What is shown (`state.controls`): a new object only when something of it changed. */
-  view: MyStopControlsView;
+  state: MyStopActions;
+  /** What is shown: the store keeps the same object while none of it changes. */
+  view: MyStopView;
   /** The map's controller once it is ready: "Save stop" reads the map's centre through it. */
   controller: MapController | undefined;
   /**

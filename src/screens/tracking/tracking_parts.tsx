@@ -1,13 +1,11 @@
 import React, { memo, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import CallArt from '../../../assets/call.svg';
 import { MapView } from '../../platform/map_view';
-import type { MarkerOptions } from '../../platform/map_types';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { t } from '../../i18n';
-import { marker, type MarkerBus } from '../../bus/marker';
 import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
 import { SignOutButton } from '../notices/sign_out';
 import { StopDistanceLine } from './stop_distance_line';
@@ -16,29 +14,6 @@ import { StopDistanceLine } from './stop_distance_line';
 // changes: a reply that changes the speed alone redraws the speed badge (and
 // the freshness line, which every reply restarts), not the map or the bars.
 // Every prop is a plain value or a callback that stays the same object.
-
-/** The bus as drawn while the freshness line warns: faded, so a stale position does not pass for a live one. */
-export const STALE_OPACITY = 0.5;
-
-const NO_MARKERS: readonly MarkerOptions[] = [];
-
-/**
- * The bus marker, the same array object for as long as nothing it shows
- * changes (the map is not redrawn for a reply that leaves the bus as it was).
- */
-export function useBusMarkers(bus: MarkerBus | undefined, faded: boolean): readonly MarkerOptions[] {
-  const status = bus?.status;
-  const latitude = bus?.latitude;
-  const longitude = bus?.longitude;
-  const angle = bus?.angle;
-  const reportTimeText = bus?.reportTimeText;
-  return useMemo(() => {
-    if (status === undefined || latitude === undefined || longitude === undefined || reportTimeText === undefined)
-      return NO_MARKERS;
-    const drawn = marker({ status, latitude, longitude, angle, reportTimeText }, Platform.OS) ?? NO_MARKERS;
-    return faded ? drawn.map((m) => ({ ...m, opacity: Math.min(m.opacity, STALE_OPACITY) })) : drawn;
-  }, [status, latitude, longitude, angle, reportTimeText, faded]);
-}
 
 /** The map, redrawn only when one of its props changes. */
 export const BusMap = memo(MapView);

@@ -26,7 +26,9 @@ setUpTrackingHarness({ clock: 'timers' });
 beforeEach(() => fakeLocation.reset());
 
 // What the screen is drawn of; anything else inside it counts as the container, "Tracking".
-const PARTS = [
+// Each part reads its slice of the store through a live wrapper (`LiveSpeedBadge` draws `SpeedBadge`):
+// the two count as one part.
+const SHOWN = [
   'TopBar',
   'BusSummary',
   'MapTypeButton',
@@ -37,6 +39,9 @@ const PARTS = [
   'FreshnessLine',
   'MyStopControls',
 ];
+const PARTS = [...SHOWN, ...SHOWN.map((name) => 'Live' + name), 'LiveBusMap', 'LiveRefusedOverlay', 'RefusedOverlay'];
+const drawnParts = () =>
+  [...new Set(takeDrawn().map((name) => name.replace(/^Live(BusMap)?/, (_, map) => (map ? 'MapView' : ''))))].sort();
 const summary = () => screen.getByTestId('bus-summary');
 
 // A moving bus 0.0108° (1.2 km) south of the saved stop, every line of the bottom bar shown.
@@ -51,7 +56,7 @@ async function nextReply(body: string): Promise<string[]> {
   takeDrawn(); // the line's seconds meanwhile
   replies += 1;
   await answer(replies, body);
-  return takeDrawn();
+  return drawnParts();
 }
 
 /** The screen with every line shown: a saved stop, the parent's position, two speeds for an estimate. */
@@ -70,10 +75,10 @@ async function openFull() {
 }
 
 describe('what a reply redraws', () => {
-  test('the same values again: the freshness line alone (the container re-reads the state, every part is left as it was)', async () => {
+  test('the same values again: the freshness line alone (not the screen around it, every other part is left as it was)', async () => {
     await openFull();
     const markers = fakeMap.props?.markers;
-    expect(await nextReply(at('12.9716', '32.5', 'Mon, 21 Dec 2026 08:30:10 GMT'))).toEqual(['FreshnessLine', 'Tracking']);
+    expect(await nextReply(at('12.9716', '32.5', 'Mon, 21 Dec 2026 08:30:10 GMT'))).toEqual(['FreshnessLine']);
     expect(fakeMap.props?.markers).toBe(markers);
     expect(requests).toHaveLength(replies + 1);
   });
@@ -81,12 +86,12 @@ describe('what a reply redraws', () => {
   test("the line's one-second clock redraws the line and nothing else; of the line, its words and not the pill", async () => {
     await openFull();
     await advance(1000);
-    expect(takeDrawn()).toEqual(['FreshnessLine']);
+    expect(drawnParts()).toEqual(['FreshnessLine']);
     await advance(5000);
-    expect(takeDrawn()).toEqual(['FreshnessLine']);
+    expect(drawnParts()).toEqual(['FreshnessLine']);
     watchParts('Tracking', [...PARTS, 'ClockText']);
     await advance(1000);
-    expect(takeDrawn()).toEqual(['ClockText']);
+    expect(drawnParts()).toEqual(['ClockText']);
     expect(screen.getByTestId('freshness')).toHaveTextContent('Updated 7 s ago');
     expect(summary()).toHaveTextContent(
       'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 500 m from you, 1.2 km from your stop',
@@ -99,7 +104,6 @@ describe('what a reply redraws', () => {
       'BusSummary',
       'FreshnessLine',
       'SpeedBadge',
-      'Tracking',
     ]);
     expect(screen.getByLabelText('Speed 40 kmph')).toBeTruthy();
     expect(summary()).toHaveTextContent(
@@ -110,7 +114,6 @@ describe('what a reply redraws', () => {
       'BusSummary',
       'FreshnessLine',
       'MapView',
-      'Tracking',
     ]);
     expect(summary()).toHaveTextContent(
       'Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:20, 500 m from you, 1.2 km from your stop',
@@ -118,14 +121,13 @@ describe('what a reply redraws', () => {
     expect(fakeMap.props?.markers).not.toBe(markers);
   });
 
-  test('a new position redraws the map and the distances under the driver, not the top bar or the controls', async () => {
+  test('a new position redraws the map and the distances under the driver, not the screen, the top bar or the controls', async () => {
     await openFull();
     expect(await nextReply(at('12.9779', '32.5', 'Mon, 21 Dec 2026 08:30:20 GMT'))).toEqual([
       'BottomBar',
       'BusSummary',
       'FreshnessLine',
       'MapView',
-      'Tracking',
     ]);
     expect(screen.getByText('500 m from your stop')).toBeTruthy();
     expect(screen.getByText('200 m from you')).toBeTruthy();
@@ -138,7 +140,7 @@ describe('what a reply redraws', () => {
     await openFull();
     const markers = fakeMap.props?.markers;
     act(() => fakeLocation.move(12.9734, 77.5946));
-    expect(takeDrawn()).toEqual(['BottomBar', 'BusSummary', 'MapView', 'Tracking']);
+    expect(drawnParts()).toEqual(['BottomBar', 'BusSummary', 'MapView']);
     expect(fakeMap.props?.markers).toBe(markers);
     expect(summary()).toHaveTextContent(
       'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 200 m from you, 1.2 km from your stop',
@@ -151,16 +153,16 @@ describe('what a reply redraws', () => {
     takeDrawn();
     await advance(1000);
     expect(screen.getByTestId('freshness')).toHaveTextContent('No update for 30 s');
-    expect(takeDrawn()).toEqual(['BottomBar', 'FreshnessLine', 'MapView', 'Tracking']);
+    expect(drawnParts()).toEqual(['BottomBar', 'FreshnessLine', 'MapView']);
     expect(fakeMap.props?.markers[0].opacity).toBeLessThanOrEqual(0.6);
     expect(screen.queryByText(/^about/)).toBeNull();
     // Still warning: its seconds are the line's alone.
     await advance(5000);
-    expect(takeDrawn()).toEqual(['FreshnessLine']);
+    expect(drawnParts()).toEqual(['FreshnessLine']);
 
     // A new report time: the summary says it.
     await answer(requests.length - 1, at('12.9716', '32.5', 'Mon, 21 Dec 2026 08:30:40 GMT'));
-    expect(takeDrawn()).toEqual(['BottomBar', 'BusSummary', 'FreshnessLine', 'MapView', 'Tracking']);
+    expect(drawnParts()).toEqual(['BottomBar', 'BusSummary', 'FreshnessLine', 'MapView']);
     expect(fakeMap.props?.markers[0].opacity).toBe(1);
     expect(screen.getByText(/^about \d+ min$/)).toBeTruthy();
   });
