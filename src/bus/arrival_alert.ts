@@ -1,3 +1,6 @@
+import { t } from '../i18n';
+import { formatDistance } from './distance_text';
+
 // The "Alert me" rule: armed with a distance, it fires once when two usable
 // replies in a row, of two different reports, put the bus within that distance
 // of the stop while the freshness line shows no warning; then it disarms.
@@ -53,4 +56,9 @@ export function watchReply(watch: ArrivalWatch, reply: AlertReply): { watch: Arr
     return { watch: arm(watch, false), fired: true };
   }
   return { watch: { ...watch, last: { updated, metres: reply.metres, warning: reply.warning } }, fired: false };
+}
+
+/** The fired alert's words: "<bus> is <distance> from your stop". */
+export function arrivalText(busName: string, metres: number): string {
+  return t('myStop.arrival', { bus: busName, distance: formatDistance(metres) ?? '' });
 }

@@ -1,5 +1,5 @@
+import { t } from '../i18n';
 import { reportInstant } from './report_time';
-import { MY_STOP_TEXTS } from './my_stop_texts';
 import type { VehicleStatus } from '../models/bus_snapshot';
 
 // "about N min" to the saved stop: the straight line, made longer by the usual
@@ -103,5 +103,5 @@ export function arrivalMinutes({ metres, speedsKmph, status, warning }: Estimate
 /** "about N min", or undefined when there is no estimate. */
 export function arrivalEstimateText(input: EstimateInput): string | undefined {
   const minutes = arrivalMinutes(input);
-  return minutes === undefined ? undefined : MY_STOP_TEXTS.aboutMinutes(minutes);
+  return minutes === undefined ? undefined : t('myStop.estimate', { count: minutes });
 }

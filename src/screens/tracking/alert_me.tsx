@@ -4,7 +4,11 @@ import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { ALERT_DISTANCES, type AlertDistance } from '../../bus/arrival_alert';
 import { TAP_MIN } from './my_stop_look';
-import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
+import { t } from '../../i18n';
+import { formatDistance } from '../../bus/distance_text';
+
+/** A choice of the alert's distance: "200 m", "500 m", "1 km" (a whole kilometre, not "1.0 km"). */
+const choiceText = (metres: AlertDistance) => (metres === 1000 ? t('distance.km', { km: '1' }) : (formatDistance(metres) ?? ''));
 
 type Props = {
   on: boolean;
@@ -24,11 +28,11 @@ export function AlertMeControl({ on, distance, onToggle, onChoose }: Props) {
       <Pressable
         role="switch"
         aria-checked={on}
-        accessibilityLabel={MY_STOP_TEXTS.alertMe}
+        accessibilityLabel={t('myStop.alertMe')}
         onPress={() => onToggle(!on)}
         style={styles.switch}
       >
-        <Txt style={styles.label}>{MY_STOP_TEXTS.alertMe}</Txt>
+        <Txt style={styles.label}>{t('myStop.alertMe')}</Txt>
         <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
           <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
         </View>
@@ -44,7 +48,7 @@ export function AlertMeControl({ on, distance, onToggle, onChoose }: Props) {
               onPress={() => onChoose(d)}
               style={[styles.choice, chosen ? styles.chosen : styles.notChosen]}
             >
-              <Txt style={[styles.choiceText, chosen && styles.chosenText]}>{MY_STOP_TEXTS.choices[d]}</Txt>
+              <Txt style={[styles.choiceText, chosen && styles.chosenText]}>{choiceText(d)}</Txt>
             </Pressable>
           );
         })}

@@ -4,7 +4,7 @@ import { announce } from '../../platform/announce';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { TAP_MIN } from './my_stop_look';
-import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
+import { t } from '../../i18n';
 
 type Props = {
   /** "<bus name> is <distance> from your stop". */
@@ -19,7 +19,7 @@ export function ArrivalBanner({ text, onDismiss }: Props) {
     <View testID="arrival-alert" style={styles.banner}>
       <Txt style={styles.text}>{text}</Txt>
       <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.dismiss}>
-        <Txt style={styles.dismissText}>{MY_STOP_TEXTS.dismiss}</Txt>
+        <Txt style={styles.dismissText}>{t('myStop.dismiss')}</Txt>
       </Pressable>
     </View>
   );

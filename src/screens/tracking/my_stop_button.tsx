@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { CONTROL_GREY, roundControl, STOP_RED } from './my_stop_look';
-import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
+import { t } from '../../i18n';
 
 // Material's "place" pin, drawn here as the other icons are (a 24-unit path).
 const PIN =
@@ -19,12 +19,7 @@ type Props = {
 /** "My stop": the round control under "My location" that starts placing the stop. */
 export function MyStopButton({ saved, onPress, style }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={MY_STOP_TEXTS.control}
-      onPress={onPress}
-      style={[roundControl, style]}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={t('myStop.button')} onPress={onPress} style={[roundControl, style]}>
       <Svg
         width={26}
         height={26}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
-import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
+import { t } from '../../i18n';
 
 type Props = {
   /** A stop is saved already: "Remove stop" is offered too. */
@@ -33,18 +33,18 @@ export function StopPlacingOverlay({ hasStop, compact = false, onSave, onCancel,
         </View>
       </View>
       <View style={compact ? compactCard : styles.card}>
-        <Txt style={compact ? compactHint : styles.hint}>{MY_STOP_TEXTS.placingHint}</Txt>
+        <Txt style={compact ? compactHint : styles.hint}>{t('myStop.placingHint')}</Txt>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
-            <Txt style={styles.plainText}>{MY_STOP_TEXTS.cancel}</Txt>
+            <Txt style={styles.plainText}>{t('myStop.cancel')}</Txt>
           </Pressable>
           {hasStop && (
             <Pressable accessibilityRole="button" onPress={onRemove} style={[styles.button, styles.plain]}>
-              <Txt style={[styles.plainText, styles.removeText]}>{MY_STOP_TEXTS.remove}</Txt>
+              <Txt style={[styles.plainText, styles.removeText]}>{t('myStop.remove')}</Txt>
             </Pressable>
           )}
           <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.primary]}>
-            <Txt style={styles.primaryText}>{MY_STOP_TEXTS.save}</Txt>
+            <Txt style={styles.primaryText}>{t('myStop.save')}</Txt>
           </Pressable>
         </View>
       </View>

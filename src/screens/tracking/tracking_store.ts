@@ -12,12 +12,18 @@ import { pushClient as platformPush, type PushClient } from '../../platform/push
 import { showToast } from '../../platform/toast';
 import { greatCircleMetres, type LatLng } from '../../utils/distance';
 import { t } from '../../i18n';
-import { arm, chooseDistance, DISARMED, watchReply, type AlertDistance, type ArrivalWatch } from '../../bus/arrival_alert';
+import {
+  arm,
+  arrivalText,
+  chooseDistance,
+  DISARMED,
+  watchReply,
+  type AlertDistance,
+  type ArrivalWatch,
+} from '../../bus/arrival_alert';
 import { arrivalEstimateText, SpeedHistory } from '../../bus/arrival_estimate';
-import { formatDistance } from '../../bus/distance_text';
 import { freshness } from '../../bus/freshness';
 import { mapPosition, marker } from '../../bus/marker';
-import { MY_STOP_TEXTS } from '../../bus/my_stop_texts';
 import { takeSnapshot } from '../../bus/snapshot';
 import { inactiveBeforeAt } from '../../bus/vehicle_status';
 import { trackingPushSetup } from '../home/push_setup';
@@ -343,8 +349,8 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     watch = step.watch;
     if (!step.fired) return {};
     // The alert fired (and switched itself off): the banner, and a notice when leave was given.
-    const text = MY_STOP_TEXTS.arrival(bus.deviceName, formatDistance(metres) ?? '');
-    if (mayNotify) void localNotifications.show(text, MY_STOP_TEXTS.alertMe);
+    const text = arrivalText(bus.deviceName, metres);
+    if (mayNotify) void localNotifications.show(text, t('myStop.alertMe'));
     return { myStop: { ...snapshot.myStop, ...watchView(), banner: text } };
   }
 
@@ -376,7 +382,7 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
       if (on === watch.armed || (on && snapshot.myStop.stop === undefined)) return;
       watch = arm(watch, on);
       if (on) {
-        void localNotifications.requestPermission(MY_STOP_TEXTS.alertMe).then((allowed) => {
+        void localNotifications.requestPermission(t('myStop.alertMe')).then((allowed) => {
           mayNotify = allowed;
         });
       }
