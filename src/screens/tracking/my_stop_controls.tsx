@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
+import { ABOVE_ZOOM, BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
 import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -60,9 +60,9 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
 const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.
   bannerPlace: { position: 'absolute', top: 84, left: 10 },
-  // Above the web map's zoom buttons at its bottom left (two 44 px buttons, 10 in), so it covers neither them nor
+  // Above the map's own controls at its bottom left (the web map's zoom buttons), so it covers neither them nor
   // the attribution; the phones' maps keep that corner free.
-  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: Platform.OS === 'web' ? 112 : 10, alignItems: 'flex-start' },
+  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: ABOVE_ZOOM, alignItems: 'flex-start' },
   // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre.
   alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, right: 10, bottom: 10, alignItems: 'flex-start' },
 });

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
 
 // The look "My stop" shares with the round controls over the tracking map.
 
@@ -21,10 +22,12 @@ export const MY_LOCATION_TOP = SPEED_TOP + BIG_RADIUS * 2 + ROUND_GAP;
 export const ROUND_RIGHT = BIG_RIGHT + BIG_RADIUS - ROUND_RADIUS;
 
 /**
- * Where a card along the map's bottom starts on the left: beside the web map's zoom buttons
- * (44 wide, 10 in), which it must not cover; the phones' maps keep that corner free.
+ * Where a card along the map's bottom starts on the left: 10 beside the map's own controls
+ * (the web map's zoom buttons), which it must not cover.
  */
-export const BESIDE_ZOOM = Platform.OS === 'web' ? 10 + 44 + 10 : 10;
+export const BESIDE_ZOOM = MAP_CONTROLS_CORNER.width + 10;
+/** How high above the map's bottom edge a card on the left stands, 10 over those controls. */
+export const ABOVE_ZOOM = MAP_CONTROLS_CORNER.height + 10;
 
 export const roundControl = StyleSheet.create({
   round: {
