@@ -7,6 +7,7 @@ import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
+import { settle } from '../test/support/app_harness';
 
 // The whole app on Android, against the demo service, with the hardware Back
 // button pressed on each screen. Back either closes the page on top or, on a
@@ -29,9 +30,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {

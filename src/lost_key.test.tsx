@@ -1,12 +1,13 @@
 import React from 'react';
 import Database from 'better-sqlite3';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App, navigationRef } from './main';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { App } from './main';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
+import { routeNames, settle } from '../test/support/app_harness';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
@@ -32,10 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const routes = routeNames;
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));

@@ -8,6 +8,7 @@ import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
+import { routeNames, startApp } from '../test/support/app_harness';
 import { installFetch, json, type Answer } from '../test/support/fetch';
 
 const BASE = 'http://127.0.0.1:8080/api';
@@ -55,13 +56,6 @@ async function advance(ms: number) {
 }
 
 const customer = (flag: unknown, status = 200) => json({ customer: { app_maintenance: flag } }, status);
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-async function startApp() {
-  render(<App />);
-  // Let the store, the request and the navigation settle.
-  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
 
 describe('start-up gate', () => {
   test('without a stored account it logs the empty count, asks nothing and shows "/login"', async () => {

@@ -63,9 +63,16 @@ describe('the account store on a real SQLite file', () => {
     await expect(store.hasStoredAccount()).resolves.toBe(false);
     expect(logs).toEqual(['Created tables', '0', '0']);
 
-    expect(inFile("SELECT sql FROM sqlite_master WHERE name = 'User'")).toEqual([{ sql: CREATE_USER_TABLE }]);
+    // The columns every installed app's main.db has, in their order: a file of an earlier release reads as ever.
+    expect(inFile("SELECT name, type, pk FROM pragma_table_info('User')")).toEqual([
+      { name: 'id', type: 'INTEGER', pk: 1 },
+      { name: 'username', type: 'TEXT', pk: 0 },
+      { name: 'key', type: 'TEXT', pk: 0 },
+      { name: 'uid', type: 'TEXT', pk: 0 },
+      { name: 'fcmtopic', type: 'TEXT', pk: 0 },
+    ]);
+    expect(inFile("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'User' }]);
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    expect(CREATE_USER_TABLE).toBe('CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)');
   });
 
   test('callers racing the first use of a fresh file share one opening and one creation', async () => {

@@ -14,15 +14,10 @@ import { stackWith, signInAs } from './screen_stack';
 import { freshInstall } from './store';
 
 /*
- * The tracking screen over in-memory platform adapters. A test file mocks them itself
- * (jest.mock is hoisted per file):
- *   jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
- *   jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
- *   jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
- *   jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
- *   jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
- * (and, to switch "Alert me" on, '../../platform/local_notifications' with fake_local_notifications)
- * and calls setUpTrackingHarness() at its top.
+ * The tracking screen over in-memory platform adapters. A test file imports
+ * './tracking_mocks' first (the map, toast, launcher, push client and foreground fakes;
+ * to switch "Alert me" on it mocks '../../platform/local_notifications' with
+ * fake_local_notifications itself) and calls setUpTrackingHarness() at its top.
  */
 
 // Unit tests run in Asia/Kolkata; the screen opens at 14:00 on 21 Dec 2026.

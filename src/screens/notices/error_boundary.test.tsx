@@ -1,6 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App, navigationRef } from '../../main';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { accountStore } from '../../data/account';
 import { accountOf } from '../../models/account';
 import { clock } from '../../platform/clock';
@@ -9,6 +8,7 @@ import { StartAgainProvider } from './error_boundary';
 import { installDemoService } from '../../../test/support/demo_service';
 import { signInAs, stackWith } from '../../../test/support/screen_stack';
 import { freshInstall } from '../../../test/support/store';
+import { routeNames, settle, startApp } from '../../../test/support/app_harness';
 
 // A part that fails to draw while its flag is up (React draws a failed part twice before it gives up).
 const mockFailing = { maintenance: false, map: false };
@@ -56,17 +56,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
-
 describe('a part that fails to draw', () => {
   test('at the root: the notice instead of a blank page, the error logged; "Start again" goes through the start-up gate again', async () => {
     await accountStore.saveAccount(accountOf(MAINTENANCE, credential(MAINTENANCE), 'unit-106', 'stop-river'));
     await settle();
     mockFailing.maintenance = true;
-    render(<App />);
-    await settle();
+    await startApp();
 
     expect(screen.getByText(CRASH)).toBeTruthy();
     expect(logs).toContain('render error: maintenance notice failed');
@@ -78,7 +73,7 @@ describe('a part that fails to draw', () => {
     expect(screen.queryByText(CRASH)).toBeNull();
     expect(screen.getByText('We are currently undergoing maintenance')).toBeTruthy();
     expect(logs.filter((line) => line === 'came here... getUser in DB Helper')).toHaveLength(gateRuns + 1);
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/maintenance']);
+    expect(routeNames()).toEqual(['/maintenance']);
   });
 
   test('the tracking map: the notice in its place, the bars stay; "Start again" asks the root to start afresh', async () => {

@@ -1,17 +1,14 @@
+// First: the platform's fakes, before anything of the app loads.
+import '../../../test/support/tracking_mocks';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeForeground } from '../../../test/support/fake_foreground';
 import { advance, bus, openReady, requests, settle, setUpTrackingHarness } from '../../../test/support/tracking_harness';
 
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
-jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
-jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
 const mockSpoken: string[] = [];
 jest.mock('../../platform/announce', () => ({ announce: (text: string) => void mockSpoken.push(text) }));
-jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 // The clock runs with the fake timers; each request the screen gives up on at its bound fails, as a real one does.
 setUpTrackingHarness({ clock: 'timers', abortable: true });

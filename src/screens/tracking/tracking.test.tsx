@@ -1,3 +1,5 @@
+// First: the platform's fakes, before anything of the app loads.
+import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Platform } from 'react-native';
 import { clock } from '../../platform/clock';
@@ -26,12 +28,6 @@ import {
 // The bus artwork per platform: iOS has its own column; Android and the web page draw the Android one.
 const COLUMN = ({ ios: 'ios', android: 'android', web: 'android' } as Record<string, string>)[Platform.OS];
 const art = (status: string) => `${status}_${COLUMN}`;
-
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
-jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
-jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
-jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 setUpTrackingHarness();
 

@@ -1,13 +1,9 @@
+// First: the platform's fakes, before anything of the app loads.
+import '../../../test/support/tracking_mocks';
 import { StyleSheet, Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { setFontScale } from '../../../test/support/font_scale';
 import { bus, openReady, setUpTrackingHarness } from '../../../test/support/tracking_harness';
-
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
-jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
-jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
-jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 setUpTrackingHarness();
 afterEach(() => setFontScale(1));

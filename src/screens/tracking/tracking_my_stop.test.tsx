@@ -1,3 +1,5 @@
+// First: the platform's fakes, before anything of the app loads.
+import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Database from 'better-sqlite3';
@@ -22,11 +24,6 @@ import {
   setUpTrackingHarness,
 } from '../../../test/support/tracking_harness';
 
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
-jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
-jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
-jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
 jest.mock('../../platform/announce', () => ({ announce: () => undefined }));
 

@@ -1,5 +1,6 @@
 // First: it must be in place before React's renderer loads.
 import { takeDrawn, watchParts } from '../../../test/support/render_counter';
+import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeLocation } from '../../../test/support/fake_location';
@@ -14,12 +15,7 @@ import {
   setUpTrackingHarness,
 } from '../../../test/support/tracking_harness';
 
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
-jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
-jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
-jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 // The line's clock runs with the fake timers, as it does on a phone.
 setUpTrackingHarness({ clock: 'timers' });

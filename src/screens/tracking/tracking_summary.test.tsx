@@ -1,3 +1,5 @@
+// First: the platform's fakes, before anything of the app loads.
+import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startLanguage } from '../../i18n';
 import { fakeMap } from '../../../test/support/fake_map_view';
@@ -5,12 +7,7 @@ import { fakeLocation } from '../../../test/support/fake_location';
 import { STALE, advance, answer, bus, openReady, setUpTrackingHarness } from '../../../test/support/tracking_harness';
 import { spokenReportTime } from './bus_summary';
 
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
-jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
-jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
-jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
-jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
 
 // The screen opens at 14:00 on 21 Dec 2026 (Kolkata); FRESH reads as 14:00:00 that day.
 setUpTrackingHarness();
