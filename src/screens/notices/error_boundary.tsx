@@ -4,6 +4,7 @@ import { log } from '../../platform/log';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { NoticeButton } from './notice_button';
+import { BLACK, WHITE } from '../../ui/theme';
 
 /** Draws the app root afresh, from the start-up gate; the root gives it to everything under it. */
 const StartAgainContext = createContext<() => void>(() => undefined);
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
-  text: { color: '#000000', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  text: { color: BLACK, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
 });

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { RefusedPage } from './refused_notice';
 import { useSignOut } from './sign_out';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { PRIMARY, WHITE } from '../../ui/theme';
 
 /** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
 export type GateView = 'deciding' | 'outage' | 'refused';
@@ -42,7 +42,7 @@ function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 18, textAlign: 'center', marginTop: 20, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { PRIMARY, WHITE } from '../../ui/theme';
 
 /**
  * A notice's text button: filled for the way forward, outlined beside it. Found by its text;
@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
     margin: 6,
   },
   filled: { backgroundColor: PRIMARY },
-  outlined: { backgroundColor: '#FFFFFF' },
+  outlined: { backgroundColor: WHITE },
   pressed: { opacity: 0.7 },
   title: { color: PRIMARY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  filledTitle: { color: '#FFFFFF' },
+  filledTitle: { color: WHITE },
 });

@@ -5,6 +5,7 @@ import { Txt } from '../../ui/text';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import { useSignOut } from './sign_out';
+import { BLACK, WHITE } from '../../ui/theme';
 
 /**
  * The service no longer accepts the stored account (a new password, a closed account):
@@ -44,7 +45,7 @@ export function RefusedOverlay() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { alignItems: 'center', maxWidth: 360 },
   text: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   scrim: {
@@ -59,12 +60,12 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingVertical: 20,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../ui/icons';
 import { accountStore, stopPlaceStore } from '../../data/account';
 import { ROUTES, useAppNavigation } from '../../navigation';
-import { SIGN_OUT_GREY } from '../../ui/theme';
+import { SIGN_OUT_GREY, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { useSetAccount } from '../signed_in';
 
@@ -61,6 +61,6 @@ export function SignOutBar() {
 const styles = StyleSheet.create({
   button: { padding: 8 },
   // Flat: no shadow or border under the bar.
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: WHITE },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { PRIMARY, WHITE } from '../../ui/theme';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import { RefusedPage } from './refused_notice';
@@ -44,6 +44,6 @@ function StillWaiting() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 18, textAlign: 'center', marginTop: 20, marginBottom: 12 },
 });

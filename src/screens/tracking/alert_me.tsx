@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { HAIRLINE, PRIMARY, SIGN_OUT_GREY, WHITE } from '../../ui/theme';
 import { ALERT_DISTANCES, type AlertDistance } from '../../bus/arrival_alert';
 import { TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFFFFFF2',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0000003D',
+    borderColor: HAIRLINE,
   },
   switch: { minHeight: TAP_MIN, minWidth: TAP_MIN, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   label: { fontSize: 16, fontWeight: '700' },
   track: { width: TRACK_W, height: TRACK_H, borderRadius: TRACK_H / 2, justifyContent: 'center', paddingHorizontal: 2 },
   trackOn: { backgroundColor: PRIMARY },
-  trackOff: { backgroundColor: '#9E9E9E' },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: '#FFFFFF' },
+  trackOff: { backgroundColor: SIGN_OUT_GREY },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: WHITE },
   thumbOn: { alignSelf: 'flex-end' },
   thumbOff: { alignSelf: 'flex-start' },
   choices: { flexDirection: 'row', gap: 4 },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: '#E3F0FE', borderWidth: 2, borderColor: PRIMARY },
-  notChosen: { borderWidth: 1, borderColor: '#0000003D' },
+  notChosen: { borderWidth: 1, borderColor: HAIRLINE },
   choiceText: { fontSize: 15 },
   chosenText: { color: PRIMARY, fontWeight: '700' },
 });

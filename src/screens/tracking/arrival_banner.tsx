@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { PRIMARY, WARNING_EDGE } from '../../ui/theme';
 import { TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
 
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFF8E1',
     borderWidth: 1,
-    borderColor: '#B45309',
+    borderColor: WARNING_EDGE,
   },
   text: { flex: 1, fontSize: 16, fontWeight: '700', color: '#7C2D12' },
   dismiss: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
+import { HAIRLINE, WHITE } from '../../ui/theme';
 
 // The look "My stop" shares with the round controls over the tracking map.
 
 /** The saved stop's red, on the map pin and the control. */
-export const STOP_RED = '#D93025';
-export const CONTROL_GREY = '#424242';
+export { CONTROL_GREY, STOP_RED } from '../../ui/theme';
 /** No tap target is smaller than this square (in points). */
 export const TAP_MIN = 48;
 
@@ -36,8 +36,8 @@ export const roundControl = StyleSheet.create({
     height: ROUND_RADIUS * 2,
     borderRadius: ROUND_RADIUS,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0000003D',
-    backgroundColor: '#FFFFFF',
+    borderColor: HAIRLINE,
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
+import { CONTROL_GREY } from '../../ui/theme';
 
 type Props = {
   /** "<distance> from your stop", or undefined with no saved stop. */
@@ -29,6 +30,6 @@ export function StopDistanceLine({ distance, estimate }: Props) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2, gap: 8 },
   // As the "from you" line.
-  text: { fontSize: 15, color: '#424242' },
+  text: { fontSize: 15, color: CONTROL_GREY },
   estimate: { fontWeight: '700' },
 });

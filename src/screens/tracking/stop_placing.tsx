@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { HAIRLINE, PRIMARY, WHITE } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
 
@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
     bottom: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0000003D',
+    borderColor: HAIRLINE,
   },
   hint: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#0000003D' },
+  plain: { backgroundColor: WHITE, borderWidth: 1, borderColor: HAIRLINE },
   primary: { backgroundColor: PRIMARY },
   plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
   removeText: { color: STOP_RED },
-  primaryText: { fontSize: 16, color: '#FFFFFF', fontWeight: '700' },
+  primaryText: { fontSize: 16, color: WHITE, fontWeight: '700' },
   // One row, short of the column of big controls on the right (the small ones are then in the top row).
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, right: CLEAR_OF_COLUMN },
   rowHint: { flex: 1, textAlign: 'left', marginBottom: 0 },

@@ -20,6 +20,7 @@ import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
 import { useAccount } from '../signed_in';
 import { PartBoundary } from '../notices/error_boundary';
+import { WHITE } from '../../ui/theme';
 
 /**
  * Calls the driver, or says there is no number to call. The number goes to the dialler
@@ -214,6 +215,6 @@ export function Tracking() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, overflow: 'hidden' },
 });
