@@ -3,6 +3,13 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+/** A folder of src/ and the folders above it in the layer table, which it must not import. */
+const layer = (target, above) => ({
+  target: `./src/${target}`,
+  from: above.map((name) => `./src/${name}`),
+  message: `${target}/ sits below these: it may not import them (README, "What may import what").`,
+});
+
 module.exports = defineConfig([
   globalIgnores([
     'dist/**',
@@ -25,6 +32,30 @@ module.exports = defineConfig([
         {
           allow: [
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers import only downward (README, "What may import what"): an upward import fails lint.
+    // Tests may reach across, to draw and drive what they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer('screens', ['main.tsx']),
+            layer('bus', ['main.tsx', 'navigation.ts', 'screens', 'data', 'ui', 'platform']),
+            layer('api', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'data', 'ui', 'i18n']),
+            layer('data', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'ui', 'i18n']),
+            layer('i18n', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui']),
+            layer('ui', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'i18n']),
+            layer('platform', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui', 'i18n']),
+            layer('utils', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui', 'i18n', 'platform']),
+            layer('models', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui', 'i18n', 'platform', 'utils']),
           ],
         },
       ],

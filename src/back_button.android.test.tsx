@@ -3,10 +3,11 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
-import { User } from './models/user';
+import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
+import { settle } from '../test/support/app_harness';
 
 // The whole app on Android, against the demo service, with the hardware Back
 // button pressed on each screen. Back either closes the page on top or, on a
@@ -21,7 +22,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   freshInstall();
-  User.map(null, null, null, null);
   network = installDemoService();
 });
 afterEach(() => {
@@ -30,18 +30,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
   clock.set(() => at);
   if (account !== undefined) {
     await accountStore.saveAccount(
-      User.map(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'),
+      accountOf(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'),
     );
-    User.map(null, null, null, null);
   }
   render(<App />);
   await settle();

@@ -1,12 +1,13 @@
 import React from 'react';
 import Database from 'better-sqlite3';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App, navigationRef } from './main';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { App } from './main';
 import { accountStore } from './data/account';
-import { User } from './models/user';
+import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
+import { routeNames, settle } from '../test/support/app_harness';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
@@ -23,7 +24,6 @@ beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   ({ dbFile } = freshInstall());
-  User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
   network = installDemoService();
 });
@@ -33,10 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const routes = routeNames;
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));
@@ -59,10 +56,9 @@ const latestDataAsked = () =>
     .map((call) => [decodeURIComponent(call.url).includes('unit-101'), call.headers.authorization]);
 
 test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, and the next start uses the new account', async () => {
-  await accountStore.saveAccount(User.map('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
+  await accountStore.saveAccount(accountOf('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
   await settle();
   restartApp({ keyLost: true });
-  User.map(null, null, null, null);
   logs = [];
 
   const app = render(<App />);
@@ -87,7 +83,6 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
 
   app.unmount();
   restartApp();
-  User.map(null, null, null, null);
   network.calls.length = 0;
   render(<App />);
   await settle();

@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { App, navigationRef, startRoute } from './main';
 import { nextRetryDelay } from './utils/retry';
 import { accountStore } from './data/account';
-import { User } from './models/user';
+import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
+import { routeNames, startApp } from '../test/support/app_harness';
 import { installFetch, json, type Answer } from '../test/support/fetch';
 
 const BASE = 'http://127.0.0.1:8080/api';
@@ -21,7 +22,6 @@ beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   stored = freshInstall();
-  User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
 });
 afterEach(() => {
@@ -33,9 +33,8 @@ afterEach(() => {
 });
 
 async function storeAccount(email: string, key: string) {
-  await accountStore.saveAccount(User.map(email, key, 'unit-1', 'stop-1'));
+  await accountStore.saveAccount(accountOf(email, key, 'unit-1', 'stop-1'));
   await new Promise((resolve) => setTimeout(resolve, 0));
-  User.map(null, null, null, null);
   logs = [];
 }
 
@@ -57,13 +56,6 @@ async function advance(ms: number) {
 }
 
 const customer = (flag: unknown, status = 200) => json({ customer: { app_maintenance: flag } }, status);
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-async function startApp() {
-  render(<App />);
-  // Let the store, the request and the navigation settle.
-  for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
 
 describe('start-up gate', () => {
   test('without a stored account it logs the empty count, asks nothing and shows "/login"', async () => {
@@ -258,7 +250,11 @@ describe('start-up gate', () => {
   );
 
   test.each([
-    ['a usable record leads on whatever the status', () => customer(true, 401), { kind: 'route', route: '/maintenance' }],
+    [
+      'a usable record leads on whatever the status, with the stored account',
+      () => customer(true, 401),
+      { kind: 'route', route: '/maintenance', account: { email: 'parent@school.test', credential: 'a2V5' } },
+    ],
     ['a 401 without a record is a refusal', () => new Response('', { status: 401 }), { kind: 'refused' }],
     ['a 403 page is a refusal', () => new Response('<html>Forbidden</html>', { status: 403 }), { kind: 'refused' }],
     ['"_status" "ERR" is a refusal', () => json({ _status: 'ERR', _error: { code: 401 } }), { kind: 'refused' }],
@@ -268,13 +264,13 @@ describe('start-up gate', () => {
   ])('the decision: %s', async (_case, answer, outcome) => {
     await storeAccount('parent@school.test', 'a2V5');
     serve(answer);
-    await expect(startRoute(new User())).resolves.toMatchObject(outcome);
+    await expect(startRoute()).resolves.toMatchObject(outcome);
   });
 
   test('a store that cannot be read is tried again, without a request', async () => {
     const calls = serve(() => customer(false));
     restartApp({ driver: { open: () => Promise.reject(new Error('disk unreadable')) } });
-    await expect(startRoute(new User())).resolves.toMatchObject({ kind: 'retry' });
+    await expect(startRoute()).resolves.toMatchObject({ kind: 'retry' });
     expect(calls).toEqual([]);
   });
 

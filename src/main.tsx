@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestCustomerRecord } from './api/customer_record';
 import { loadStoredAccount, whenStorageNotKept } from './data/account';
-import { User } from './models/user';
+import type { Account } from './models/account';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
@@ -16,8 +16,10 @@ import { appTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, t, useTexts } from './i18n';
-import { GateNotice, type GateView } from './gate_notice';
+import { GateNotice, type GateView } from './screens/notices/gate_notice';
 import { prefetchLogo } from './ui/logo_prefetch';
+import { AccountProvider, useSetAccount } from './screens/signed_in';
+import { RootBoundary, StartAgainProvider } from './screens/notices/error_boundary';
 import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -29,16 +31,17 @@ const signInScreens = () => import('./screens/login/screens');
 const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen));
 const StopSelectionScreen = lazyScreen(() => signInScreens().then((m) => m.StopSelectionScreen));
 const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
-const Tracking = lazyScreen(() => import('./screens/home/tracking').then((m) => m.Tracking));
+const Tracking = lazyScreen(() => import('./screens/tracking/tracking').then((m) => m.Tracking));
 
 /**
  * What a start decides: a route ("/login", "/maintenance" or "/home"); that the
  * service no longer accepts the stored account; or nothing yet, to be tried again.
  */
-export type StartOutcome = { kind: 'route'; route: RouteName } | { kind: 'refused' } | { kind: 'retry'; reason: unknown };
+export type StartOutcome =
+  { kind: 'route'; route: RouteName; account: Account | null } | { kind: 'refused' } | { kind: 'retry'; reason: unknown };
 
-export async function startRoute(user: User): Promise<StartOutcome> {
-  let account: User | null;
+export async function startRoute(): Promise<StartOutcome> {
+  let account: Account | null;
   try {
     account = await loadStoredAccount();
   } catch (error) {
@@ -46,16 +49,16 @@ export async function startRoute(user: User): Promise<StartOutcome> {
   }
   if (account === null) {
     LoginScreen.preload();
-    return { kind: 'route', route: ROUTES.login };
+    return { kind: 'route', route: ROUTES.login, account: null };
   }
   // Loads while the customer request is out, so the map is not waited for after it.
   Tracking.preload();
-  const result = await requestCustomerRecord(user.getEmail() ?? '', user.getKey() ?? '');
+  const result = await requestCustomerRecord(account.email ?? '', account.credential ?? '');
   switch (result.kind) {
     case 'ok': {
       const { maintenance } = result.value;
       log('maintenance ' + String(maintenance));
-      return { kind: 'route', route: maintenance ? ROUTES.maintenance : ROUTES.home };
+      return { kind: 'route', route: maintenance ? ROUTES.maintenance : ROUTES.home, account };
     }
     case 'refused':
       return { kind: 'refused' };
@@ -73,8 +76,9 @@ export async function startRoute(user: User): Promise<StartOutcome> {
  * once and starts the pauses afresh. A stored account is never dropped for that.
  * A refused account stops the tries: the notice offers only to sign in again.
  */
-export function StartupGate({ user }: { user: User }) {
+export function StartupGate() {
   const navigation = useAppNavigation();
+  const setAccount = useSetAccount();
   const [view, setView] = useState<GateView>('deciding');
   const tryNow = useRef<() => void>(() => undefined);
 
@@ -86,10 +90,11 @@ export function StartupGate({ user }: { user: User }) {
     };
     // A try under way is the one "Try now" asks for: a second beside it would log its lines twice.
     const tries = keepTrying(() =>
-      startRoute(user).then((outcome) => {
+      startRoute().then((outcome) => {
         if (!shown) return;
         switch (outcome.kind) {
           case 'route':
+            setAccount(outcome.account);
             navigation.replace(outcome.route);
             return;
           case 'refused':
@@ -105,15 +110,9 @@ export function StartupGate({ user }: { user: User }) {
       shown = false;
       tries.stop();
     };
-  }, [user, navigation]);
+  }, [navigation, setAccount]);
 
   return <GateNotice view={view} onTryNow={() => tryNow.current()} />;
-}
-
-function StartupGateRoute() {
-  // Each entry into "/" gets its own User instance.
-  const [user] = useState(() => new User());
-  return <StartupGate user={user} />;
 }
 
 /** Says once, in a toast, that this browser keeps nothing past this visit. Drawn after the toast host. */
@@ -129,6 +128,9 @@ export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** The app root: theme, the named routes (entered by replace only) and the pushed pages. */
 export function App() {
+  // "Start again" after a render error: everything under the boundary is drawn afresh, from "/".
+  const [start, setStart] = useState(0);
+  const startAgain = useCallback(() => setStart((n) => n + 1), []);
   const fontsReady = useAppFonts();
   // English is in at once; a Hindi or Kannada phone draws nothing until its texts are in.
   const textsReady = useTexts();
@@ -137,24 +139,30 @@ export function App() {
   if (!fontsReady || !textsReady) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={appTheme}
-        documentTitle={{ formatter: () => 'Trovaly' }}
-        {...browserHistory}
-      >
-        <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={ROUTES.landing} component={StartupGateRoute} />
-          <Stack.Screen name={ROUTES.login} component={LoginScreen} />
-          <Stack.Screen name={ROUTES.home} component={TrackingHoursGate} />
-          <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
-          <Stack.Screen name={ROUTES.tracking} component={Tracking} />
-          <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
-          <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
-          <Stack.Screen name={PAGES.reset} component={ResetScreen} />
-          <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StartAgainProvider value={startAgain}>
+        <RootBoundary key={start} onStartAgain={startAgain}>
+          <AccountProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={appTheme}
+              documentTitle={{ formatter: () => 'Trovaly' }}
+              {...browserHistory}
+            >
+              <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={ROUTES.landing} component={StartupGate} />
+                <Stack.Screen name={ROUTES.login} component={LoginScreen} />
+                <Stack.Screen name={ROUTES.home} component={TrackingHoursGate} />
+                <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
+                <Stack.Screen name={ROUTES.tracking} component={Tracking} />
+                <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
+                <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
+                <Stack.Screen name={PAGES.reset} component={ResetScreen} />
+                <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AccountProvider>
+        </RootBoundary>
+      </StartAgainProvider>
       {/* A polite live region: toasts are read out, and their text sits in a region of the page.
           No height of its own along the bottom edge, and a hidden toast takes no tap: it covers
           nothing while no toast shows. */}

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { App, navigationRef } from './main';
 import { accountStore } from './data/account';
-import { User } from './models/user';
+import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
@@ -23,7 +23,6 @@ beforeEach(() => {
   exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   freshInstall();
   fakeMap.reset();
-  User.map(null, null, null, null);
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
 });
 afterEach(() => {
@@ -77,8 +76,7 @@ describe('the Android back button on a notice', () => {
       map: false,
     },
   ])('$case leaves the app and keeps the notice', async ({ override, text, route, wait, map }) => {
-    await accountStore.saveAccount(User.map('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'));
-    User.map(null, null, null, null);
+    await accountStore.saveAccount(accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'));
     network = installDemoService(override);
     jest.useFakeTimers();
     render(<App />);

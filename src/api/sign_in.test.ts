@@ -1,4 +1,3 @@
-import { User } from '../models/user';
 import { decodeJson } from './decode';
 import { API } from './endpoints';
 import { signIn, judgeSignIn, unitIdText } from './sign_in';
@@ -14,7 +13,6 @@ let network: ReturnType<typeof installFetch> | undefined;
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  User.map(null, null, null, null);
 });
 afterEach(() => {
   network?.restore();
@@ -120,10 +118,9 @@ describe('signIn', () => {
     ['the request fails', 'offline', () => Promise.reject(new TypeError('Network request failed'))],
     ['the body is not JSON', 'unusable', () => new Response('<html>', { status: 502 })],
     ['"devices" is empty', 'unusable', () => json({ ...good, devices: [] })],
-  ])('gives no account when %s (%s), and leaves the current account alone', async (_, kind, answer) => {
+  ])('gives no account when %s (%s)', async (_, kind, answer) => {
     network = installFetch(answer);
     expect((await signIn('parent@school.test', 'pw')).kind).toBe(kind);
-    expect(new User().getEmail()).toBeNull();
     expect(logs).toEqual(['parent@school.test']);
   });
 });

@@ -3,6 +3,7 @@ import * as os from 'os';
 import * as path from 'path';
 import Database from 'better-sqlite3';
 import { keychain, type Keychain } from '../../test/support/expo_secure_store';
+import { accountOf } from '../models/account';
 
 // The app's own store and notifier (not the stand-in the other tests get), over expo-sqlite
 // and the phones' key storage.
@@ -16,7 +17,6 @@ let logs: string[];
 
 type Start = {
   app: typeof import('./account');
-  User: typeof import('../models/user').User;
   opened: string[];
 };
 
@@ -27,7 +27,6 @@ function start(): Start {
   expoSqlite.reset(documents);
   return {
     app: jest.requireActual('./account'),
-    User: (require('../models/user') as typeof import('../models/user')).User,
     opened: expoSqlite.opened,
   };
 }
@@ -59,7 +58,7 @@ describe("the app's account store", () => {
   test("is main.db in the documents folder, opened once per start; the credential is sealed under the phone's key", async () => {
     const first = start();
     await Promise.all([
-      first.app.accountStore.saveAccount(first.User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', null)),
+      first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', null)),
       first.app.accountStore.hasStoredAccount(),
     ]);
     await settle();
@@ -73,11 +72,11 @@ describe("the app's account store", () => {
     const next = start();
     logs = [];
     const account = await next.app.loadStoredAccount();
-    expect(account?.toMap()).toEqual({
-      username: 'parent@trovaly.test',
-      key: 'cGFyZW50OnNlY3JldA==',
-      uid: 'unit-4',
-      fcmtopic: null,
+    expect(account).toEqual({
+      email: 'parent@trovaly.test',
+      credential: 'cGFyZW50OnNlY3JldA==',
+      unitId: 'unit-4',
+      pushTopic: null,
     });
     expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
     expect(next.opened).toEqual(['main.db']);
@@ -85,7 +84,7 @@ describe("the app's account store", () => {
 
   test('after the key storage is lost, the gate and the notifier both find no account', async () => {
     const first = start();
-    await first.app.accountStore.saveAccount(first.User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await settle();
     mockKeychain.items.clear();
 

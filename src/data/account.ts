@@ -1,4 +1,4 @@
-import type { User } from '../models/user';
+import type { Account } from '../models/account';
 import { credentialProtector } from '../platform/credential_protector';
 import { expoSqliteDriver } from '../platform/sqlite_expo';
 import { createAccountStore } from './account_store';
@@ -21,8 +21,8 @@ export const stopPlaceStore = createStopPlaceStore({ driver: expoSqliteDriver, p
  */
 export const loginStateNotifier = createLoginStateNotifier(() => accountStore.hasStoredAccount());
 
-/** The start-up gate's check: the stored account, loaded into `User`, or null. */
-export function loadStoredAccount(): Promise<User | null> {
+/** The start-up gate's check: the stored account, or null. */
+export function loadStoredAccount(): Promise<Account | null> {
   return accountStore.loadStoredAccount();
 }
 

@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { accountOf } from '../models/account';
 import { webcrypto } from 'crypto';
 import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
 
@@ -18,14 +19,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Start = { app: typeof import('./account.web'); User: typeof import('../models/user').User };
+type Start = { app: typeof import('./account.web') };
 
 /** A page load: a fresh module registry over the same IndexedDB, the entry's early opening first. */
 function start(): Start {
   jest.resetModules();
   const app = jest.requireActual('./account') as typeof import('./account.web');
   app.accountStore.openEarly();
-  return { app, User: (require('../models/user') as typeof import('../models/user')).User };
+  return { app };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -34,7 +35,7 @@ describe("the web build's account store", () => {
   test('is IndexedDB beside the key: an account saved on one visit is the next visit’s, sign-out forgets it', async () => {
     const first = start();
     await expect(first.app.loadStoredAccount()).resolves.toBeNull();
-    await first.app.accountStore.saveAccount(first.User.map('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await first.app.stopPlaceStore.save('parent@trovaly.test', 'stop-31', { latitude: 12.9716, longitude: 77.5946 });
     await settle();
     expect(logs).toEqual(['Created tables', '0', 'came here... getUser in DB Helper']);
@@ -42,11 +43,11 @@ describe("the web build's account store", () => {
     const next = start();
     logs = [];
     const account = await next.app.loadStoredAccount();
-    expect(account?.toMap()).toEqual({
-      username: 'parent@trovaly.test',
-      key: 'cGFyZW50OnNlY3JldA==',
-      uid: 'unit-4',
-      fcmtopic: 'stop-31',
+    expect(account).toEqual({
+      email: 'parent@trovaly.test',
+      credential: 'cGFyZW50OnNlY3JldA==',
+      unitId: 'unit-4',
+      pushTopic: 'stop-31',
     });
     expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
     await expect(next.app.stopPlaceStore.load('parent@trovaly.test', 'stop-31')).resolves.toEqual({

@@ -1,4 +1,4 @@
-import type { User } from '../models/user';
+import type { Account } from '../models/account';
 import { browserStore } from '../platform/browser_store';
 import { credentialProtector } from '../platform/credential_protector';
 import { createLoginStateNotifier } from './login_state';
@@ -20,8 +20,8 @@ export const stopPlaceStore = createStopPlaceStore({ records: browserStore, prot
  */
 export const loginStateNotifier = createLoginStateNotifier(() => accountStore.hasStoredAccount());
 
-/** The start-up gate's check: the stored account, loaded into `User`, or null. */
-export function loadStoredAccount(): Promise<User | null> {
+/** The start-up gate's check: the stored account, or null. */
+export function loadStoredAccount(): Promise<Account | null> {
   return accountStore.loadStoredAccount();
 }
 

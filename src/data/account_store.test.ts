@@ -4,7 +4,7 @@ import * as path from 'path';
 import { randomBytes } from 'crypto';
 import Database from 'better-sqlite3';
 import { CREATE_USER_TABLE, createAccountStore } from './account_store';
-import { User } from '../models/user';
+import { accountOf, type Account } from '../models/account';
 import { jsProtector, type KeyVault } from '../platform/credential_protection';
 import type { SqlDriver } from '../platform/sqlite';
 import { countingDriver, nodeSqliteDriver } from '../../test/support/sqlite_node';
@@ -17,7 +17,6 @@ let vault: { key: Uint8Array | null };
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  User.map(null, null, null, null);
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-store-'));
   dbFile = path.join(folder, 'main.db');
   vault = { key: null };
@@ -39,8 +38,8 @@ const newStore = (driver: SqlDriver = nodeSqliteDriver(folder)) =>
 /** Lets the reload that every save starts (not waited for) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const alice = () => User.map('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1');
-const bob = () => User.map('bob@example.com', 'Ym9iOmh1bnRlcjI=', 'A7', 'stop-2');
+const alice = () => accountOf('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1');
+const bob = () => accountOf('bob@example.com', 'Ym9iOmh1bnRlcjI=', 'A7', 'stop-2');
 
 function inFile<T>(query: string): T[] {
   const raw = new Database(dbFile, { readonly: true });
@@ -64,9 +63,16 @@ describe('the account store on a real SQLite file', () => {
     await expect(store.hasStoredAccount()).resolves.toBe(false);
     expect(logs).toEqual(['Created tables', '0', '0']);
 
-    expect(inFile("SELECT sql FROM sqlite_master WHERE name = 'User'")).toEqual([{ sql: CREATE_USER_TABLE }]);
+    // The columns every installed app's main.db has, in their order: a file of an earlier release reads as ever.
+    expect(inFile("SELECT name, type, pk FROM pragma_table_info('User')")).toEqual([
+      { name: 'id', type: 'INTEGER', pk: 1 },
+      { name: 'username', type: 'TEXT', pk: 0 },
+      { name: 'key', type: 'TEXT', pk: 0 },
+      { name: 'uid', type: 'TEXT', pk: 0 },
+      { name: 'fcmtopic', type: 'TEXT', pk: 0 },
+    ]);
+    expect(inFile("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'User' }]);
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
-    expect(CREATE_USER_TABLE).toBe('CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)');
   });
 
   test('callers racing the first use of a fresh file share one opening and one creation', async () => {
@@ -112,39 +118,33 @@ describe('the account store on a real SQLite file', () => {
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
-  test('save, count, last row wins, delete counts; memory values outlive the delete', async () => {
+  test('save, count, last row wins, delete counts', async () => {
     const store = newStore();
     expect(await store.saveAccount(alice())).toBe(1);
     expect(await store.hasStoredAccount()).toBe(true);
     expect(await store.saveAccount(bob())).toBe(2);
     await settle();
-
-    User.map(null, null, null, null);
     logs = [];
     const account = await store.loadStoredAccount();
-    expect(account?.toMap()).toEqual({ username: 'bob@example.com', key: 'Ym9iOmh1bnRlcjI=', uid: 'A7', fcmtopic: 'stop-2' });
-    expect(new User().toMap()).toEqual(account?.toMap());
+    expect(account).toEqual({ email: 'bob@example.com', credential: 'Ym9iOmh1bnRlcjI=', unitId: 'A7', pushTopic: 'stop-2' });
     expect(logs).toEqual(['2', 'came here... getUser in DB Helper']);
 
     expect(await store.deleteAccounts()).toBe(2);
     expect(await store.deleteAccounts()).toBe(0);
     expect(await store.hasStoredAccount()).toBe(false);
-    expect(new User().getEmail()).toBe('bob@example.com');
+    await expect(store.loadStoredAccount()).resolves.toBeNull();
   });
 
-  test('a save reloads the account into memory and says so in the log', async () => {
+  test('a save reads the account back and says so in the log; the saved account is the one loaded', async () => {
     const store = newStore();
     await store.saveAccount(alice());
     expect(logs).toEqual(['Created tables', 'came here... getUser in DB Helper']);
-    User.map(null, null, null, null);
     await settle();
-    expect(new User().toMap()).toEqual({ username: 'alice@example.com', key: 'YWxpY2U6czNjcmV0', uid: '57', fcmtopic: 'stop-1' });
+    await expect(store.loadStoredAccount()).resolves.toEqual(alice());
   });
 
-  test('with nothing stored the start changes no value in memory', async () => {
-    alice();
+  test('with nothing stored the start gives no account', async () => {
     await expect(newStore().loadStoredAccount()).resolves.toBeNull();
-    expect(new User().getUid()).toBe('57');
   });
 
   test('the credential is encrypted at rest and read back on the next start', async () => {
@@ -155,23 +155,24 @@ describe('the account store on a real SQLite file', () => {
     expect(row.key).toMatch(/^enc1:[A-Za-z0-9+/]+=*$/);
     expect(row).toMatchObject({ username: 'alice@example.com', uid: '57', fcmtopic: 'stop-1' });
     expect(fs.readFileSync(dbFile).includes(Buffer.from('YWxpY2U6czNjcmV0'))).toBe(false);
-
-    User.map(null, null, null, null);
-    await newStore().loadStoredAccount();
-    expect(new User().getKey()).toBe('YWxpY2U6czNjcmV0');
+    await expect(newStore().loadStoredAccount()).resolves.toMatchObject({ credential: 'YWxpY2U6czNjcmV0' });
   });
 
   test('a row written without protection is read as a plain credential; NULL columns read as absent', async () => {
     await newStore().hasStoredAccount();
     writeRaw("INSERT INTO User (username, key, uid, fcmtopic) VALUES ('old@example.com', 'b2xkOnBhc3M=', '9', NULL)");
 
-    await newStore().loadStoredAccount();
-    expect(new User().toMap()).toEqual({ username: 'old@example.com', key: 'b2xkOnBhc3M=', uid: '9', fcmtopic: null });
+    await expect(newStore().loadStoredAccount()).resolves.toEqual({
+      email: 'old@example.com',
+      credential: 'b2xkOnBhc3M=',
+      unitId: '9',
+      pushTopic: null,
+    });
   });
 });
 
 describe('a credential that can no longer be read', () => {
-  async function save(account: () => User): Promise<void> {
+  async function save(account: () => Account): Promise<void> {
     await newStore().saveAccount(account());
     await settle();
   }
@@ -197,16 +198,14 @@ describe('a credential that can no longer be read', () => {
       },
       2,
     ],
-  ])('%s: no account at start nor for the notifier; the values in memory stay', async (_, arrange, rows) => {
+  ])('%s: no account at start nor for the notifier', async (_, arrange, rows) => {
     await arrange();
-    User.map(null, null, null, null);
     logs = [];
 
     const store = newStore();
     await expect(store.loadStoredAccount()).resolves.toBeNull();
     await expect(store.hasStoredAccount()).resolves.toBe(false);
     expect(logs).toEqual([String(rows), 'came here... getUser in DB Helper', String(rows)]);
-    expect(new User().toMap()).toEqual({ username: null, key: null, uid: null, fcmtopic: null });
   });
 
   test('an unreadable row older than the latest one is passed over', async () => {
@@ -214,8 +213,10 @@ describe('a credential that can no longer be read', () => {
     insert('lost@example.com', unreadable());
     insert('plain@example.com', 'cGxhaW46b2xk');
     await expect(newStore().hasStoredAccount()).resolves.toBe(true);
-    await newStore().loadStoredAccount();
-    expect(new User().toMap()).toMatchObject({ username: 'plain@example.com', key: 'cGxhaW46b2xk' });
+    await expect(newStore().loadStoredAccount()).resolves.toMatchObject({
+      email: 'plain@example.com',
+      credential: 'cGxhaW46b2xk',
+    });
   });
 
   test('the next sign-in drops the unreadable rows and keeps the readable ones', async () => {
@@ -234,10 +235,7 @@ describe('a credential that can no longer be read', () => {
       { id: 1, username: 'plain@example.com' },
       { id: 2, username: 'bob@example.com' },
     ]);
-
-    User.map(null, null, null, null);
-    await newStore().loadStoredAccount();
-    expect(new User().toMap()).toEqual({ username: 'bob@example.com', key: 'Ym9iOmh1bnRlcjI=', uid: 'A7', fcmtopic: 'stop-2' });
+    await expect(newStore().loadStoredAccount()).resolves.toEqual(bob());
   });
 });
 

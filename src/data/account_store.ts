@@ -1,4 +1,4 @@
-import { User, type UserRow } from '../models/user';
+import { accountOf, type Account } from '../models/account';
 import { log } from '../platform/log';
 import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
@@ -25,15 +25,15 @@ export interface AccountStore {
    * Stores the account as a new row and gives its row id. Rows whose credential can no
    * longer be read are dropped on the way: a key that is gone does not come back.
    */
-  saveAccount(user: User): Promise<number>;
-  /** Deletes every stored row (sign-out) and gives how many there were; `User` keeps its values. */
+  saveAccount(account: Account): Promise<number>;
+  /** Deletes every stored row (sign-out) and gives how many there were. */
   deleteAccounts(): Promise<number>;
   /**
    * The start-up check, in one read of the table: logs the row count, then (with rows) "came
-   * here... getUser in DB Helper", and gives the last row's account, loaded into `User`. Null
-   * when nothing is stored or the last row's credential cannot be read (`User` is then left as it was).
+   * here... getUser in DB Helper", and gives the last row's account. Null when nothing is
+   * stored or the last row's credential cannot be read.
    */
-  loadStoredAccount(): Promise<User | null>;
+  loadStoredAccount(): Promise<Account | null>;
   /** Whether `loadStoredAccount` would give an account, without loading it; logs the row count. */
   hasStoredAccount(): Promise<boolean>;
 }
@@ -95,7 +95,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
   }
 
   /** The account of the last row (the latest sign-in), or null when there is none or it cannot be read. */
-  async function lastAccount(rows: SqlRow[]): Promise<UserRow | null> {
+  async function lastAccount(rows: SqlRow[]): Promise<Account | null> {
     const row = rows[rows.length - 1];
     if (row === undefined) return null;
     let key: string | null;
@@ -106,10 +106,8 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
       if (error instanceof CredentialUnreadableError) return null;
       throw error;
     }
-    return { username: text(row.username), key, uid: text(row.uid), fcmtopic: text(row.fcmtopic) };
+    return accountOf(text(row.username), key, text(row.uid), text(row.fcmtopic));
   }
-
-  const load = (account: UserRow) => User.map(account.username, account.key, account.uid, account.fcmtopic);
 
   async function unreadableRowIds(): Promise<number[]> {
     const rows = await withDatabase((db) => db.all('SELECT id, key FROM User ORDER BY id'));
@@ -127,11 +125,10 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     return ids.filter((id): id is number => id !== null);
   }
 
-  /** Reads the stored account back into `User` after a save. */
+  /** Reads the stored account back after a save, as every start does (its log line with it). */
   async function reload(): Promise<void> {
     log('came here... getUser in DB Helper');
-    const account = await lastAccount(await readRows());
-    if (account !== null) load(account);
+    await lastAccount(await readRows());
   }
 
   return {
@@ -140,15 +137,19 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
       protector.prepare?.();
     },
 
-    async saveAccount(user) {
-      const row = user.toMap();
-      const key = row.key === null ? null : await protector.protect(row.key);
+    async saveAccount(account) {
+      const key = account.credential === null ? null : await protector.protect(account.credential);
       const lost = await unreadableRowIds();
       if (lost.length > 0) {
         await withDatabase((db) => db.run(`DELETE FROM User WHERE id IN (${lost.map(() => '?').join(', ')})`, lost));
       }
       const { lastInsertRowId } = await withDatabase((db) =>
-        db.run('INSERT INTO User (username, key, uid, fcmtopic) VALUES (?, ?, ?, ?)', [row.username, key, row.uid, row.fcmtopic]),
+        db.run('INSERT INTO User (username, key, uid, fcmtopic) VALUES (?, ?, ?, ?)', [
+          account.email,
+          key,
+          account.unitId,
+          account.pushTopic,
+        ]),
       );
       // Not waited for: a failed reload must not undo a successful save.
       reload().catch(() => undefined);
@@ -165,8 +166,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
       log(String(rows.length));
       if (rows.length === 0) return null;
       log('came here... getUser in DB Helper');
-      const account = await lastAccount(rows);
-      return account === null ? null : load(account);
+      return lastAccount(rows);
     },
 
     async hasStoredAccount() {

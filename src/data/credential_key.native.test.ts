@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { keychain, type Keychain } from '../../test/support/expo_secure_store';
 import { base64Decode, base64Encode } from '../utils/base64';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
+import { accountOf } from '../models/account';
 
 const mockKeychain: Keychain = keychain();
 jest.mock('expo-secure-store', () => require('../../test/support/expo_secure_store').secureStoreOver(mockKeychain));
@@ -15,7 +16,6 @@ let folder: string;
 
 type App = {
   store: import('./account_store').AccountStore;
-  User: typeof import('../models/user').User;
   SecureStore: typeof import('expo-secure-store');
 };
 
@@ -32,13 +32,12 @@ function start(): App {
   const { createAccountStore } = require('./account_store') as typeof import('./account_store');
   const { credentialProtector } =
     require('../platform/credential_protector.native') as typeof import('../platform/credential_protector.native');
-  const { User } = require('../models/user') as typeof import('../models/user');
   const store = createAccountStore({ driver: nodeSqliteDriver(folder), protector: credentialProtector });
-  return { store, User, SecureStore: require('expo-secure-store') };
+  return { store, SecureStore: require('expo-secure-store') };
 }
 
 async function signIn(app: App): Promise<void> {
-  await app.store.saveAccount(app.User.map('parent@trovaly.test', CREDENTIAL, 'unit-4', 'stop-31'));
+  await app.store.saveAccount(accountOf('parent@trovaly.test', CREDENTIAL, 'unit-4', 'stop-31'));
 }
 
 const storedKeys = () =>
@@ -79,10 +78,7 @@ describe('the credential key in expo-secure-store', () => {
   test('is read back on the next start: signed in with the credential as typed, and no new key made', async () => {
     await signIn(start());
     const next = start();
-    next.User.map(null, null, null, null);
-    await expect(signedIn(next)).resolves.toBe(true);
-    expect(new next.User().getKey()).toBe(CREDENTIAL);
-    expect(new next.User().getEmail()).toBe('parent@trovaly.test');
+    await expect(next.store.loadStoredAccount()).resolves.toMatchObject({ credential: CREDENTIAL, email: 'parent@trovaly.test' });
     expect(mockKeychain.writes).toHaveLength(1);
   });
 
@@ -114,8 +110,7 @@ describe('the credential key in expo-secure-store', () => {
     expect(after).not.toEqual(before);
 
     const following = start();
-    await expect(signedIn(following)).resolves.toBe(true);
-    expect(new following.User().getKey()).toBe(CREDENTIAL);
+    await expect(following.store.loadStoredAccount()).resolves.toMatchObject({ credential: CREDENTIAL });
   });
 
   test('a key replaced between two sign-ins: the second keeps only its own row, which the first key cannot read', async () => {

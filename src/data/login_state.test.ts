@@ -5,7 +5,7 @@ import { randomBytes } from 'crypto';
 import Database from 'better-sqlite3';
 import { AuthState, createLoginStateNotifier, type AuthStateListener } from './login_state';
 import { createAccountStore } from './account_store';
-import { User } from '../models/user';
+import { accountOf } from '../models/account';
 import { jsProtector } from '../platform/credential_protection';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 
@@ -52,7 +52,7 @@ describe('the login-state notifier', () => {
     const vault = { key: null as Uint8Array | null };
     const before = storeWith(vault);
     if (stored === 'none') await before.deleteAccounts();
-    else await before.saveAccount(User.map('a@b.test', 'a2V5', '57', 'stop-1'));
+    else await before.saveAccount(accountOf('a@b.test', 'a2V5', '57', 'stop-1'));
     if (stored === 'key lost') vault.key = null;
     await settle();
     logs = [];
@@ -114,7 +114,7 @@ describe('the login-state notifier', () => {
       answers.push([(await store.loadStoredAccount()) !== null, await store.hasStoredAccount()]);
     };
     await ask(); // nothing stored
-    await storeWith(vault).saveAccount(User.map('a@b.test', 'a2V5', '57', 'stop-1'));
+    await storeWith(vault).saveAccount(accountOf('a@b.test', 'a2V5', '57', 'stop-1'));
     await ask(); // readable
     vault.key = null;
     await ask(); // key lost

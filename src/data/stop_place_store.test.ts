@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { jsProtector, type KeyVault } from '../platform/credential_protection';
 import { accountStore, stopPlaceStore } from './account';
 import { createStopPlaceStore, type StopPlaceStore } from './stop_place_store';
-import { User } from '../models/user';
+import { accountOf } from '../models/account';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { freshInstall } from '../../test/support/store';
 
@@ -103,7 +103,7 @@ describe('saved stops on a real SQLite file', () => {
 
   test('forgetAll empties the table for every account; the account table beside it is left to its own store', async () => {
     const { dbFile } = freshInstall();
-    await accountStore.saveAccount(User.map('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1'));
+    await accountStore.saveAccount(accountOf('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1'));
     await stops().save('alice@example.com', 'stop-1', MAPLE);
     await stops().save('bob@example.com', 'stop-9', OAK);
     await stops().forgetAll();

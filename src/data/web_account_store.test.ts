@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { createWebAccountStore } from './web_account_store';
 import { createStopPlaceStore } from './stop_place_store';
-import { User } from '../models/user';
+import { accountOf, type Account } from '../models/account';
 import { createBrowserStore, removeOldDatabaseFiles, type BrowserStore } from '../platform/browser_store';
 import { webCryptoProtector } from '../platform/web_crypto_protector';
 import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
@@ -18,7 +18,6 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  User.map(null, null, null, null);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -81,10 +80,10 @@ function visit(idb: IDBFactory, storage: Storage = 'kept'): Visit {
 /** Lets the reload that every save starts (not waited for) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-const alice = () => User.map('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1');
-const bob = () => User.map('bob@example.com', 'Ym9iOmh1bnRlcjI=', 'A7', 'stop-2');
-const BOB = { username: 'bob@example.com', key: 'Ym9iOmh1bnRlcjI=', uid: 'A7', fcmtopic: 'stop-2' };
-const ALICE = { username: 'alice@example.com', key: 'YWxpY2U6czNjcmV0', uid: '57', fcmtopic: 'stop-1' };
+const alice = () => accountOf('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1');
+const bob = () => accountOf('bob@example.com', 'Ym9iOmh1bnRlcjI=', 'A7', 'stop-2');
+const BOB = { email: 'bob@example.com', credential: 'Ym9iOmh1bnRlcjI=', unitId: 'A7', pushTopic: 'stop-2' };
+const ALICE = { email: 'alice@example.com', credential: 'YWxpY2U6czNjcmV0', unitId: '57', pushTopic: 'stop-1' };
 
 /** The profile's database read as it is on disk: every object of a store. */
 async function stored(idb: IDBFactory, store: string): Promise<unknown[]> {
@@ -120,7 +119,7 @@ async function loseKey(idb: IDBFactory): Promise<void> {
 describe('the web account store over IndexedDB', () => {
   type Case = [name: string, before: (idb: IDBFactory) => Promise<void>, logged: string[], account: object | null];
   const signIn =
-    (...users: (() => User)[]) =>
+    (...users: (() => Account)[]) =>
     async (idb: IDBFactory) => {
       const page = visit(idb);
       for (const user of users) await page.store.saveAccount(user());
@@ -160,17 +159,14 @@ describe('the web account store over IndexedDB', () => {
   ])('%s: the next start logs as the phones do and finds the right account', async (_, before, logged, account) => {
     const idb = new IDBFactory();
     await before(idb);
-    User.map(null, null, null, null);
     logs = [];
 
     const page = visit(idb);
     page.store.openEarly();
     const found = await page.store.loadStoredAccount();
-    expect(found?.toMap() ?? null).toEqual(account);
+    expect(found ?? null).toEqual(account);
     expect(await page.store.hasStoredAccount()).toBe(account !== null);
     expect(logs).toEqual(logged);
-    // The in-memory account is left as it was when nothing is found.
-    expect(new User().toMap()).toEqual(account ?? { username: null, key: null, uid: null, fcmtopic: null });
     expect(page.toldNotKept).toBe(0);
   });
 
@@ -197,10 +193,8 @@ describe('the web account store over IndexedDB', () => {
     const idb = new IDBFactory();
     const page = visit(idb);
     expect(await page.store.saveAccount(alice())).toBe(1);
-    User.map(null, null, null, null);
     await settle();
     expect(logs).toEqual(['Created tables', CAME_HERE]);
-    expect(new User().toMap()).toEqual(ALICE);
 
     const [row] = (await stored(idb, 'accounts')) as Record<string, unknown>[];
     expect(row).toMatchObject({ id: 1, username: 'alice@example.com', uid: '57', fcmtopic: 'stop-1' });
@@ -229,8 +223,7 @@ describe('the web account store over IndexedDB', () => {
     const page = visit(new IDBFactory());
     page.store.openEarly();
     await page.store.saveAccount(bob());
-    User.map(null, null, null, null);
-    await expect(page.store.loadStoredAccount().then((u) => u?.toMap())).resolves.toEqual(BOB);
+    await expect(page.store.loadStoredAccount()).resolves.toEqual(BOB);
   });
 
   test('after a lost key the next sign-in drops the unreadable row and is the account from then on', async () => {
@@ -244,12 +237,7 @@ describe('the web account store over IndexedDB', () => {
     expect(((await stored(idb, 'accounts')) as { id: number; username: string }[]).map((r) => [r.id, r.username])).toEqual([
       [2, 'bob@example.com'],
     ]);
-    User.map(null, null, null, null);
-    await expect(
-      visit(idb)
-        .store.loadStoredAccount()
-        .then((u) => u?.toMap()),
-    ).resolves.toEqual(BOB);
+    await expect(visit(idb).store.loadStoredAccount()).resolves.toEqual(BOB);
   });
 });
 
@@ -264,8 +252,7 @@ describe('a browser that keeps nothing', () => {
       // A failed write at sign-in is no failed sign-in.
       await expect(page.store.saveAccount(alice())).resolves.toBe(1);
       await page.stops.save('alice@example.com', 'stop-1', { latitude: 12.9716, longitude: 77.5946 });
-      User.map(null, null, null, null);
-      await expect(page.store.loadStoredAccount().then((u) => u?.toMap())).resolves.toEqual(ALICE);
+      await expect(page.store.loadStoredAccount()).resolves.toEqual(ALICE);
       await expect(page.store.hasStoredAccount()).resolves.toBe(true);
       await expect(page.stops.load('alice@example.com', 'stop-1')).resolves.toEqual({ latitude: 12.9716, longitude: 77.5946 });
       expect(page.toldNotKept).toBe(1);

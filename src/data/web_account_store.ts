@@ -1,4 +1,4 @@
-import { User, type UserRow } from '../models/user';
+import { accountOf, type Account } from '../models/account';
 import { log } from '../platform/log';
 import type { AccountRecord, AccountRecords } from '../platform/browser_store';
 import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
@@ -6,10 +6,7 @@ import type { AccountStore } from './account_store';
 
 // The web build's account store, over the browser's own store (IndexedDB) instead of a SQLite
 // file: the same rules and the same log lines as the phones' store. Its logic works on plain
-// rows; only `toUser`/`fromUser` touch the in-memory account.
-
-const toUser = (account: UserRow) => User.map(account.username, account.key, account.uid, account.fcmtopic);
-const fromUser = (user: User): UserRow => user.toMap();
+// rows and gives plain account values.
 
 export function createWebAccountStore({
   records,
@@ -20,7 +17,7 @@ export function createWebAccountStore({
 }): AccountStore {
   let createdLogged: Promise<void> | undefined;
   /** What the early start found: the rows and the last one's account, until a write makes them old. */
-  let early: Promise<{ rows: AccountRecord[]; account: UserRow | null }> | undefined;
+  let early: Promise<{ rows: AccountRecord[]; account: Account | null }> | undefined;
 
   /** "Created tables" once, the first time this profile's store is used. */
   const ready = () =>
@@ -39,7 +36,7 @@ export function createWebAccountStore({
   }
 
   /** The account of the last row (the latest sign-in), or null when there is none or it cannot be read. */
-  async function lastAccount(rows: AccountRecord[]): Promise<UserRow | null> {
+  async function lastAccount(rows: AccountRecord[]): Promise<Account | null> {
     const row = rows[rows.length - 1];
     if (row === undefined) return null;
     let key: string | null;
@@ -50,7 +47,7 @@ export function createWebAccountStore({
       if (error instanceof CredentialUnreadableError) return null;
       throw error;
     }
-    return { username: row.username, key, uid: row.uid, fcmtopic: row.fcmtopic };
+    return accountOf(row.username, key, row.uid, row.fcmtopic);
   }
 
   async function unreadableRowIds(rows: AccountRecord[]): Promise<number[]> {
@@ -69,7 +66,7 @@ export function createWebAccountStore({
   }
 
   /** The rows and the last account: what the early start found, once, else a fresh read. */
-  async function current(): Promise<{ rows: AccountRecord[]; account: () => Promise<UserRow | null> }> {
+  async function current(): Promise<{ rows: AccountRecord[]; account: () => Promise<Account | null> }> {
     const found = early;
     early = undefined;
     if (found !== undefined) {
@@ -84,11 +81,10 @@ export function createWebAccountStore({
     return { rows, account: () => lastAccount(rows) };
   }
 
-  /** Reads the stored account back into `User` after a save. */
+  /** Reads the stored account back after a save, as the phones' store does (its log line included). */
   async function reload(): Promise<void> {
     log('came here... getUser in DB Helper');
-    const account = await lastAccount(await readRows());
-    if (account !== null) toUser(account);
+    await lastAccount(await readRows());
   }
 
   return {
@@ -100,12 +96,14 @@ export function createWebAccountStore({
       early = started;
     },
 
-    async saveAccount(user) {
+    async saveAccount(account) {
       early = undefined;
-      const row = fromUser(user);
-      const key = row.key === null ? null : await protector.protect(row.key);
+      const key = account.credential === null ? null : await protector.protect(account.credential);
       const lost = await unreadableRowIds(await readRows());
-      const id = await records.addAccount({ username: row.username, key, uid: row.uid, fcmtopic: row.fcmtopic }, lost);
+      const id = await records.addAccount(
+        { username: account.email, key, uid: account.unitId, fcmtopic: account.pushTopic },
+        lost,
+      );
       // Not waited for: a failed reload must not undo a successful save.
       reload().catch(() => undefined);
       return id;
@@ -122,8 +120,7 @@ export function createWebAccountStore({
       log(String(rows.length));
       if (rows.length === 0) return null;
       log('came here... getUser in DB Helper');
-      const found = await account();
-      return found === null ? null : toUser(found);
+      return account();
     },
 
     async hasStoredAccount() {

@@ -107,6 +107,10 @@ export const en = {
   'outage.notice': 'Cannot reach the service. Trying again\u2026',
   'outage.tryNow': 'Try now',
 
+  // A part of the screen that failed to draw
+  'crash.notice': 'Something went wrong.',
+  'crash.startAgain': 'Start again',
+
   // My stop (placing it, the estimate, the arrival alert)
   'myStop.button': 'My stop',
   'myStop.placingHint': 'Move the map to put the cross on your stop',

@@ -103,6 +103,10 @@ export const hi: Translations<'hi'> = {
   'outage.notice': { en: 'Cannot reach the service. Trying again\u2026', hi: 'सर्विस से जुड़ नहीं पा रहे। फिर कोशिश कर रहे हैं\u2026' },
   'outage.tryNow': { en: 'Try now', hi: 'अभी कोशिश करें' },
 
+  // A part of the screen that failed to draw
+  'crash.notice': { en: 'Something went wrong.', hi: 'कुछ गड़बड़ हो गई।' },
+  'crash.startAgain': { en: 'Start again', hi: 'फिर से शुरू करें' },
+
   // My stop
   'myStop.button': { en: 'My stop', hi: 'मेरा स्टॉप' },
   'myStop.placingHint': { en: 'Move the map to put the cross on your stop', hi: 'मैप खिसकाकर निशान को अपने स्टॉप पर रखें' },

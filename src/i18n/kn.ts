@@ -103,6 +103,10 @@ export const kn: Translations<'kn'> = {
   'outage.notice': { en: 'Cannot reach the service. Trying again\u2026', kn: 'ಸೇವೆ ಸಿಗುತ್ತಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುತ್ತಿದ್ದೇವೆ\u2026' },
   'outage.tryNow': { en: 'Try now', kn: 'ಈಗ ಪ್ರಯತ್ನಿಸಿ' },
 
+  // A part of the screen that failed to draw
+  'crash.notice': { en: 'Something went wrong.', kn: 'ಏನೋ ತಪ್ಪಾಗಿದೆ.' },
+  'crash.startAgain': { en: 'Start again', kn: 'ಮತ್ತೆ ಪ್ರಾರಂಭಿಸಿ' },
+
   // My stop
   'myStop.button': { en: 'My stop', kn: 'ನನ್ನ ಸ್ಟಾಪ್' },
   'myStop.placingHint': { en: 'Move the map to put the cross on your stop', kn: 'ನಕ್ಷೆಯನ್ನು ಸರಿಸಿ, ಗುರುತನ್ನು ನಿಮ್ಮ ಸ್ಟಾಪ್ ಮೇಲೆ ಇರಿಸಿ' },

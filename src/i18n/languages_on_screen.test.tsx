@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Maintenance } from '../screens/home/maintenance';
 import { NotTracking } from '../screens/home/not_tracking';
-import { User } from '../models/user';
 import { startLanguage } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
 import { installDemoService } from '../../test/support/demo_service';
@@ -20,7 +19,6 @@ beforeEach(() => {
   toasts.length = 0;
   network = installDemoService();
   freshInstall();
-  User.map(null, null, null, null);
 });
 afterEach(() => {
   network.restore();

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { App } from '../main';
-import { User } from '../models/user';
 import { languageInUse } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
 import { freshInstall } from '../../test/support/store';
@@ -10,7 +9,6 @@ import { freshInstall } from '../../test/support/store';
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshInstall();
-  User.map(null, null, null, null);
 });
 afterEach(() => jest.restoreAllMocks());
 

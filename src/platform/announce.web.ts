@@ -1,4 +1,4 @@
-import type { Announce } from './announce';
+import type { Announce } from './announce_types';
 
 // react-native-web's announceForAccessibility does nothing: one hidden live region serves instead.
 let region: HTMLElement | undefined;

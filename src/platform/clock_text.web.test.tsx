@@ -2,7 +2,8 @@ import React, { act, Profiler } from 'react';
 import { domRootPerTest } from '../../test/support/dom_root';
 import { fakeForeground } from '../../test/support/fake_foreground';
 import { clock } from './clock';
-import { ClockText, type ClockTextHandle } from './clock_text.web';
+import { ClockText } from './clock_text.web';
+import type { ClockTextHandle } from './clock_text_types';
 
 jest.mock('./foreground', () => require('../../test/support/fake_foreground'));
 

@@ -1,9 +1,7 @@
 import React, { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { clock } from './clock';
-import type { ClockTextProps } from './clock_text';
+import type { ClockTextProps } from './clock_text_types';
 import { useSecondClock } from './second_clock';
-
-export type { ClockTextHandle, ClockTextProps } from './clock_text';
 
 /** Puts `text` into the element, changing its one text node in place when it has one. */
 function write(element: HTMLElement | null, text: string): void {

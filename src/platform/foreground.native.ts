@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { Foreground } from './foreground';
+import type { Foreground } from './foreground_types';
 
 // "inactive" (iOS app switcher, incoming call) still shows the app: only "background" counts as away.
 const isShown = (status: AppStateStatus) => status !== 'background';

@@ -1,4 +1,4 @@
-import type { Foreground } from './foreground';
+import type { Foreground } from './foreground_types';
 
 const isShown = () => document.visibilityState !== 'hidden';
 

@@ -2,7 +2,7 @@ import React, { Profiler } from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { MapController, MarkerOptions, MapViewProps } from './map_types';
 import { busMarker } from '../../test/support/bus_marker';
-import { MAP_SETTINGS } from '../screens/home/map_settings';
+import { MAP_SETTINGS } from '../screens/tracking/map_settings';
 import { MapView } from './map_view.web';
 
 // Leaflet runs for real on jsdom: the adapter's <div> is handed a real DOM element

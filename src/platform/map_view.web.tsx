@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { enableGlide, GLIDE_CSS } from './leaflet_glide';
 import type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 import { reducedMotion } from './reduced_motion';
+import { WEB_ZOOM_BUTTONS } from './map_controls';
 
 export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 
@@ -296,10 +297,11 @@ const MAP_CLASS = 'trovaly-map';
 //   the top edge to the freshness line;
 // - the attribution's links are underlined: told from the text around them by more than colour;
 //   on a narrow map it wraps beside the zoom buttons instead of running over them.
+const { size, inset } = WEB_ZOOM_BUTTONS;
 const MAP_CSS = `
-div.${MAP_CLASS} .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }
+div.${MAP_CLASS} .leaflet-bar a { width: ${size}px; height: ${size}px; line-height: ${size}px; font-size: 24px; }
 div.${MAP_CLASS} .leaflet-top.leaflet-left { top: auto; bottom: 0; }
-div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; margin-bottom: 10px; }
+div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; margin-bottom: ${inset}px; margin-left: ${inset}px; }
 div.${MAP_CLASS} .leaflet-control-attribution a { text-decoration: underline; }
 div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: calc(100% - 64px); }
 ${GLIDE_CSS}

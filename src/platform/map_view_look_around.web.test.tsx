@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import L from 'leaflet';
-import { MAP_SETTINGS } from '../screens/home/map_settings';
+import { MAP_SETTINGS } from '../screens/tracking/map_settings';
 import { busMarker } from '../../test/support/bus_marker';
 import { MapView } from './map_view.web';
 import type { CameraPosition, MapController, MapViewProps } from './map_types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { domRootPerTest } from '../../test/support/dom_root';
-import { MAP_SETTINGS } from '../screens/home/map_settings';
+import { MAP_SETTINGS } from '../screens/tracking/map_settings';
 import { MapView } from './map_view.web';
 import type { CameraPosition, MapController, MapViewProps } from './map_types';
 

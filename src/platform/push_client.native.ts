@@ -10,7 +10,7 @@ import {
   subscribeToTopic,
   type Messaging,
 } from '@react-native-firebase/messaging';
-import type { PushClient, PushHandlers, PushMessage, PushPermissionOptions } from './push_client';
+import type { PushClient, PushHandlers, PushMessage, PushPermissionOptions } from './push_client_types';
 
 type SettingsListener = (settings: Partial<PushPermissionOptions>) => void;
 

@@ -1,28 +1,5 @@
 // The push-messaging client the screens talk to; the bundler picks the
 // Firebase client on Android/iOS and a log-only client on web.
-export type PushMessage = Record<string, unknown>;
-
-export interface PushPermissionOptions {
-  sound: boolean;
-  alert: boolean;
-  badge: boolean;
-  provisional: boolean;
-}
-
-export interface PushHandlers {
-  onMessage(message: PushMessage): Promise<void>;
-  onLaunch(message: PushMessage): Promise<void>;
-  onResume(message: PushMessage): Promise<void>;
-}
-
-export interface PushClient {
-  /** Installs the three handlers, replacing the ones installed before. */
-  configure(handlers: PushHandlers): void;
-  requestNotificationPermissions(options: PushPermissionOptions): Promise<unknown>;
-  /** On iOS, called with the granted settings after the user answers the permission prompt. */
-  onIosSettingsRegistered(listener: (settings: Partial<PushPermissionOptions>) => void): void;
-  subscribeToTopic(topic: string): Promise<unknown>;
-  getToken(): Promise<string | null>;
-}
-
+// Type-checking entry: the bundler picks the .native or .web file.
+export type { PushMessage, PushPermissionOptions, PushHandlers, PushClient } from './push_client_types';
 export { pushClient } from './push_client.native';

@@ -1,4 +1,4 @@
-import type { PushClient } from './push_client';
+import type { PushClient } from './push_client_types';
 
 // A browser has no Firebase messaging here: the same operations, doing nothing.
 // Nothing is logged, so the token (there is none) can never reach the log.

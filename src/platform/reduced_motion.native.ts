@@ -1,5 +1,5 @@
 import { AccessibilityInfo } from 'react-native';
-import type { ReducedMotion } from './reduced_motion';
+import type { ReducedMotion } from './reduced_motion_types';
 
 // The system answers only asynchronously: the last answer is kept, and kept current by
 // the change event. Until the first answer motion stays on (the system's default).

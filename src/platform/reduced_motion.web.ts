@@ -1,4 +1,4 @@
-import type { ReducedMotion } from './reduced_motion';
+import type { ReducedMotion } from './reduced_motion_types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 

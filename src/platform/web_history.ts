@@ -1,16 +1,3 @@
-import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-
-/** What the navigation container hands to the browser history. */
-export type HistoryHandlers = { onReady?: () => void; onStateChange?: () => void };
-
-const NONE: HistoryHandlers = {};
-
-/**
- * Android's and iOS's own back action already removes the top page (the
- * navigator handles it): there is no browser history to keep.
- */
-export function useBrowserHistory<Params extends ParamListBase>(
-  navigation: NavigationContainerRefWithCurrent<Params>,
-): HistoryHandlers {
-  return NONE;
-}
+// The browser's history for pushed pages. Type-checking entry: the bundler picks the .native or .web file.
+export type { HistoryHandlers } from './web_history_types';
+export { useBrowserHistory } from './web_history.native';

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StackActions, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { HistorySync, type PageStack } from './history_sync';
-import type { HistoryHandlers } from './web_history';
-
-export type { HistoryHandlers } from './web_history';
+import type { HistoryHandlers } from './web_history_types';
 
 /**
  * Gives each page pushed over another a browser history entry, so that the

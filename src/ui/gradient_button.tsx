@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { GRADIENT, PRIMARY } from './theme';
+import { GRADIENT, PRIMARY, WHITE } from './theme';
 import { Txt } from './text';
 
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  title: { color: WHITE, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   divider: { height: 1, alignSelf: 'stretch' },
 });

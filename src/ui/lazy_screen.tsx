@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { keepTrying } from '../utils/retry';
+import { WHITE } from './theme';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code now, so it is there when the screen is entered. */
@@ -47,4 +48,4 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: WHITE } });

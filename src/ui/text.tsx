@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { FONT_BOLD, FONT_REGULAR } from './theme';
+import { FONT_BOLD, FONT_REGULAR, TEXT } from './theme';
 
 /** Text in the app's Nunito family; a bold weight picks the bold face (Android needs a face per weight). */
 export function Txt({ style, ...rest }: TextProps) {
@@ -13,5 +13,5 @@ export function Txt({ style, ...rest }: TextProps) {
   return <Text {...rest} style={withFont} />;
 }
 
-const REGULAR = { fontFamily: FONT_REGULAR, color: '#000000DE' };
-const BOLD = { fontFamily: FONT_BOLD, color: '#000000DE' };
+const REGULAR = { fontFamily: FONT_REGULAR, color: TEXT };
+const BOLD = { fontFamily: FONT_BOLD, color: TEXT };

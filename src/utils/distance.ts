@@ -22,7 +22,7 @@ export type RoundedDistance = { metres: number } | { km: string };
 /**
  * "860 m" under 1 km (to the nearest 10 m), "1.2 km" from there (one decimal); a distance
  * that rounds to 1,000 m already reads "1.0 km". Undefined when there is no real distance.
- * The words around the number belong to the language in use (screens/home/distance_text.ts).
+ * The words around the number belong to the language in use (bus/distance_text.ts).
  */
 export function roundDistance(metres: number): RoundedDistance | undefined {
   if (!Number.isFinite(metres) || metres < 0) return undefined;

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { User } from '../../src/models/user';
+import { accountOf } from '../../src/models/account';
 import { clock } from '../../src/platform/clock';
 import { installDemoService } from './demo_service';
 import { fakeMap } from './fake_map_view';
+import { signInAs } from './screen_stack';
 import { freshInstall } from './store';
 
 /**
@@ -18,7 +19,7 @@ export function setUpDemoTracking() {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
     freshInstall();
-    User.map('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak');
+    signInAs(accountOf('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak'));
     network = installDemoService();
     fakeMap.reset();
   });

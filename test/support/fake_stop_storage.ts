@@ -1,5 +1,5 @@
 import type { LatLng } from '../../src/utils/distance';
-import type { StopStorage } from '../../src/screens/home/my_stop_state';
+import type { StopStorage } from '../../src/screens/tracking/tracking_store';
 
 /**
  * An in-memory place for the saved stop, standing in for the device store.

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { CameraPosition, MapViewProps } from '../../src/platform/map_types';
-import { MAP_SETTINGS } from '../../src/screens/home/map_settings';
+import { MAP_SETTINGS } from '../../src/screens/tracking/map_settings';
 import FakeMapView, { Marker, Polyline } from './react_native_maps';
 
 // For tests of the native map adapter over the stand-in react-native-maps, used with

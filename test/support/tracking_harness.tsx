@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { stopPlaceStore } from '../../src/data/account';
-import { User } from '../../src/models/user';
+import { accountOf } from '../../src/models/account';
 import { clock } from '../../src/platform/clock';
-import { Tracking } from '../../src/screens/home/tracking';
+import { Tracking } from '../../src/screens/tracking/tracking';
 import { fakeForeground } from './fake_foreground';
 import { opened } from './fake_launcher';
 import { fakeNotifications } from './fake_local_notifications';
@@ -10,19 +10,14 @@ import { fakeMap } from './fake_map_view';
 import { fakePush } from './fake_push_client';
 import { toasts } from './fake_toast';
 import { installPendingNetwork, type Pending } from './pending_network';
-import { stackWith } from './screen_stack';
+import { stackWith, signInAs } from './screen_stack';
 import { freshInstall } from './store';
 
 /*
- * The tracking screen over in-memory platform adapters. A test file mocks them itself
- * (jest.mock is hoisted per file):
- *   jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
- *   jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
- *   jest.mock('../../platform/launcher', () => require('../../../test/support/fake_launcher'));
- *   jest.mock('../../platform/push_client', () => require('../../../test/support/fake_push_client'));
- *   jest.mock('../../platform/foreground', () => require('../../../test/support/fake_foreground'));
- * (and, to switch "Alert me" on, '../../platform/local_notifications' with fake_local_notifications)
- * and calls setUpTrackingHarness() at its top.
+ * The tracking screen over in-memory platform adapters. A test file imports
+ * './tracking_mocks' first (the map, toast, launcher, push client and foreground fakes;
+ * to switch "Alert me" on it mocks '../../platform/local_notifications' with
+ * fake_local_notifications itself) and calls setUpTrackingHarness() at its top.
  */
 
 // Unit tests run in Asia/Kolkata; the screen opens at 14:00 on 21 Dec 2026.
@@ -91,7 +86,7 @@ export function setUpTrackingHarness({
     }
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-    User.map(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop);
+    signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
     Object.assign(store, freshInstall());
     restoreNetwork = installPendingNetwork(requests, { abortable });
     fakeMap.reset();

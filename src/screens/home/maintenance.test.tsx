@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { accountStore } from '../../data/account';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { Maintenance } from './maintenance';
 import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
@@ -38,7 +38,7 @@ describe('maintenance notice', () => {
   });
 
   test('the top bar has the grey power control "Sign out": it forgets the account and shows the login screen', async () => {
-    await accountStore.saveAccount(User.map('maintenance@trovaly.test', 'a2V5', 'unit-106', 'stop-river'));
+    await accountStore.saveAccount(accountOf('maintenance@trovaly.test', 'a2V5', 'unit-106', 'stop-river'));
     expect(await accountStore.hasStoredAccount()).toBe(true);
     const stack = openNotice();
     const bar = screen.UNSAFE_getByProps({ role: 'banner' });

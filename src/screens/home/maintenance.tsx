@@ -3,7 +3,8 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
-import { SignOutBar } from './sign_out';
+import { SignOutBar } from '../notices/sign_out';
+import { WHITE } from '../../ui/theme';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
 const ART_HEIGHT = 250;
@@ -46,7 +47,7 @@ export function Maintenance() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   column: { alignItems: 'center', paddingTop: 5, paddingHorizontal: 16 },
   // Both pictures keep their proportions and shrink to a narrow screen's width.
   iconButton: { margin: 8, borderRadius: 148, width: '100%', maxWidth: 280, aspectRatio: 1 },

@@ -2,12 +2,12 @@ import { Image, StyleSheet, Text } from 'react-native';
 import Database from 'better-sqlite3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountStore } from '../../data/account';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { clock } from '../../platform/clock';
 import { NotTracking } from './not_tracking';
 import { fakePushClient } from '../../../test/support/push';
 import { freshInstall } from '../../../test/support/store';
-import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
+import { LOGIN_STUB_TEXT, stackWith, signInAs } from '../../../test/support/screen_stack';
 
 const mockPush = fakePushClient({ token: 'tok-offhours-5e6f' });
 // Read lazily: jest hoists this above the fake's creation.
@@ -22,7 +22,7 @@ beforeEach(() => {
   logs = [];
   mockPush.calls.length = 0;
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  User.map('parent@school.test', 'cGFyZW50OnB3', 'unit-4', 'stop-31');
+  signInAs(accountOf('parent@school.test', 'cGFyZW50OnB3', 'unit-4', 'stop-31'));
 });
 afterEach(() => {
   clock.set();
@@ -69,7 +69,7 @@ describe('off-hours screen', () => {
     expect(mockPush.topics()).toEqual(['stop-31']);
 
     // A later account change and redraws reach neither the setup nor the topic.
-    User.map('other@school.test', 'b3RoZXI=', 'unit-5', 'stop-77');
+    signInAs(accountOf('other@school.test', 'b3RoZXI=', 'unit-5', 'stop-77'));
     view.rerender(stackWith('/notTracking', NotTracking).element);
     await settle();
     expect(mockPush.calls.filter((c) => c.op === 'configure')).toHaveLength(1);
@@ -111,7 +111,7 @@ describe('off-hours screen', () => {
 
   test('sign-out leads to the login screen and empties "User"', async () => {
     const { dbFile } = freshInstall();
-    await accountStore.saveAccount(new User());
+    await accountStore.saveAccount(accountOf('parent@school.test', 'cGFyZW50OnB3', 'unit-4', 'stop-31'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     render(stackWith('/notTracking', NotTracking).element);
 

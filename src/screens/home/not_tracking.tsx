@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { User } from '../../models/user';
 import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
 import { notTrackingPushSetup } from './push_setup';
-import { SignOutBar } from './sign_out';
+import { SignOutBar } from '../notices/sign_out';
+import { useAccount } from '../signed_in';
+import { BLACK, TEXT, WHITE } from '../../ui/theme';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -30,11 +31,12 @@ export interface NotTrackingState {
  * no polling and no second look at the clock.
  */
 export function NotTracking() {
+  const account = useAccount();
   const [state] = useState<NotTrackingState>(() => ({
     status: t('offHours.notice'),
     hours: trackingHoursText(),
     pushClient,
-    topic: new User().getFcmTopic(),
+    topic: account.pushTopic,
   }));
 
   // Once per screen, however often React runs effects (strict mode runs them twice).
@@ -59,12 +61,12 @@ export function NotTracking() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   // The picture's own size (320 × 220), narrower on a narrow screen.
   picture: { width: '100%', maxWidth: 320, aspectRatio: 320 / 220 },
-  status: { color: '#000000', fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50, maxWidth: 420 },
+  status: { color: BLACK, fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50, maxWidth: 420 },
   // 16 px under the notice's text: its own 50 px margin stays as it is.
-  hours: { color: '#000000DE', fontSize: 18, textAlign: 'center', marginHorizontal: 50, marginTop: -34, maxWidth: 420 },
+  hours: { color: TEXT, fontSize: 18, textAlign: 'center', marginHorizontal: 50, marginTop: -34, maxWidth: 420 },
 });

@@ -10,6 +10,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// The tracking screen's one log line, pinned here once: the topic after exactly 18 colons.
+const topicLine = (topic: string) => 'FCM TOPIC IS :::::::::::::::::: ' + topic;
+
 const SETUP_ORDER = ['configure', 'requestNotificationPermissions', 'onIosSettingsRegistered', 'subscribeToTopic', 'getToken'];
 
 describe('tracking screen push setup', () => {
@@ -17,8 +20,7 @@ describe('tracking screen push setup', () => {
     const push = fakePushClient();
     trackingPushSetup(push.client, topic);
 
-    expect(logs).toEqual(['FCM TOPIC IS :::::::::::::::::: ' + topic]);
-    expect(logs[0].slice(0, 32)).toBe('FCM TOPIC IS ' + ':'.repeat(18) + ' ');
+    expect(logs).toEqual([topicLine(topic)]);
     expect(push.calls.map((c) => c.op)).toEqual(SETUP_ORDER);
     expect(push.calls[1]).toEqual({
       op: 'requestNotificationPermissions',
@@ -31,7 +33,7 @@ describe('tracking screen push setup', () => {
     const push = fakePushClient();
     trackingPushSetup(push.client, 'stop-1');
     trackingPushSetup(push.client, 'stop-2');
-    expect(logs).toEqual(['FCM TOPIC IS :::::::::::::::::: stop-1', 'FCM TOPIC IS :::::::::::::::::: stop-2']);
+    expect(logs).toEqual([topicLine('stop-1'), topicLine('stop-2')]);
     expect(push.topics()).toEqual(['stop-1', 'stop-2']);
     expect(push.calls.filter((c) => c.op === 'configure')).toHaveLength(2);
   });

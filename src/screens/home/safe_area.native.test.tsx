@@ -2,12 +2,12 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { clock } from '../../platform/clock';
-import { Tracking } from './tracking';
+import { Tracking } from '../tracking/tracking';
 import { NotTracking } from './not_tracking';
 import { freshInstall } from '../../../test/support/store';
-import { stackWith } from '../../../test/support/screen_stack';
+import { stackWith, signInAs } from '../../../test/support/screen_stack';
 import { installDemoService } from '../../../test/support/demo_service';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
@@ -22,7 +22,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshInstall();
   clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
-  User.map('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak');
+  signInAs(accountOf('parent@trovaly.test', 'cGFyZW50QHRyb3ZhbHkudGVzdDpzY2hvb2wtcnVu', 'unit-101', 'stop-oak'));
   network = installDemoService();
 });
 afterEach(() => {

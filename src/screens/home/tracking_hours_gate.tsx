@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { clock } from '../../platform/clock';
 import { ROUTES, useAppNavigation } from '../../navigation';
+import { WHITE } from '../../ui/theme';
 
 export const FIRST_TRACKING_HOUR = 6;
 export const LAST_TRACKING_HOUR = 18;
@@ -30,4 +31,4 @@ export function TrackingHoursGate() {
   return <View style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: WHITE } });

@@ -1,4 +1,4 @@
-import { User } from '../../models/user';
+import type { Account } from '../../models/account';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { installFetch, json } from '../../../test/support/fetch';
 import { installDemoService } from '../../../test/support/demo_service';
@@ -6,7 +6,6 @@ import { installDemoService } from '../../../test/support/demo_service';
 let network: ReturnType<typeof installFetch> | undefined;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  User.map(null, null, null, null);
 });
 afterEach(() => {
   network?.restore();
@@ -16,7 +15,7 @@ afterEach(() => {
 
 function recordingView() {
   const calls: string[] = [];
-  const users: User[] = [];
+  const users: Account[] = [];
   const view: LoginScreenContract = {
     onLoginSuccess: (user) => void (users.push(user), calls.push('success')),
     onLoginError: (message) => void calls.push('error ' + message),
@@ -30,27 +29,27 @@ describe('LoginScreenPresenter.doLogin', () => {
     const { view, calls, users } = recordingView();
     await new LoginScreenPresenter(view).doLogin('parent@trovaly.test', 'school-run', 'stop-oak');
     expect(calls).toEqual(['success']);
-    expect(users[0].getFcmTopic()).toBe('stop-oak');
-    expect(users[0].getUid()).toBe('unit-101');
-    // It is the current account at once, before anything is stored.
-    expect(new User().toMap()).toEqual({
-      username: 'parent@trovaly.test',
-      key: Buffer.from('parent@trovaly.test:school-run').toString('base64'),
-      uid: 'unit-101',
-      fcmtopic: 'stop-oak',
-    });
+    expect(users).toEqual([
+      {
+        email: 'parent@trovaly.test',
+        credential: Buffer.from('parent@trovaly.test:school-run').toString('base64'),
+        unitId: 'unit-101',
+        pushTopic: 'stop-oak',
+      },
+    ]);
+    // A value: nobody can change it afterwards.
+    expect(Object.isFrozen(users[0])).toBe(true);
   });
 
-  test('a refused login reports exactly "Invalid Credentails" and keeps the current account', async () => {
+  test('a refused login reports exactly "Invalid Credentails" and gives no account', async () => {
     network = installDemoService();
-    const { view, calls } = recordingView();
+    const { view, calls, users } = recordingView();
     const presenter = new LoginScreenPresenter(view);
     await presenter.doLogin('parent@trovaly.test', 'school-run', 'stop-oak');
-    const earlier = new User().toMap();
     calls.length = 0;
     await presenter.doLogin('parent@trovaly.test', 'wrong', 'stop-library');
     expect(calls).toEqual(['error Invalid Credentails']);
-    expect(new User().toMap()).toEqual(earlier);
+    expect(users).toHaveLength(1);
   });
 
   test.each([
@@ -62,6 +61,5 @@ describe('LoginScreenPresenter.doLogin', () => {
     const { view, calls } = recordingView();
     await new LoginScreenPresenter(view).doLogin('a@b.test', 'pw', 'stop-1');
     expect(calls).toEqual([]);
-    expect(new User().getEmail()).toBeNull();
   });
 });

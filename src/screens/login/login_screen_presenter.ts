@@ -1,10 +1,10 @@
 import { signIn } from '../../api/sign_in';
-import { User } from '../../models/user';
+import { accountOf, type Account } from '../../models/account';
 import { t } from '../../i18n';
 
 /** What the sign-in presenter reports to its screen. */
 export interface LoginScreenContract {
-  onLoginSuccess(user: User): void;
+  onLoginSuccess(account: Account): void;
   onLoginError(message: string): void;
 }
 
@@ -12,8 +12,8 @@ export class LoginScreenPresenter {
   constructor(private readonly view: LoginScreenContract) {}
 
   /**
-   * Starts a sign-in and reports its outcome to the view; an accepted one becomes
-   * the current account, with the stop as its push topic. A failed request or an
+   * Starts a sign-in and reports its outcome to the view; an accepted one gives
+   * the account, with the stop as its push topic. A failed request or an
    * unreadable reply reports nothing, so the screen stays as it was. The returned
    * promise settles once the outcome has been reported.
    */
@@ -22,7 +22,7 @@ export class LoginScreenPresenter {
     switch (result.kind) {
       case 'ok': {
         const { email, key, uid } = result.value;
-        this.view.onLoginSuccess(User.map(email, key, uid, fcmTopic));
+        this.view.onLoginSuccess(accountOf(email, key, uid, fcmTopic));
         return;
       }
       case 'refused':

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { API } from '../../api/endpoints';
 import { accountStore } from '../../data/account';
-import { User } from '../../models/user';
+import { accountOf } from '../../models/account';
 import { SignInStack, stackNames } from '../../../test/support/sign_in_stack';
 import { installDemoService } from '../../../test/support/demo_service';
 import { json } from '../../../test/support/fetch';
@@ -27,7 +27,6 @@ beforeEach(() => {
   toasts.length = 0;
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   ({ dbFile } = freshInstall());
-  User.map(null, null, null, null);
 });
 afterEach(() => {
   network?.restore();
@@ -350,13 +349,13 @@ describe('StopSelection', () => {
   });
 
   test('when an account is already stored, the first stop selection of the run goes to "/home"', async () => {
-    await accountStore.saveAccount(User.map('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
     await showStops('parent@trovaly.test');
     expect(stackNames()).toEqual(['/home']);
   });
 
   test('a stored row whose key is gone is no account: the screen stays, and SUBMIT signs in afresh in its place', async () => {
-    await accountStore.saveAccount(User.map('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
     await turn();
     restartApp({ keyLost: true });
     logs = [];

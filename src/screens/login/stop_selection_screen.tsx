@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { requestStops } from '../../api/stop_list';
 import { accountStore, loginStateNotifier } from '../../data/account';
 import { AuthState, type AuthStateListener } from '../../data/login_state';
-import type { User } from '../../models/user';
+import type { Account } from '../../models/account';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
@@ -110,11 +110,11 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     this.set({ loading: false, submitting: false });
   }
 
-  async onLoginSuccess(user: User): Promise<void> {
+  async onLoginSuccess(account: Account): Promise<void> {
     this.storing = true;
     this.set({ loading: false });
     try {
-      await accountStore.saveAccount(user);
+      await accountStore.saveAccount(account);
     } catch {
       // Not stored: stay here, the parent can press SUBMIT again.
       this.storing = false;

@@ -1,0 +1,49 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useNoticeAnnouncement } from './notice_announcement';
+import { NoticeButton } from './notice_button';
+import { t } from '../../i18n';
+import { RefusedPage } from './refused_notice';
+import { useSignOut } from './sign_out';
+import { Txt } from '../../ui/text';
+import { PRIMARY, WHITE } from '../../ui/theme';
+
+/** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
+export type GateView = 'deciding' | 'outage' | 'refused';
+
+/** The start-up gate's page for each of its views; `onTryNow` asks for an attempt at once. */
+export function GateNotice({ view, onTryNow }: { view: GateView; onTryNow: () => void }) {
+  switch (view) {
+    case 'deciding':
+      return <View style={styles.page} />;
+    case 'outage':
+      return <OutageNotice onTryNow={onTryNow} />;
+    case 'refused':
+      return <RefusedPage />;
+  }
+}
+
+/** The gate keeps trying on its own; the parent may try at once or leave the account. */
+function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
+  const signOut = useSignOut();
+  useNoticeAnnouncement(t('outage.notice'));
+  return (
+    <View role="main" style={[styles.page, styles.centred]}>
+      <ActivityIndicator color={PRIMARY} size="large" />
+      <Txt role="alert" style={styles.text}>
+        {t('outage.notice')}
+      </Txt>
+      <View style={styles.buttons}>
+        <NoticeButton title={t('outage.tryNow')} onPress={onTryNow} filled />
+        <NoticeButton title={t('signOut')} onPress={signOut} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 18, textAlign: 'center', marginTop: 20, marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

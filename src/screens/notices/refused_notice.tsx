@@ -1,0 +1,73 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNoticeAnnouncement } from './notice_announcement';
+import { Txt } from '../../ui/text';
+import { NoticeButton } from './notice_button';
+import { t } from '../../i18n';
+import { useSignOut } from './sign_out';
+import { BLACK, WHITE } from '../../ui/theme';
+
+/**
+ * The service no longer accepts the stored account (a new password, a closed account):
+ * the one way forward is to forget it, as sign-out does, and sign in again.
+ */
+export function RefusedNotice() {
+  const signOut = useSignOut();
+  useNoticeAnnouncement(t('refused.notice'));
+  return (
+    <View testID="refused-notice" style={styles.notice}>
+      <Txt role="alert" style={styles.text}>
+        {t('refused.notice')}
+      </Txt>
+      <NoticeButton title={t('refused.signInAgain')} onPress={signOut} filled />
+    </View>
+  );
+}
+
+/** The notice on a page of its own (the start-up gate, a tracking screen with nothing drawn yet). */
+export function RefusedPage() {
+  return (
+    <View role="main" style={styles.page}>
+      <RefusedNotice />
+    </View>
+  );
+}
+
+/** The notice over the tracking map: the map stays beneath, dimmed, and takes no touches meanwhile. */
+export function RefusedOverlay() {
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.card}>
+        <RefusedNotice />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { alignItems: 'center', maxWidth: 360 },
+  text: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#00000059',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    backgroundColor: WHITE,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+    elevation: 4,
+    shadowColor: BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

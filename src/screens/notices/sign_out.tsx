@@ -1,0 +1,66 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '../../ui/icons';
+import { accountStore, stopPlaceStore } from '../../data/account';
+import { ROUTES, useAppNavigation } from '../../navigation';
+import { SIGN_OUT_GREY, WHITE } from '../../ui/theme';
+import { t } from '../../i18n';
+import { useSetAccount } from '../signed_in';
+
+/**
+ * Forgets the account on this device: the stored account and every saved stop.
+ * Nobody waits for it; a failure leaves the rows for the next start.
+ */
+export async function signOut(): Promise<void> {
+  // Each apart: a stop that cannot be forgotten must not keep the account, nor the other way round.
+  await Promise.all([accountStore.deleteAccounts().catch(() => undefined), stopPlaceStore.forgetAll().catch(() => undefined)]);
+  // Reported to nobody: the login screen is shown regardless.
+}
+
+/**
+ * Sign-out as every control does it: the stored account (its push topic with it) is
+ * deleted without waiting, the account leaves memory, and the login screen takes this screen's place at once.
+ */
+export function useSignOut(): () => void {
+  const navigation = useAppNavigation();
+  const setAccount = useSetAccount();
+  return useCallback(() => {
+    void signOut();
+    // Out of memory too: nothing of it stays behind the login screen.
+    setAccount(null);
+    navigation.replace(ROUTES.login);
+  }, [navigation, setAccount]);
+}
+
+/** The power button of the tracking, off-hours and maintenance top bars. */
+export function SignOutButton() {
+  const signOut = useSignOut();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={t('signOut')} hitSlop={8} style={styles.button} onPress={signOut}>
+      <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
+    </Pressable>
+  );
+}
+
+/**
+ * The flat top bar of the off-hours and maintenance notices: the sign-out control at its
+ * right end, nothing to go back to, below the phone's unsafe top edge.
+ */
+export function SignOutBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <SignOutButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+  // Flat: no shadow or border under the bar.
+  bar: { backgroundColor: WHITE },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
+});

@@ -1,0 +1,44 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { announce } from '../../platform/announce';
+import { Txt } from '../../ui/text';
+import { PRIMARY, WARNING_EDGE } from '../../ui/theme';
+import { TAP_MIN } from './my_stop_look';
+import { t } from '../../i18n';
+
+type Props = {
+  /** "<bus name> is <distance> from your stop". */
+  text: string;
+  onDismiss(): void;
+};
+
+/** A fired arrival alert, over the map until dismissed; a screen reader is told at once. */
+export function ArrivalBanner({ text, onDismiss }: Props) {
+  useEffect(() => announce(text), [text]);
+  return (
+    <View testID="arrival-alert" style={styles.banner}>
+      <Txt style={styles.text}>{text}</Txt>
+      <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.dismiss}>
+        <Txt style={styles.dismissText}>{t('myStop.dismiss')}</Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 14,
+    paddingRight: 4,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#FFF8E1',
+    borderWidth: 1,
+    borderColor: WARNING_EDGE,
+  },
+  text: { flex: 1, fontSize: 16, fontWeight: '700', color: '#7C2D12' },
+  dismiss: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  dismissText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
+});

@@ -1,0 +1,68 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { MapController } from '../../platform/map_types';
+import { AlertMeControl } from './alert_me';
+import { ArrivalBanner } from './arrival_banner';
+import { MyStopButton } from './my_stop_button';
+import { ABOVE_ZOOM, BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
+import type { MyStopActions, MyStopView } from './tracking_store';
+import { StopPlacingOverlay } from './stop_placing';
+
+type Props = {
+  /** Where the taps go. */
+  state: MyStopActions;
+  /** What is shown: the store keeps the same object while none of it changes. */
+  view: MyStopView;
+  /** The map's controller once it is ready: "Save stop" reads the map's centre through it. */
+  controller: MapController | undefined;
+  /**
+   * Where the control stands, and what the banner keeps clear of on the right; on a short,
+   * wide map the card is one row and "Alert me" stands low (see `roundControlPlaces`).
+   */
+  places: RoundControlPlaces;
+};
+
+/**
+ * Everything of "My stop" that stands over the map, laid over the whole map
+ * (so the cross is at its centre): the control, placing mode, "Alert me" and
+ * a fired alert's banner. Touches pass through to the map between them.
+ * Redrawn only when what it shows changes, not on every reply.
+ */
+export const MyStopControls = memo(function MyStopControls({ state, view, controller, places }: Props) {
+  const { short } = places;
+  const saved = view.stop !== undefined;
+
+  const saveCentre = () => {
+    controller?.getCenter().then(state.save, () => undefined); // No centre to be had: still placing.
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {view.placing ? (
+        <StopPlacingOverlay hasStop={saved} compact={short} onSave={saveCentre} onCancel={state.cancel} onRemove={state.remove} />
+      ) : (
+        saved && (
+          <View style={short ? styles.alertPlaceLow : styles.alertPlace} pointerEvents="box-none">
+            <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
+          </View>
+        )
+      )}
+      {view.banner !== undefined && (
+        <View style={[styles.bannerPlace, { right: places.clearRight }]} pointerEvents="box-none">
+          <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />
+        </View>
+      )}
+      <MyStopButton saved={saved} onPress={state.startPlacing} style={places.myStop} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Under the freshness line, clear of the round controls on the right.
+  bannerPlace: { position: 'absolute', top: 84, left: 10 },
+  // Above the map's own controls at its bottom left (the web map's zoom buttons), so it covers neither them nor
+  // the attribution; the phones' maps keep that corner free.
+  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: ABOVE_ZOOM, alignItems: 'flex-start' },
+  // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre.
+  alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, right: 10, bottom: 10, alignItems: 'flex-start' },
+});

@@ -1,0 +1,98 @@
+import { StyleSheet } from 'react-native';
+import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
+import { HAIRLINE, WHITE } from '../../ui/theme';
+
+// The look "My stop" shares with the round controls over the tracking map.
+
+/** The saved stop's red, on the map pin and the control. */
+export { CONTROL_GREY, STOP_RED } from '../../ui/theme';
+/** No tap target is smaller than this square (in points). */
+export const TAP_MIN = 48;
+
+// The column of round controls at the map's right edge: map type and speed (72 across),
+// then "My location" and "My stop" (52 across, centred under them), 10 apart, so the
+// column stays whole on a phone held sideways.
+export const BIG_RADIUS = 36;
+export const ROUND_RADIUS = 26;
+export const ROUND_GAP = 10;
+export const COLUMN_TOP = 10;
+export const BIG_RIGHT = 10;
+export const SPEED_TOP = COLUMN_TOP + BIG_RADIUS * 2 + ROUND_GAP;
+export const MY_LOCATION_TOP = SPEED_TOP + BIG_RADIUS * 2 + ROUND_GAP;
+export const ROUND_RIGHT = BIG_RIGHT + BIG_RADIUS - ROUND_RADIUS;
+
+/**
+ * Where a card along the map's bottom starts on the left: 10 beside the map's own controls
+ * (the web map's zoom buttons), which it must not cover.
+ */
+export const BESIDE_ZOOM = MAP_CONTROLS_CORNER.width + 10;
+/** How high above the map's bottom edge a card on the left stands, 10 over those controls. */
+export const ABOVE_ZOOM = MAP_CONTROLS_CORNER.height + 10;
+
+export const roundControl = StyleSheet.create({
+  round: {
+    position: 'absolute',
+    width: ROUND_RADIUS * 2,
+    height: ROUND_RADIUS * 2,
+    borderRadius: ROUND_RADIUS,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: HAIRLINE,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}).round;
+
+export type Place = { top: number; right: number };
+
+/** Where the two small round controls stand, and how far from the right the top row is theirs. */
+export interface RoundControlPlaces {
+  myLocation: Place;
+  myStop: Place;
+  /** What the freshness line and the banners under it keep clear of on the right. */
+  clearRight: number;
+  /**
+   * A map short and wide (a phone on its side): the placing card is one row and "Alert me"
+   * stands low, so that neither covers the map's centre, where the cross and the bus are.
+   */
+  short: boolean;
+}
+
+/** The freshness line keeps at least this much width beside the top row of controls. */
+const LINE_ROOM = 160;
+/**
+ * Below this height the placing card in two rows would reach the cross at the map's centre,
+ * and the column's small controls would stand where the card goes.
+ */
+const SHORT_MAP = 290;
+/** How far from the map's right edge something must stay to be clear of the column of big controls. */
+export const CLEAR_OF_COLUMN = BIG_RIGHT + BIG_RADIUS * 2 + ROUND_GAP;
+/** How far from the right the top row reaches with both small controls in it. */
+const ROW_RIGHT = CLEAR_OF_COLUMN + 2 * (ROUND_RADIUS * 2 + ROUND_GAP);
+
+/**
+ * Where "My location" and "My stop" stand on a map of `size`: in the column under the
+ * speed; on a short, wide map (a phone on its side) both in the top row, left of the
+ * map-type button, so that neither is cut off by the map's edge nor stands where the
+ * placing card and "Alert me" go; on a map short and narrow (a zoomed page) "My stop"
+ * beside "My location" when the column has no room for it.
+ */
+export function roundControlPlaces(size: { width: number; height: number } | undefined): RoundControlPlaces {
+  const short = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM && size.height < SHORT_MAP;
+  if (short) {
+    const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
+    return {
+      myLocation: { top, right: CLEAR_OF_COLUMN },
+      myStop: { top, right: CLEAR_OF_COLUMN + ROUND_RADIUS * 2 + ROUND_GAP },
+      clearRight: ROW_RIGHT,
+      short,
+    };
+  }
+  const column = { top: MY_LOCATION_TOP, right: ROUND_RIGHT };
+  const under = MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP;
+  const myStop =
+    size === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
+      ? { top: under, right: ROUND_RIGHT }
+      : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
+  return { myLocation: column, myStop, clearRight: CLEAR_OF_COLUMN, short };
+}

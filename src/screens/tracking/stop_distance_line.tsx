@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Txt } from '../../ui/text';
+import { CONTROL_GREY } from '../../ui/theme';
+
+type Props = {
+  /** "<distance> from your stop", or undefined with no saved stop. */
+  distance: string | undefined;
+  /** "about N min", or undefined when there is no estimate. */
+  estimate: string | undefined;
+};
+
+/** The line under the driver's name: how far the bus is from the stop and, when it can be told, about how long. */
+export function StopDistanceLine({ distance, estimate }: Props) {
+  if (distance === undefined) return null;
+  return (
+    <View style={styles.line}>
+      <Txt style={styles.text} numberOfLines={1}>
+        {distance}
+      </Txt>
+      {estimate !== undefined && (
+        <Txt style={[styles.text, styles.estimate]} numberOfLines={1}>
+          {estimate}
+        </Txt>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2, gap: 8 },
+  // As the "from you" line.
+  text: { fontSize: 15, color: CONTROL_GREY },
+  estimate: { fontWeight: '700' },
+});

@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Txt } from '../../ui/text';
+import { HAIRLINE, PRIMARY, WHITE } from '../../ui/theme';
+import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
+import { t } from '../../i18n';
+
+type Props = {
+  /** A stop is saved already: "Remove stop" is offered too. */
+  hasStop: boolean;
+  /** One row, the hint beside the buttons, short of the controls on the right: on a short map the card stays clear of the cross. */
+  compact?: boolean;
+  onSave(): void;
+  onCancel(): void;
+  onRemove(): void;
+};
+
+const CROSS = 44;
+const BAR = 2;
+
+/**
+ * Placing mode over the map: a cross at the map's centre (the map moves under
+ * it; it takes no touches) and a card at the bottom with the hint and the buttons.
+ */
+export function StopPlacingOverlay({ hasStop, compact = false, onSave, onCancel, onRemove }: Props) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <View testID="stop-crosshair" style={styles.cross}>
+          <View style={[styles.bar, styles.across]} />
+          <View style={[styles.bar, styles.down]} />
+          <View style={styles.ring} />
+        </View>
+      </View>
+      <View style={compact ? compactCard : styles.card}>
+        <Txt style={compact ? compactHint : styles.hint}>{t('myStop.placingHint')}</Txt>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
+            <Txt style={styles.plainText}>{t('myStop.cancel')}</Txt>
+          </Pressable>
+          {hasStop && (
+            <Pressable accessibilityRole="button" onPress={onRemove} style={[styles.button, styles.plain]}>
+              <Txt style={[styles.plainText, styles.removeText]}>{t('myStop.remove')}</Txt>
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.primary]}>
+            <Txt style={styles.primaryText}>{t('myStop.save')}</Txt>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  cross: { width: CROSS, height: CROSS, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', backgroundColor: STOP_RED },
+  across: { width: CROSS, height: BAR, top: (CROSS - BAR) / 2, left: 0 },
+  down: { width: BAR, height: CROSS, left: (CROSS - BAR) / 2, top: 0 },
+  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: BAR, borderColor: STOP_RED, backgroundColor: '#FFFFFF99' },
+  card: {
+    position: 'absolute',
+    left: BESIDE_ZOOM,
+    right: 10,
+    bottom: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: WHITE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: HAIRLINE,
+  },
+  hint: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  button: {
+    minWidth: TAP_MIN,
+    minHeight: TAP_MIN,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plain: { backgroundColor: WHITE, borderWidth: 1, borderColor: HAIRLINE },
+  primary: { backgroundColor: PRIMARY },
+  plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
+  removeText: { color: STOP_RED },
+  primaryText: { fontSize: 16, color: WHITE, fontWeight: '700' },
+  // One row, short of the column of big controls on the right (the small ones are then in the top row).
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, right: CLEAR_OF_COLUMN },
+  rowHint: { flex: 1, textAlign: 'left', marginBottom: 0 },
+});
+
+const compactCard = [styles.card, styles.row];
+const compactHint = [styles.hint, styles.rowHint];

@@ -1,0 +1,190 @@
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import CallArt from '../../../assets/call.svg';
+import { MapView } from '../../platform/map_view';
+import { MaterialIcons } from '../../ui/icons';
+import { Txt } from '../../ui/text';
+import { PRIMARY } from '../../ui/theme';
+import { t } from '../../i18n';
+import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
+import { SignOutButton } from '../notices/sign_out';
+import { StopDistanceLine } from './stop_distance_line';
+
+// The tracking screen in parts, each redrawn only when one of its own values
+// changes: a reply that changes the speed alone redraws the speed badge (and
+// the freshness line, which every reply restarts), not the map or the bars.
+// Every prop is a plain value or a callback that stays the same object.
+
+/** The map, redrawn only when one of its props changes. */
+export const BusMap = memo(MapView);
+
+type TopBarProps = { name: string; insetTop: number };
+
+/** The bus's name, and the sign-out control. */
+export const TopBar = memo(function TopBar({ name, insetTop }: TopBarProps) {
+  return (
+    <View role="banner" style={[styles.topBar, { paddingTop: insetTop, minHeight: 56 + insetTop }]}>
+      <Txt style={styles.title} numberOfLines={2}>
+        {name}
+      </Txt>
+      <View style={styles.topBarEnd}>
+        <SignOutButton />
+      </View>
+    </View>
+  );
+});
+
+type PressProps = { onPress(): void };
+
+export const MapTypeButton = memo(function MapTypeButton({ onPress }: PressProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('tracking.mapType')}
+      onPress={onPress}
+      style={[styles.round, styles.mapTypeButton]}
+    >
+      <MaterialIcons name="map" size={25} color="#FFFFFF" />
+    </Pressable>
+  );
+});
+
+/** The speed as delivered ("12.0"), over "kmph"; a tap switches the map type too. */
+export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProps & { speed: string }) {
+  // The same element each time: a new speed redraws the figure, not its unit.
+  const unit = useMemo(() => <Txt style={styles.unit}>{t('tracking.kmph')}</Txt>, []);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Named by what it shows, e.g. "Speed 40 kmph".
+      accessibilityLabel={t('tracking.speedLabel', { speed })}
+      onPress={onPress}
+      style={[styles.round, styles.speedBadge]}
+    >
+      {/* A badge of fixed size: its text grows with the phone's font setting only this far. */}
+      <Txt style={styles.speedLines} maxFontSizeMultiplier={1.3}>
+        <Txt style={styles.speed}>{speed}</Txt>
+        {'\n'}
+        {unit}
+      </Txt>
+    </Pressable>
+  );
+});
+
+/** "My location": blue once the parent is on the map. */
+export const MyLocationButton = memo(function MyLocationButton({
+  located,
+  place,
+  onPress,
+}: PressProps & { located: boolean; /** Where it stands on the map (see `roundControlPlaces`). */ place: Place }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('tracking.myLocation')}
+      onPress={onPress}
+      style={[styles.round, styles.myLocationButton, place]}
+    >
+      <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : '#424242'} />
+    </Pressable>
+  );
+});
+
+type BottomBarProps = {
+  driverName: string;
+  /** "<distance> from you", with the parent's position known. */
+  fromYou: string | undefined;
+  /** "<distance> from your stop", with a saved stop. */
+  fromStop: string | undefined;
+  /** "about N min", when it can be told. */
+  estimate: string | undefined;
+  insetBottom: number;
+  onCall(): void;
+};
+
+/** The driver, the distances under the name, and the call button. */
+export const BottomBar = memo(function BottomBar({
+  driverName,
+  fromYou,
+  fromStop,
+  estimate,
+  insetBottom,
+  onCall,
+}: BottomBarProps) {
+  const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
+  return (
+    <View role="contentinfo" style={[styles.bottomBar, { minHeight: 100 + insetBottom, paddingBottom: insetBottom }]}>
+      <View style={styles.driver}>
+        <Txt style={styles.driverLabel}>{t('tracking.driverName')}</Txt>
+        <Txt style={styles.driverName} numberOfLines={2}>
+          {driverName}
+        </Txt>
+        {fromYou !== undefined && (
+          <Txt style={styles.distance} numberOfLines={1}>
+            {fromYou}
+          </Txt>
+        )}
+        <StopDistanceLine distance={fromStop} estimate={estimate} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('tracking.callDriver')}
+        hitSlop={8}
+        onPress={onCall}
+        style={styles.callButton}
+      >
+        {callIcon}
+      </Pressable>
+    </View>
+  );
+});
+
+// The dot's blue: the control takes it once the parent is on the map.
+const MY_POSITION_BLUE = '#1A73E8';
+
+const styles = StyleSheet.create({
+  topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a
+  // narrow or zoomed screen keeps room for the name.
+  title: { fontSize: 23, lineHeight: 27, fontWeight: '700', textAlign: 'center', paddingLeft: 16, paddingRight: 56 },
+  topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
+  round: {
+    position: 'absolute',
+    right: BIG_RIGHT,
+    width: BIG_RADIUS * 2,
+    height: BIG_RADIUS * 2,
+    borderRadius: BIG_RADIUS,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#0000003D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mapTypeButton: { top: COLUMN_TOP, backgroundColor: PRIMARY },
+  speedBadge: { top: SPEED_TOP, backgroundColor: '#FFFFFF' },
+  myLocationButton: {
+    width: ROUND_RADIUS * 2,
+    height: ROUND_RADIUS * 2,
+    borderRadius: ROUND_RADIUS,
+    backgroundColor: '#FFFFFF',
+  },
+  speedLines: { textAlign: 'center' },
+  speed: { fontSize: 25 },
+  unit: { fontSize: 17 },
+  bottomBar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    elevation: 0.4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: -0.5 },
+  },
+  driver: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  driverLabel: { fontSize: 17 },
+  // Two lines still fit the 100 high bar with the label and the distance.
+  driverName: { fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
+  distance: { fontSize: 15, color: '#424242', marginTop: 2 },
+  callButton: { marginRight: 10, padding: 8 },
+  callIcon: { overflow: 'visible', margin: 0 },
+});

@@ -1,0 +1,472 @@
+import { Platform } from 'react-native';
+import { requestLatestData, type VehicleReport } from '../../api/latest_data';
+import type { Account } from '../../models/account';
+import type { BusSnapshot } from '../../models/bus_snapshot';
+import type { MarkerOptions } from '../../models/map';
+import { clock } from '../../platform/clock';
+import { localNotifications } from '../../platform/local_notifications';
+import { location } from '../../platform/location';
+import { log } from '../../platform/log';
+import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
+import { pushClient as platformPush, type PushClient } from '../../platform/push_client';
+import { showToast } from '../../platform/toast';
+import { greatCircleMetres, type LatLng } from '../../utils/distance';
+import { t } from '../../i18n';
+import {
+  arm,
+  arrivalText,
+  chooseDistance,
+  DISARMED,
+  watchReply,
+  type AlertDistance,
+  type ArrivalWatch,
+} from '../../bus/arrival_alert';
+import { arrivalEstimateText, SpeedHistory } from '../../bus/arrival_estimate';
+import { freshness } from '../../bus/freshness';
+import { mapPosition, marker } from '../../bus/marker';
+import { takeSnapshot } from '../../bus/snapshot';
+import { inactiveBeforeAt } from '../../bus/vehicle_status';
+import { trackingPushSetup } from '../home/push_setup';
+import { followForeground, type ForegroundFollow } from './foreground_follow';
+import { ReplyOrder } from './reply_order';
+
+export const REFRESH_PERIOD_MS = 10_000;
+/** Refused replies in a row after which the screen says the account is no longer accepted. */
+export const REFUSALS_FOR_NOTICE = 2;
+export const MAP_ZOOM = 17;
+/** The bus as drawn while the freshness line warns: faded, so a stale position does not pass for a live one. */
+export const STALE_OPACITY = 0.5;
+
+/** Zoom 17 straight down on a position, after the latitude clamp and longitude wrap. */
+export function cameraOn(latitude: number, longitude: number): CameraPosition {
+  return { ...mapPosition(latitude, longitude), zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
+}
+
+/**
+ * Where the saved stop is kept (on the device only, for the account and its chosen
+ * stop). The position tells where a child waits every day: it goes nowhere else,
+ * and nothing here logs it.
+ */
+export interface StopStorage {
+  load(): Promise<LatLng | undefined>;
+  save(position: LatLng): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** What the "My stop" controls over the map show. */
+export interface MyStopView {
+  readonly stop: LatLng | undefined;
+  readonly placing: boolean;
+  readonly alertOn: boolean;
+  readonly alertDistance: AlertDistance;
+  /** The text of a fired alert, until dismissed. */
+  readonly banner: string | undefined;
+}
+
+/** The tracking screen as it stands; a change makes a new one, keeping every part it did not touch. */
+export interface TrackingSnapshot {
+  /** The bus as the last usable reply showed it; undefined until the first. */
+  readonly bus: BusSnapshot | undefined;
+  /** When that reply was taken in (device clock, ms); the freshness line counts from it. */
+  readonly takenAt: number | undefined;
+  /** The freshness line warns: set as a reply is taken in, then as the line's own clock turns it. */
+  readonly warning: boolean;
+  /** The service refused the account's latest data twice in a row, with nothing taken in since. */
+  readonly refused: boolean;
+  readonly mapType: MapType;
+  /** The bus marker, faded while the line warns. */
+  readonly markers: readonly MarkerOptions[];
+  /** The parent's position, once "My location" found it. */
+  readonly myPosition: LatLng | undefined;
+  readonly myStop: MyStopView;
+  /** How far the bus is from the parent and from the saved stop (great circle, metres). */
+  readonly youMetres: number | undefined;
+  readonly stopMetres: number | undefined;
+  /** "about N min", when it can be told. */
+  readonly estimate: string | undefined;
+}
+
+/** The taps of "My stop". */
+export interface MyStopActions {
+  startPlacing(): void;
+  /** "Save stop": the map centre becomes the stop; the camera follows the bus again. */
+  save(center: LatLng): void;
+  cancel(): void;
+  /** "Remove stop": no stop, no alert, no banner. */
+  remove(): void;
+  /** "Alert me": on asks for leave to notify (from the tap itself); refused, the banner alone tells. */
+  setAlert(on: boolean): void;
+  choose(distance: AlertDistance): void;
+  dismiss(): void;
+}
+
+export interface TrackingStore {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): TrackingSnapshot;
+  /** First show: push setup, the first plain refresh (held back while the app is away), the saved stop. */
+  show(): void;
+  /** The screen is gone: no more ticks, no watch, and replies still under way change nothing. */
+  hide(): void;
+  /** The map's ready handler: keeps the first controller and starts the 10 s rhythm once. */
+  onMapReady(controller: MapController): void;
+  /** The freshness line turned into or out of a warning. */
+  onFreshnessWarning(warning: boolean): void;
+  toggleMapType(): void;
+  /** "My location": asks for the permission and starts following; a tap after a refusal asks again. */
+  locate(): void;
+  readonly myStop: MyStopActions;
+}
+
+export interface TrackingStoreOptions {
+  account: Account;
+  /** The account's saved stop. */
+  stopStorage: StopStorage;
+  pushClient?: PushClient;
+}
+
+type Timer = ReturnType<typeof setInterval>;
+
+const NO_MARKERS: readonly MarkerOptions[] = [];
+
+// A map's centre comes out of its projection with float noise (77.59460000000001);
+// seven decimals of a degree are about a centimetre.
+const toCentimetres = (degrees: number) => Math.round(degrees * 1e7) / 1e7;
+
+function markersOf(bus: BusSnapshot | undefined, faded: boolean): readonly MarkerOptions[] {
+  if (bus === undefined) return NO_MARKERS;
+  const drawn = marker(bus, Platform.OS) ?? NO_MARKERS;
+  return faded ? drawn.map((m) => ({ ...m, opacity: Math.min(m.opacity, STALE_OPACITY) })) : drawn;
+}
+
+/** Whether the marker would be drawn alike for both. */
+function sameMarker(a: TrackingSnapshot, b: TrackingSnapshot): boolean {
+  if (a.warning !== b.warning) return false;
+  if (a.bus === b.bus) return true;
+  if (a.bus === undefined || b.bus === undefined) return false;
+  return (
+    a.bus.status === b.bus.status &&
+    a.bus.latitude === b.bus.latitude &&
+    a.bus.longitude === b.bus.longitude &&
+    a.bus.angle === b.bus.angle &&
+    a.bus.reportTimeText === b.bus.reportTimeText
+  );
+}
+
+/**
+ * The tracking screen's state for one account: the polling feed (reply order, foreground,
+ * camera follow), the freshness warning, "My stop" with its estimate and alert, and
+ * "My location". Read through `subscribe`/`getSnapshot`; every change is a new snapshot.
+ */
+export function createTrackingStore({ account, stopStorage, pushClient = platformPush }: TrackingStoreOptions): TrackingStore {
+  const key = account.credential ?? '';
+  const uid = account.unitId ?? '';
+  const inactiveBefore = inactiveBeforeAt(clock.now());
+  const listeners = new Set<() => void>();
+  const speeds = new SpeedHistory();
+
+  let snapshot: TrackingSnapshot = {
+    bus: undefined,
+    takenAt: undefined,
+    warning: false,
+    refused: false,
+    mapType: 'normal',
+    markers: NO_MARKERS,
+    myPosition: undefined,
+    myStop: { stop: undefined, placing: false, alertOn: false, alertDistance: DISARMED.distance, banner: undefined },
+    youMetres: undefined,
+    stopMetres: undefined,
+    estimate: undefined,
+  };
+
+  let shown = false;
+  let inFront: ForegroundFollow | undefined;
+
+  /** The snapshot with `change`, and what follows from it worked out again. */
+  function update(change: Partial<TrackingSnapshot>): void {
+    const next = { ...snapshot, ...change };
+    const { bus, myPosition, myStop } = next;
+    next.markers = sameMarker(snapshot, next) ? snapshot.markers : markersOf(bus, next.warning);
+    next.youMetres = bus && myPosition && greatCircleMetres(bus, myPosition);
+    next.stopMetres = bus && myStop.stop && greatCircleMetres(bus, myStop.stop);
+    next.estimate =
+      next.stopMetres === undefined || bus === undefined
+        ? undefined
+        : arrivalEstimateText({
+            metres: next.stopMetres,
+            speedsKmph: speeds.speeds(),
+            status: bus.status,
+            warning: next.warning,
+          });
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  const setMyStop = (change: Partial<MyStopView>) => update({ myStop: { ...snapshot.myStop, ...change } });
+
+  // ---- The feed: the latest data every 10 s, in order, while the app is in front.
+
+  let mapController: MapController | undefined;
+  let refreshTimer: Timer | undefined;
+  let retryTimer: Timer | undefined;
+  const order = new ReplyOrder();
+  /** Refused latest-data replies since the last one taken in. */
+  let refusals = 0;
+
+  const active = () => inFront?.active ?? true;
+
+  /** Plain refresh: the data is taken in; the camera stays. */
+  function refresh(): void {
+    log(uid);
+    void load(false);
+  }
+
+  /** One tick: follow the bus while it is moving, otherwise a plain refresh. */
+  function tick(): void {
+    if (!shown || !active()) return;
+    if (snapshot.bus?.status === 'Moving') void load(true);
+    else refresh();
+  }
+
+  /**
+   * Asks for the latest data and takes in a usable reply, unless a reply to a
+   * later request is already in; a following load also moves the camera to the bus.
+   */
+  async function load(follow: boolean): Promise<void> {
+    const ticket = order.next();
+    const result = await requestLatestData(uid, key);
+    if (!shown) return;
+    switch (result.kind) {
+      case 'ok':
+        take(ticket, result.value, follow);
+        return;
+      case 'refused':
+        noteRefusal();
+        return;
+      case 'unusable':
+      case 'offline':
+        // No message; the next tick tries again.
+        return;
+    }
+  }
+
+  function take(ticket: number, report: VehicleReport, follow: boolean): void {
+    const bus = takeSnapshot(report, inactiveBefore);
+    if (bus === undefined || !order.take(ticket)) return;
+    const first = snapshot.bus === undefined;
+    refusals = 0;
+    const takenAt = clock.now().getTime();
+    // As the line will read it when drawn: just taken in, so it warns only of an old report.
+    const warning = freshness(takenAt, takenAt, bus.reportedAt).warning;
+    const alert = judgeArrival(bus, warning);
+    update({ bus, takenAt, warning, refused: false, ...alert });
+    // While the stop is being placed, the parent moves the map: the camera stays.
+    if (follow && !snapshot.myStop.placing) mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
+    if (first) stopRetry();
+  }
+
+  /**
+   * Counts a refusal; the ticks go on regardless. A failure that is no refusal (no reply,
+   * an unusable one) neither counts nor breaks the row: only a reply taken in does.
+   */
+  function noteRefusal(): void {
+    refusals += 1;
+    if (refusals === REFUSALS_FOR_NOTICE) update({ refused: true });
+  }
+
+  function startRefreshTimer(): void {
+    if (refreshTimer !== undefined) return;
+    refreshTimer = setInterval(tick, REFRESH_PERIOD_MS);
+  }
+
+  /** Until the first usable reply, a plain refresh every 10 s (the map, and so its rhythm, needs one). */
+  function startRetry(): void {
+    if (retryTimer !== undefined || snapshot.bus !== undefined) return;
+    retryTimer = setInterval(() => {
+      if (shown && active() && snapshot.bus === undefined) refresh();
+    }, REFRESH_PERIOD_MS);
+  }
+
+  function stopRetry(): void {
+    clearInterval(retryTimer);
+    retryTimer = undefined;
+  }
+
+  function resumeRhythm(): void {
+    if (mapController !== undefined) startRefreshTimer();
+    else if (snapshot.bus === undefined) startRetry();
+  }
+
+  function pauseRhythm(): void {
+    clearInterval(refreshTimer);
+    refreshTimer = undefined;
+    stopRetry();
+  }
+
+  // ---- My location: nothing is asked until the tap; then followed while shown and in front.
+
+  /** The parent asked to be shown, and no refusal has come since. */
+  let wanted = false;
+  let stopWatch: (() => void) | undefined;
+
+  function resumeLocation(): void {
+    if (!wanted || !shown || !active() || stopWatch !== undefined) return;
+    stopWatch = location.follow(
+      (position) => {
+        if (shown) update({ myPosition: position });
+      },
+      () => {
+        stopWatch = undefined;
+        if (!shown) return;
+        wanted = false;
+        showToast(t('tracking.locationRefused'));
+        update({ myPosition: undefined });
+      },
+    );
+  }
+
+  function pauseLocation(): void {
+    const stop = stopWatch;
+    stopWatch = undefined;
+    stop?.();
+  }
+
+  // ---- My stop: the saved stop, placing it, the arrival alert.
+
+  let watch: ArrivalWatch = DISARMED;
+  let mayNotify = false;
+  /** Placed or removed on this screen: the stored stop arriving late no longer counts. */
+  let decided = false;
+
+  const watchView = () => ({ alertOn: watch.armed, alertDistance: watch.distance });
+
+  /** Every usable reply: the speed is kept, and an armed alert judges the distance; what changes of "My stop". */
+  function judgeArrival(bus: BusSnapshot, warning: boolean): Partial<TrackingSnapshot> {
+    speeds.add(bus.updated, bus.speed.value);
+    const { stop } = snapshot.myStop;
+    if (stop === undefined) return {};
+    const metres = greatCircleMetres(bus, stop);
+    const step = watchReply(watch, { updated: bus.updated, metres, warning });
+    watch = step.watch;
+    if (!step.fired) return {};
+    // The alert fired (and switched itself off): the banner, and a notice when leave was given.
+    const text = arrivalText(bus.deviceName, metres);
+    if (mayNotify) void localNotifications.show(text, t('myStop.alertMe'));
+    return { myStop: { ...snapshot.myStop, ...watchView(), banner: text } };
+  }
+
+  const myStop: MyStopActions = {
+    startPlacing() {
+      if (!shown || snapshot.myStop.placing) return;
+      setMyStop({ placing: true });
+    },
+    save(center) {
+      if (!shown || !snapshot.myStop.placing) return;
+      decided = true;
+      const stop = { latitude: toCentimetres(center.latitude), longitude: toCentimetres(center.longitude) };
+      // Replies judged against the old place no longer count towards an alert.
+      watch = arm(watch, watch.armed);
+      setMyStop({ placing: false, stop });
+      stopStorage.save(stop).catch(() => undefined); // Kept for this screen at least.
+    },
+    cancel() {
+      if (snapshot.myStop.placing) setMyStop({ placing: false });
+    },
+    remove() {
+      if (!shown) return;
+      decided = true;
+      watch = arm(watch, false);
+      setMyStop({ placing: false, stop: undefined, banner: undefined, ...watchView() });
+      stopStorage.remove().catch(() => undefined);
+    },
+    setAlert(on) {
+      if (on === watch.armed || (on && snapshot.myStop.stop === undefined)) return;
+      watch = arm(watch, on);
+      if (on) {
+        void localNotifications.requestPermission(t('myStop.alertMe')).then((allowed) => {
+          mayNotify = allowed;
+        });
+      }
+      setMyStop(watchView());
+    },
+    choose(distance) {
+      if (distance === watch.distance) return;
+      watch = chooseDistance(watch, distance);
+      setMyStop(watchView());
+    },
+    dismiss() {
+      if (snapshot.myStop.banner !== undefined) setMyStop({ banner: undefined });
+    },
+  };
+
+  /** Away: no requests and no watch. Back: one plain refresh at once, the rhythm afresh, the watch again. */
+  function onForeground(nowActive: boolean): void {
+    if (!shown) return;
+    if (!nowActive) {
+      pauseRhythm();
+      pauseLocation();
+      return;
+    }
+    refresh();
+    resumeRhythm();
+    resumeLocation();
+  }
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+
+    show() {
+      if (shown) return;
+      shown = true;
+      inFront = followForeground(onForeground);
+      trackingPushSetup(pushClient, account.pushTopic);
+      if (active()) {
+        refresh();
+        resumeRhythm();
+      }
+      resumeLocation();
+      stopStorage.load().then(
+        (stop) => {
+          if (shown && !decided && stop !== undefined) setMyStop({ stop });
+        },
+        () => undefined, // No stop to show; placing one still works.
+      );
+    },
+
+    hide() {
+      shown = false;
+      wanted = false;
+      pauseRhythm();
+      pauseLocation();
+      inFront?.stop();
+      inFront = undefined;
+      update({ myPosition: undefined, myStop: { ...snapshot.myStop, placing: false } });
+    },
+
+    onMapReady(controller) {
+      if (mapController !== undefined) return;
+      mapController = controller;
+      if (shown && active()) startRefreshTimer();
+    },
+
+    onFreshnessWarning(warning) {
+      if (!shown || warning === snapshot.warning) return;
+      update({ warning });
+    },
+
+    toggleMapType() {
+      if (shown) update({ mapType: snapshot.mapType === 'normal' ? 'satellite' : 'normal' });
+    },
+
+    locate() {
+      if (!shown || wanted) return;
+      wanted = true;
+      resumeLocation();
+    },
+
+    myStop,
+  };
+}
