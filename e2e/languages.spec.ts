@@ -3,6 +3,7 @@ import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
 import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import { kn } from '../src/i18n/kn';
+import { linkParts } from '../src/i18n/link_parts';
 
 // The browser's language picks the app's: Hindi and Kannada in full, English as it has always
 // been for English and for every language the app does not have. 20:00 in Kolkata: the
@@ -76,9 +77,11 @@ async function walkThrough(page: Page, text: Texts, check: (where: string) => Pr
 
   await shown(page, text('login.trouble')).click();
   await expect(shown(page, text('help.contactSchool'))).toBeVisible();
-  await expect(shown(page, text('help.goBackTo'))).toBeVisible();
+  // The way back is one sentence; its link is the part marked in it.
+  const { before, link } = linkParts(text('help.backToLogin'));
+  if (before !== '') await expect(shown(page, before)).toBeVisible();
   await check('help screen');
-  await shown(page, text('help.loginScreen')).click();
+  await page.getByRole('link', { name: link.trim(), exact: true }).filter({ visible: true }).click();
 
   await page.getByRole('textbox', { name: text('login.username') }).fill('nodriver@trovaly.test');
   await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);

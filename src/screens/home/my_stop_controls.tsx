@@ -4,7 +4,7 @@ import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
+import { BESIDE_ZOOM, CLEAR_OF_SMALL_CONTROLS, type RoundControlPlaces } from './my_stop_look';
 import type { MyStopControlsView, MyStopState } from './my_stop_state';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -61,8 +61,15 @@ const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.
   bannerPlace: { position: 'absolute', top: 84, left: 10 },
   // Above the web map's zoom buttons at its bottom left (two 44 px buttons, 10 in), so it covers neither them nor
-  // the attribution; the phones' maps keep that corner free.
-  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: Platform.OS === 'web' ? 112 : 10, alignItems: 'flex-start' },
+  // the attribution; the phones' maps keep that corner free. Left of the round controls' column, whatever
+  // its rows.
+  alertPlace: {
+    position: 'absolute',
+    left: 10,
+    right: CLEAR_OF_SMALL_CONTROLS,
+    bottom: Platform.OS === 'web' ? 112 : 10,
+    alignItems: 'flex-start',
+  },
   // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre.
   alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, right: 10, bottom: 10, alignItems: 'flex-start' },
 });

@@ -219,7 +219,7 @@ export class MyStopState {
     if (on === this.watch.armed || (on && this.stop === undefined)) return;
     this.watch = arm(this.watch, on);
     if (on) {
-      void localNotifications.requestPermission(MY_STOP_TEXTS.alertMe).then((allowed) => {
+      void localNotifications.requestPermission(MY_STOP_TEXTS.alertChannel).then((allowed) => {
         this.mayNotify = allowed;
       });
     }
@@ -242,7 +242,7 @@ export class MyStopState {
   private fire(busName: string, metres: number): void {
     const text = MY_STOP_TEXTS.arrival(busName, formatDistance(metres) ?? '');
     this.banner = text;
-    if (this.mayNotify) void localNotifications.show(text, MY_STOP_TEXTS.alertMe);
+    if (this.mayNotify) void localNotifications.show(text, MY_STOP_TEXTS.alertChannel);
     if (this.shown) this.redraw();
   }
 }

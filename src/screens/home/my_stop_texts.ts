@@ -22,6 +22,10 @@ export const MY_STOP_TEXTS = {
   get alertMe() {
     return t('myStop.alertMe');
   },
+  /** What the phone lists the arrival notices under: a name of their own, not the switch's. */
+  get alertChannel() {
+    return t('myStop.alertChannel');
+  },
   get dismiss() {
     return t('myStop.dismiss');
   },

@@ -6,7 +6,7 @@ import type { MapController } from '../../platform/map_types';
 import { showToast } from '../../platform/toast';
 import { greatCircleMetres } from '../../utils/distance';
 import { BusSummary } from './bus_summary';
-import { distanceText, formatDistance } from './distance_text';
+import { distanceText, spokenDistance } from './distance_text';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { MyLocationState } from './my_location';
@@ -103,8 +103,9 @@ export function Tracking() {
   // Worked out on every drawing (plain texts: a part whose text stayed is not redrawn).
   const youMetres = myLocation.position && greatCircleMetres(bus, myLocation.position);
   const stopMetres = myStop.metres;
-  const youDistance = youMetres === undefined ? undefined : formatDistance(youMetres);
-  const stopDistance = stopMetres === undefined ? undefined : formatDistance(stopMetres);
+  // The summary is read aloud: its distances say their units.
+  const youDistance = youMetres === undefined ? undefined : spokenDistance(youMetres);
+  const stopDistance = stopMetres === undefined ? undefined : spokenDistance(stopMetres);
   const speed = speedText(bus.speed);
 
   return (
@@ -146,6 +147,7 @@ export function Tracking() {
         {state.refused && <RefusedOverlay />}
       </View>
       <BottomBar
+        status={bus.status}
         driverName={bus.driverName ?? t('tracking.noDriver')}
         fromYou={youMetres === undefined ? undefined : distanceText(youMetres)}
         fromStop={myStop.distanceText}
