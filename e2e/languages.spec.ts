@@ -130,8 +130,11 @@ async function openTracking(page: Page, text: Texts) {
   await expect(shown(page, text('tracking.driverName'))).toBeVisible();
   await expect(page.getByTestId('freshness')).toBeVisible();
   await expect(page.getByRole('region', { name: text('tracking.map') })).toBeVisible();
+  // The status in words on the screen too, the same word as the marker's name.
+  await expect(page.getByTestId('bus-status')).toHaveText(text('status.parked'));
   const summary = page.getByTestId('bus-summary');
-  await expect(summary).toHaveText(new RegExp(`^Bus 9 - Greenfield, ${text('status.parked')}, `));
+  const word = text('status.parked').replace(/[()]/g, '\\$&');
+  await expect(summary).toHaveText(new RegExp(`^Bus 9 - Greenfield, ${word}, `));
 
   const marker = page.getByRole('button', { name: text('status.parked'), exact: true });
   for (let n = 0; n < 30 && !(await marker.evaluate((element) => element === document.activeElement)); n++)
@@ -187,7 +190,7 @@ for (const locale of ['en-US', 'fr-FR']) {
       for (const line of ['Driver name:', 'Not Assigned', 'kmph', 'Last Updated Time'])
         await expect(shown(page, line)).toBeVisible();
       await expect(page.getByTestId('bus-summary')).toHaveText(
-        /^Bus 9 - Greenfield, Parked, 0 kmph, last report \d\d:\d\d:\d\d$/,
+        /^Bus 9 - Greenfield, Parked, 0 kilometres per hour, last report \d\d:\d\d:\d\d$/,
       );
       for (const name of [
         'Map type',

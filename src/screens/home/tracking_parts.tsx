@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
   },
   speedLines: { textAlign: 'center' },
   speed: { fontSize: 25 },
-  unit: { fontSize: 17 },
+  // Small enough for the longest unit ("ಕಿಮೀ/ಗಂ") to stay on one line inside the badge at a 1.3 × font.
+  unit: { fontSize: 14 },
   bottomBar: {
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
