@@ -422,6 +422,9 @@ for (const width of [360, 420]) {
     await page.getByRole('option', { name: stop }).click();
     const face = page.getByRole('button', { name: stop });
     await insideTheScreen('the closed face', await face.boundingBox());
+    // Its text too, wrapped inside it rather than running out of it.
+    await insideTheScreen('the chosen name', await page.getByText(stop, { exact: true }).boundingBox());
+    expect(await face.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await expectControlsReachable(page, [named(stop), 'SUBMIT']);
 
     await page.getByText('SUBMIT', { exact: true }).click();
