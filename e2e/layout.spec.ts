@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { execFileSync } from 'child_process';
 import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
 import { largerText } from './font_scale';
 import { en } from '../src/i18n/en';
@@ -39,6 +40,22 @@ type Language = { locale: string; text: (key: Key) => string };
 const ENGLISH: Language = { locale: 'en-US', text: (key) => en[key] };
 const HINDI: Language = { locale: 'hi-IN', text: (key) => hi[key].hi };
 const KANNADA: Language = { locale: 'kn-IN', text: (key) => kn[key].kn };
+/**
+ * Whether the browser has fonts for Hindi and Kannada (fontconfig's, as Chromium finds them).
+ * Without them it draws boxes of other widths, and a measure of the tightest layouts means nothing.
+ */
+const INDIC_FONTS = (() => {
+  try {
+    return ['hi', 'kn'].every(
+      (lang) =>
+        execFileSync('fc-list', [`:lang=${lang}`])
+          .toString()
+          .trim() !== '',
+    );
+  } catch {
+    return false;
+  }
+})();
 /** A control's name as `controlFindings` reads it. */
 const named = (text: string) => text.trim().slice(0, 40);
 const fill = (text: string, values: Record<string, string>) =>
@@ -320,6 +337,10 @@ for (const { language, larger } of [
     test(`360×640: the placing card leaves the cross in sight; "Alert me" keeps off the map's centre and the controls`, async ({
       page,
     }) => {
+      test.skip(
+        Boolean(larger) && language !== ENGLISH && !INDIC_FONTS,
+        'no Hindi or Kannada font here (Debian: fonts-noto-core): the card would be measured in empty boxes',
+      );
       if (larger) await largerText(page);
       await placingAndAlert(page, language);
     });
