@@ -126,8 +126,11 @@ test('at start, a refused account shows the notice and asks nothing more; an out
   await page.reload();
   await expect(page.getByText(OUTAGE, { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeVisible();
-  // The page's timers stand still: only "Try now" can bring the next attempt.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The page's timers stand still: only "Try now" can bring the next attempt. Paused a little
+  // ahead, so that a busy machine has not already run the page's clock past it; an attempt due
+  // before then is let out first, and counted.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  await page.waitForTimeout(500);
   const before = seenUrls.filter(isCustomerRecord).length;
   await page.getByRole('button', { name: 'Try now', exact: true }).click();
   await expect.poll(() => seenUrls.filter(isCustomerRecord).length).toBe(before + 1);

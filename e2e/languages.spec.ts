@@ -3,6 +3,7 @@ import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
 import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import { kn } from '../src/i18n/kn';
+import { linkParts } from '../src/i18n/link_parts';
 
 // The browser's language picks the app's: Hindi and Kannada in full, English as it has always
 // been for English and for every language the app does not have. 20:00 in Kolkata: the
@@ -76,9 +77,11 @@ async function walkThrough(page: Page, text: Texts, check: (where: string) => Pr
 
   await shown(page, text('login.trouble')).click();
   await expect(shown(page, text('help.contactSchool'))).toBeVisible();
-  await expect(shown(page, text('help.goBackTo'))).toBeVisible();
+  // The way back is one sentence; its link is the part marked in it.
+  const { before, link } = linkParts(text('help.backToLogin'));
+  if (before !== '') await expect(shown(page, before)).toBeVisible();
   await check('help screen');
-  await shown(page, text('help.loginScreen')).click();
+  await page.getByRole('link', { name: link.trim(), exact: true }).filter({ visible: true }).click();
 
   await page.getByRole('textbox', { name: text('login.username') }).fill('nodriver@trovaly.test');
   await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);
@@ -127,8 +130,11 @@ async function openTracking(page: Page, text: Texts) {
   await expect(shown(page, text('tracking.driverName'))).toBeVisible();
   await expect(page.getByTestId('freshness')).toBeVisible();
   await expect(page.getByRole('region', { name: text('tracking.map') })).toBeVisible();
+  // The status in words on the screen too, the same word as the marker's name.
+  await expect(page.getByTestId('bus-status')).toHaveText(text('status.parked'));
   const summary = page.getByTestId('bus-summary');
-  await expect(summary).toHaveText(new RegExp(`^Bus 9 - Greenfield, ${text('status.parked')}, `));
+  const word = text('status.parked').replace(/[()]/g, '\\$&');
+  await expect(summary).toHaveText(new RegExp(`^Bus 9 - Greenfield, ${word}, `));
 
   const marker = page.getByRole('button', { name: text('status.parked'), exact: true });
   for (let n = 0; n < 30 && !(await marker.evaluate((element) => element === document.activeElement)); n++)
@@ -183,10 +189,8 @@ for (const locale of ['en-US', 'fr-FR']) {
       await openTracking(page, english);
       for (const line of ['Driver name:', 'Not Assigned', 'kmph', 'Last Updated Time'])
         await expect(shown(page, line)).toBeVisible();
-      // The demo stamps reports with the real time, the page clock is 10:00: late in the UTC day
-      // the report falls on another date than the page's, and then the summary names the date.
       await expect(page.getByTestId('bus-summary')).toHaveText(
-        /^Bus 9 - Greenfield, Parked, 0 kmph, last report (\d{4}-\d\d-\d\d )?\d\d:\d\d:\d\d$/,
+        /^Bus 9 - Greenfield, Parked, 0 kilometres per hour, last report \d\d:\d\d:\d\d$/,
       );
       for (const name of [
         'Map type',

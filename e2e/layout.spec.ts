@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, todayAt, DEMO_PASSWORD, signIn } from './fixtures';
+import { execFileSync } from 'child_process';
+import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
+import { largerText } from './font_scale';
+import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
+import { kn } from '../src/i18n/kn';
+import { linkParts } from '../src/i18n/link_parts';
 
 const ZONE = 'Asia/Kolkata';
 test.use({ timezoneId: ZONE });
@@ -26,6 +32,34 @@ const CASES: Case[] = [
   { name: '412×860 at 200 %', width: 412, height: 860, zoom: 2 },
   { name: '1440×900 at 200 %', width: 1440, height: 900, zoom: 2 },
 ];
+
+// The app's texts in the browser's language: English as always, and Hindi and Kannada, which run
+// longer (Kannada 20–25 % wider than English).
+type Key = keyof typeof en;
+type Language = { locale: string; text: (key: Key) => string };
+const ENGLISH: Language = { locale: 'en-US', text: (key) => en[key] };
+const HINDI: Language = { locale: 'hi-IN', text: (key) => hi[key].hi };
+const KANNADA: Language = { locale: 'kn-IN', text: (key) => kn[key].kn };
+/**
+ * Whether the browser has fonts for Hindi and Kannada (fontconfig's, as Chromium finds them).
+ * Without them it draws boxes of other widths, and a measure of the tightest layouts means nothing.
+ */
+const INDIC_FONTS = (() => {
+  try {
+    return ['hi', 'kn'].every(
+      (lang) =>
+        execFileSync('fc-list', [`:lang=${lang}`])
+          .toString()
+          .trim() !== '',
+    );
+  } catch {
+    return false;
+  }
+})();
+/** A control's name as `controlFindings` reads it. */
+const named = (text: string) => text.trim().slice(0, 40);
+const fill = (text: string, values: Record<string, string>) =>
+  Object.entries(values).reduce((rest, [name, value]) => rest.replace(`{{${name}}}`, value), text);
 
 // Everything a tap or a click is meant for.
 const CONTROLS = [
@@ -121,14 +155,65 @@ async function expectControlsReachable(page: Page, expected: string[], { only = 
 }
 
 /** The toast ("Please select the stop!") has shown and gone again. */
-async function toastShownAndGone(page: Page) {
-  const toast = page.getByText('Please select the stop!', { exact: true });
+async function toastShownAndGone(page: Page, text: Language['text']) {
+  const toast = page.getByText(text('stops.chooseFirst'), { exact: true });
   await expect(toast).toBeInViewport({ ratio: 1 });
   await expect
     .poll(() => toast.evaluate((el) => Number(getComputedStyle(el.closest('[aria-live]')!.firstElementChild!).opacity)), {
       timeout: 5000,
     })
     .toBe(0);
+}
+
+/** Login, help, stop list and tracking: every control reachable at its centre and at least 44 × 44. */
+async function everyControlReachable(page: Page, { text }: Language) {
+  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: text('login.username') })).toBeVisible();
+  await expectControlsReachable(
+    page,
+    ['login.username', 'login.password', 'login.showPassword', 'login.submit', 'login.trouble'].map((key) =>
+      named(text(key as Key)),
+    ),
+  );
+
+  await page.getByText(text('login.trouble'), { exact: true }).click();
+  await expect(page.getByText(text('help.contactSchool'), { exact: true })).toBeVisible();
+  const backToLogin = named(linkParts(text('help.backToLogin')).link);
+  await expectControlsReachable(page, [backToLogin]);
+  await page.goBack();
+
+  await page.getByRole('textbox', { name: text('login.username') }).fill('moving@trovaly.test');
+  await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);
+  await page.getByText(text('login.submit'), { exact: true }).click();
+  const face = page.getByRole('button', { name: text('stops.choose') });
+  await expect(face).toBeVisible();
+  // A toast has come and gone: what it leaves behind must take no tap.
+  await page.getByText(text('stops.submit'), { exact: true }).click();
+  await toastShownAndGone(page, text);
+  await expectControlsReachable(page, [named(text('stops.choose')), named(text('stops.submit')), backToLogin]);
+
+  await face.click();
+  await expect(page.getByRole('option')).toHaveCount(3);
+  await expectControlsReachable(page, ['Maple Street', 'Oak Avenue', 'Library Corner']);
+  await page.getByRole('option', { name: 'Maple Street' }).click();
+  await page.getByText(text('stops.submit'), { exact: true }).click();
+
+  await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
+  await expect(page.getByTestId('freshness')).toBeVisible();
+  await expect(page.getByTestId('bus-status')).toBeVisible();
+  await expectControlsReachable(
+    page,
+    [
+      'signOut',
+      'tracking.mapType',
+      'tracking.myLocation',
+      'myStop.button',
+      'tracking.callDriver',
+      'tracking.zoomIn',
+      'tracking.zoomOut',
+    ].map((key) => named(text(key as Key))),
+  );
 }
 
 for (const size of CASES) {
@@ -141,45 +226,91 @@ for (const size of CASES) {
     test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
       page,
     }) => {
-      await page.clock.install({ time: todayAt(10, 0, ZONE) });
-      await page.goto('/');
-      await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-      await expectControlsReachable(page, ['Username', 'Password', 'Show password', 'LOGIN', 'Trouble Logging In?']);
-
-      await page.getByText('Trouble Logging In?', { exact: true }).click();
-      await expect(page.getByText('Please contact school administrative', { exact: true })).toBeVisible();
-      await expectControlsReachable(page, ['Login Screen']);
-      await page.goBack();
-
-      await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
-      await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
-      await page.getByText('LOGIN', { exact: true }).click();
-      const face = page.getByRole('button', { name: 'Select your stop' });
-      await expect(face).toBeVisible();
-      // A toast has come and gone: what it leaves behind must take no tap.
-      await page.getByText('SUBMIT', { exact: true }).click();
-      await toastShownAndGone(page);
-      await expectControlsReachable(page, ['Select your stop', 'SUBMIT', 'Login Screen']);
-
-      await face.click();
-      await expect(page.getByRole('option')).toHaveCount(3);
-      await expectControlsReachable(page, ['Maple Street', 'Oak Avenue', 'Library Corner']);
-      await page.getByRole('option', { name: 'Maple Street' }).click();
-      await page.getByText('SUBMIT', { exact: true }).click();
-
-      await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
-      await expect(page.getByTestId('freshness')).toBeVisible();
-      await expectControlsReachable(page, [
-        'Sign out',
-        'Map type',
-        'My location',
-        'My stop',
-        'Call driver',
-        'Zoom in',
-        'Zoom out',
-      ]);
+      await everyControlReachable(page, ENGLISH);
     });
   });
+}
+
+// Hindi and Kannada on a phone, on its side and zoomed; and every language with the phone's larger text.
+const LANGUAGE_CASES: { language: Language; size: Case; larger?: boolean }[] = [
+  ...[HINDI, KANNADA].flatMap((language) =>
+    CASES.filter((c) => ['360×640', '640×360', '412×860 at 200 %'].includes(c.name)).map((size) => ({ language, size })),
+  ),
+  ...[ENGLISH, HINDI, KANNADA].map((language) => ({ language, size: CASES.find((c) => c.name === '360×640')!, larger: true })),
+];
+
+for (const { language, size, larger } of LANGUAGE_CASES) {
+  test.describe(`${language.locale}, ${size.name}${larger ? ', text 1.3 ×' : ''}`, () => {
+    test.use({
+      locale: language.locale,
+      viewport: { width: Math.round(size.width / size.zoom), height: Math.round(size.height / size.zoom) },
+      deviceScaleFactor: size.zoom,
+    });
+
+    test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
+      page,
+    }) => {
+      if (larger) await largerText(page);
+      await everyControlReachable(page, language);
+    });
+  });
+}
+
+/** The placing card and "Alert me", for a map of this size: clear of the cross, the centre and the round controls. */
+async function placingAndAlert(page: Page, { text }: Language) {
+  await page.clock.install({ time: todayAt(10, 0, ZONE) });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: text('login.username') }).fill('moving@trovaly.test');
+  await page.getByRole('textbox', { name: text('login.password') }).fill(DEMO_PASSWORD);
+  await page.getByText(text('login.submit'), { exact: true }).click();
+  await page.getByText(text('stops.choose'), { exact: true }).click();
+  await page.getByRole('option', { name: 'Maple Street' }).click();
+  await page.getByText(text('stops.submit'), { exact: true }).click();
+  await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
+
+  await page.getByRole('button', { name: text('myStop.button') }).click();
+  const cross = page.getByTestId('stop-crosshair');
+  await expect(cross).toBeVisible();
+  await expectControlsReachable(page, [named(text('myStop.cancel')), named(text('myStop.save'))], { only: true });
+  const card = page.getByText(text('myStop.placingHint'), { exact: true }).locator('..');
+  const cardBox = (await card.boundingBox())!;
+  expect(overlaps((await cross.boundingBox())!, cardBox)).toBe(false);
+  // Nor does it lie over the round controls on the right.
+  const speed = new RegExp('^' + text('tracking.speedLabel').split('{{')[0].trim());
+  for (const name of [text('tracking.mapType'), speed, text('tracking.myLocation'), text('myStop.button')])
+    expect([String(name), overlaps((await page.getByRole('button', { name }).boundingBox())!, cardBox)]).toEqual([
+      String(name),
+      false,
+    ]);
+
+  await page.getByRole('button', { name: text('myStop.save') }).click();
+  const alert = page.getByRole('switch', { name: text('myStop.alertMe') });
+  await alert.click();
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  const choices = [
+    fill(text('distance.metres'), { metres: '200' }),
+    fill(text('distance.metres'), { metres: '500' }),
+    fill(text('distance.km'), { km: '1' }),
+  ];
+  await expectControlsReachable(page, [
+    named(text('myStop.alertMe')),
+    ...choices,
+    ...(['myStop.button', 'tracking.myLocation', 'tracking.mapType', 'tracking.zoomIn', 'tracking.zoomOut'] as const).map((key) =>
+      named(text(key)),
+    ),
+  ]);
+  const map = (await page.getByTestId('map').boundingBox())!;
+  const centre = { x: map.x + map.width / 2 - 1, y: map.y + map.height / 2 - 1, width: 2, height: 2 };
+  const parts = [alert, ...(await page.getByRole('radio').all())];
+  for (const part of parts) expect(overlaps(centre, (await part.boundingBox())!)).toBe(false);
+  // Nothing of the card under the round controls, in whichever rows it is laid out.
+  const panel = alert.locator('..');
+  const panelBox = (await panel.boundingBox())!;
+  for (const name of [text('tracking.myLocation'), text('myStop.button')])
+    expect([name, overlaps((await page.getByRole('button', { name, exact: true }).boundingBox())!, panelBox)]).toEqual([
+      name,
+      false,
+    ]);
 }
 
 // Placing a stop and its alert, on the phones and screens the overlays are laid out for (a
@@ -189,44 +320,30 @@ for (const size of CASES.filter((c) => c.zoom === 1 && c.width >= 360)) {
     page,
   }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
-    await page.clock.install({ time: todayAt(10, 0, ZONE) });
-    await page.goto('/');
-    await signIn(page, 'moving@trovaly.test', 'Maple Street');
-    await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
+    await placingAndAlert(page, ENGLISH);
+  });
+}
 
-    await page.getByRole('button', { name: 'My stop' }).click();
-    const cross = page.getByTestId('stop-crosshair');
-    await expect(cross).toBeVisible();
-    await expectControlsReachable(page, ['Cancel', 'Save stop'], { only: true });
-    const card = page.getByText('Move the map to put the cross on your stop', { exact: true }).locator('..');
-    const cardBox = (await card.boundingBox())!;
-    expect(overlaps((await cross.boundingBox())!, cardBox)).toBe(false);
-    // Nor does it lie over the round controls on the right.
-    for (const name of ['Map type', /^Speed/, 'My location', 'My stop'])
-      expect([String(name), overlaps((await page.getByRole('button', { name }).boundingBox())!, cardBox)]).toEqual([
-        String(name),
-        false,
-      ]);
+for (const { language, larger } of [
+  { language: HINDI },
+  { language: KANNADA },
+  { language: ENGLISH, larger: true },
+  { language: HINDI, larger: true },
+  { language: KANNADA, larger: true },
+]) {
+  test.describe(`${language.locale}${larger ? ', text 1.3 ×' : ''}`, () => {
+    test.use({ locale: language.locale, viewport: { width: 360, height: 640 } });
 
-    await page.getByRole('button', { name: 'Save stop' }).click();
-    const alert = page.getByRole('switch', { name: 'Alert me' });
-    await alert.click();
-    await expect(page.getByRole('radio')).toHaveCount(3);
-    await expectControlsReachable(page, [
-      'Alert me',
-      '200 m',
-      '500 m',
-      '1 km',
-      'My stop',
-      'My location',
-      'Map type',
-      'Zoom in',
-      'Zoom out',
-    ]);
-    const map = (await page.getByTestId('map').boundingBox())!;
-    const centre = { x: map.x + map.width / 2 - 1, y: map.y + map.height / 2 - 1, width: 2, height: 2 };
-    for (const part of [alert, ...(await page.getByRole('radio').all())])
-      expect(overlaps(centre, (await part.boundingBox())!)).toBe(false);
+    test(`360×640: the placing card leaves the cross in sight; "Alert me" keeps off the map's centre and the controls`, async ({
+      page,
+    }) => {
+      test.skip(
+        Boolean(larger) && language !== ENGLISH && !INDIC_FONTS,
+        'no Hindi or Kannada font here (Debian: fonts-noto-core): the card would be measured in empty boxes',
+      );
+      if (larger) await largerText(page);
+      await placingAndAlert(page, language);
+    });
   });
 }
 
@@ -284,5 +401,76 @@ test.describe('with reduced motion', () => {
     const first = await at();
     await page.waitForTimeout(150);
     expect(await at()).toBe(first);
+  });
+});
+
+// Names come from the service, and one may be 300 characters without a space. Each wraps or is
+// cut inside its own box, on the screen, and leaves every control within reach.
+const LONG = (first: string) => first + 'x'.repeat(298) + first.toUpperCase();
+for (const width of [360, 420]) {
+  test(`${width} px: a 300-character stop, bus or driver name stays inside the screen and SUBMIT within reach`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 640 });
+    const [stop, busName, driver] = [LONG('s'), LONG('b'), LONG('d')];
+    await page.route('**/apinode/getgeofences?**', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data[0].name = stop;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.route('**/api/device_data_latest?**', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      for (const item of body._items) {
+        item.device_name = busName;
+        item.driver = { ...item.driver, fullname: driver };
+      }
+      await route.fulfill({ response: reply, json: body });
+    });
+    const insideTheScreen = async (what: string, box: { x: number; width: number } | null) => {
+      expect([what, box!.x >= 0, box!.x + box!.width <= width]).toEqual([what, true, true]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    };
+
+    await page.clock.install({ time: todayAt(10, 0, ZONE) });
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page.getByRole('button', { name: 'Select your stop' }).click();
+    await insideTheScreen('the open list', await page.getByRole('option', { name: stop }).boundingBox());
+    await page.getByRole('option', { name: stop }).click();
+    const face = page.getByRole('button', { name: stop });
+    await insideTheScreen('the closed face', await face.boundingBox());
+    // Its text too, wrapped inside it rather than running out of it.
+    await insideTheScreen('the chosen name', await page.getByText(stop, { exact: true }).boundingBox());
+    expect(await face.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expectControlsReachable(page, [named(stop), 'SUBMIT']);
+
+    await page.getByText('SUBMIT', { exact: true }).click();
+    await expect(page.getByTestId('map').locator('img[src*="_android"]')).toBeVisible();
+    await insideTheScreen('the bus name', await page.getByText(busName, { exact: true }).boundingBox());
+    await insideTheScreen('the driver name', await page.getByText(driver, { exact: true }).boundingBox());
+    await expectControlsReachable(page, ['Sign out', 'Map type', 'My location', 'My stop', 'Call driver']);
+  });
+}
+
+// A phone on its side: the sign-in's buttons in sight as the screen opens, no scrolling needed.
+test.describe('640×360', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('LOGIN and SUBMIT are in sight without scrolling', async ({ page }) => {
+    const unscrolled = () => page.evaluate(() => [...document.querySelectorAll('*')].every((el) => el.scrollTop === 0));
+    await page.goto('/');
+    await expect(page.getByText('LOGIN', { exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('Trouble Logging In?', { exact: true })).toBeInViewport({ ratio: 1 });
+    expect(await unscrolled()).toBe(true);
+    await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Select your stop' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('SUBMIT', { exact: true })).toBeInViewport({ ratio: 1 });
+    expect(await unscrolled()).toBe(true);
   });
 });

@@ -15,8 +15,14 @@ const TEST_ZONE = 'Asia/Kolkata';
  * (default: the runner's own zone).
  */
 function todayAt(hours, minutes = 0, timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone) {
-  const now = new Date();
-  const wall = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hours, minutes);
+  // Today as the zone counts it (past 18:30 UTC it is already tomorrow in Kolkata, and the
+  // service stamps its reports with that date).
+  const today = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+      .formatToParts(new Date())
+      .map((p) => [p.type, p.value]),
+  );
+  const wall = Date.UTC(Number(today.year), Number(today.month) - 1, Number(today.day), hours, minutes);
   // The zone's offset at that moment, from how the zone writes it.
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-US', {

@@ -85,9 +85,12 @@ async function main() {
     return page;
   }
 
-  /** Signs in at 10:00 and waits for the bus on the map. */
+  /**
+   * Signs in and waits for the bus on the map: at the real time, in a zone where that is about
+   * noon, so the service's reports (stamped with the real time) are fresh whatever the hour.
+   */
   async function tracking(username, stop, extra) {
-    const page = await openPage(10, extra);
+    const page = await openPage(undefined, { timezoneId: noonZone(), ...extra });
     await signIn(page, username, stop);
     await busImage(page).waitFor();
     return page;

@@ -47,9 +47,9 @@ describe('bus marker', () => {
     ['en-US', 'Inactive', 'Inactive'],
     ['fr-FR', 'Parked', 'Parked'],
     ['hi-IN', 'Moving', 'चल रही है'],
-    ['hi-IN', 'Inactive', 'निष्क्रिय'],
-    ['kn-IN', 'Idle', 'ನಿಂತಿದೆ, ಎಂಜಿನ್ ಆನ್'],
-    ['kn-IN', 'Parked', 'ಪಾರ್ಕ್ ಆಗಿದೆ'],
+    ['hi-IN', 'Inactive', 'संपर्क में नहीं'],
+    ['kn-IN', 'Idle', 'ನಿಂತಿದೆ (ಎಂಜಿನ್ ಆನ್)'],
+    ['kn-IN', 'Parked', 'ಪಾರ್ಕ್ ಆಗಿದೆ (ಎಂಜಿನ್ ಆಫ್)'],
   ])('in %s a %s bus is named %s', async (tag, status, label) => {
     await startLanguage([tag]);
     try {

@@ -16,9 +16,9 @@ export const en = {
 
   // Login help
   'help.contactSchool': 'Please contact school administrative',
-  'help.goBackTo': 'Go back to',
-  // Its own link after "Go back to": the leading space keeps the two apart.
-  'help.loginScreen': ' Login Screen',
+  // The way back to the login screen, one sentence: `<link>…</link>` marks the part that is
+  // the link, so each language orders its words (the leading space keeps the two apart).
+  'help.backToLogin': 'Go back to<link> Login Screen</link>',
 
   // Stop selection
   'stops.choose': 'Select your stop',
@@ -55,7 +55,8 @@ export const en = {
   'tracking.locationRefused': 'Location permission denied',
   'tracking.stillWaiting': "Still waiting for the bus's position\u2026",
 
-  // The bus's status word (also the marker's accessible name)
+  // The bus's status word: shown beside the driver, the marker's accessible name, and in the
+  // bus summary, whose parts are joined by commas (so no status word holds one).
   'status.moving': 'Moving',
   'status.idle': 'Idle',
   'status.parked': 'Parked',
@@ -67,6 +68,9 @@ export const en = {
   'distance.km': '{{km}} km',
   'distance.fromYou': '{{distance}} from you',
   'distance.fromStop': '{{distance}} from your stop',
+  // The same distances as read aloud (the bus summary): the units spelled out.
+  'distance.metresSpoken': '{{metres}} metres',
+  'distance.kmSpoken': '{{km}} kilometres',
 
   // The freshness line over the map: one sentence per unit (s, min, h, d).
   'freshness.updated.s_one': 'Updated {{count}} s ago',
@@ -94,12 +98,13 @@ export const en = {
   'freshness.oldReport.d_one': 'Bus last reported {{count}} d ago',
   'freshness.oldReport.d_other': 'Bus last reported {{count}} d ago',
 
-  // The bus in words, for screen readers: "Bus 7, Moving, 40 kmph, last report 14:02:10",
-  // then the distances the screen knows ("1.2 km from you", "800 m from your stop"), all
-  // joined by `busSummary`. `status` is a status word from above.
-  'summary.bus': '{{bus}}, {{status}}, {{speed}} kmph, last report {{time}}',
+  // The bus in words, for screen readers: "Bus 7, Moving, 40 kilometres per hour, last report
+  // 14:02:10", then the distances the screen knows ("1.2 kilometres from you", "800 metres
+  // from your stop"), all joined by `busSummary`. `status` is a status word from above. Read
+  // aloud, so its units are spelled out.
+  'summary.bus': '{{bus}}, {{status}}, {{speed}} kilometres per hour, last report {{time}}',
   // The same without a report time that reads as one.
-  'summary.busNoTime': '{{bus}}, {{status}}, {{speed}} kmph',
+  'summary.busNoTime': '{{bus}}, {{status}}, {{speed}} kilometres per hour',
 
   // Start-up gate and tracking screen when the service refuses the account or cannot be reached
   'refused.notice': 'This account is no longer accepted. Please sign in again.',
@@ -120,6 +125,8 @@ export const en = {
   'myStop.estimate_one': 'about {{count}} min',
   'myStop.estimate_other': 'about {{count}} min',
   'myStop.alertMe': 'Alert me',
+  // The name the phone lists the arrival notices under (Android's notification channel).
+  'myStop.alertChannel': 'Bus arrival alerts',
   // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").
   'myStop.arrival': '{{bus}} is {{distance}} from your stop',
   'myStop.dismiss': 'Dismiss',

@@ -2,7 +2,22 @@ import type { Translations } from './catalog';
 
 // Hindi (hi): short and plain, as on a phone. Each line: the English the app shows, then the
 // Hindi. `{{name}}` stays as it is (the app fills it in, always with Latin digits); a key ending
-// in _one / _other is one text's forms for 1 (and 0) and for other counts.
+// in _one / _other is one text's forms for 1 (and 0) and for other counts, and one ending in
+// _zero (English has none) is said for 0 instead.
+//
+// Terms, the same everywhere:
+//
+// | English              | Hindi    |
+// |----------------------|----------|
+// | bus                  | बस       |
+// | stop                 | स्टॉप     |
+// | driver               | ड्राइवर    |
+// | sign in              | लॉग इन   |
+// | sign out             | लॉग आउट  |
+// | refresh              | अपडेट    |
+// | the bus's own signal | सिग्नल    |
+// | alert                | अलर्ट     |
+//
 export const hi: Translations<'hi'> = {
   // Login screen
   'login.username': { en: 'Username', hi: 'यूज़रनेम' },
@@ -12,16 +27,15 @@ export const hi: Translations<'hi'> = {
   'login.submit': { en: 'LOGIN', hi: 'लॉग इन करें' },
   'login.trouble': { en: 'Trouble Logging In?', hi: 'लॉग इन करने में दिक्कत?' },
 
-  // Login help ("Go back to" and its link " Login Screen" stand side by side)
+  // Login help (the whole way back is the link)
   'help.contactSchool': { en: 'Please contact school administrative', hi: 'कृपया स्कूल के ऑफ़िस से संपर्क करें' },
-  'help.goBackTo': { en: 'Go back to', hi: 'वापस जाएँ:' },
-  'help.loginScreen': { en: ' Login Screen', hi: ' लॉग इन स्क्रीन' },
+  'help.backToLogin': { en: 'Go back to<link> Login Screen</link>', hi: '<link>लॉग इन स्क्रीन पर वापस जाएँ</link>' },
 
   // Stop selection
   'stops.choose': { en: 'Select your stop', hi: 'अपना स्टॉप चुनें' },
   'stops.submit': { en: 'SUBMIT', hi: 'सबमिट करें' },
   'stops.chooseFirst': { en: 'Please select the stop!', hi: 'कृपया स्टॉप चुनें!' },
-  'stops.invalidCredentials': { en: 'Invalid Credentails', hi: 'यूज़रनेम या पासवर्ड गलत है' },
+  'stops.invalidCredentials': { en: 'Invalid Credentails', hi: 'यूज़रनेम या पासवर्ड ग़लत है' },
 
   // Off-hours and maintenance notices, sign-out
   'offHours.notice': { en: 'Sorry! Tracking is disabled at this moment..', hi: 'माफ़ कीजिए! अभी ट्रैकिंग बंद है।' },
@@ -29,7 +43,7 @@ export const hi: Translations<'hi'> = {
   'maintenance.line1': { en: 'We are currently undergoing maintenance', hi: 'अभी रखरखाव का काम चल रहा है' },
   'maintenance.line2': { en: 'this won\u2019t take long :)', hi: 'इसमें ज़्यादा देर नहीं लगेगी :)' },
   'maintenance.line3': { en: 'Meanwhile please use our web application .!!', hi: 'तब तक कृपया हमारा वेब ऐप इस्तेमाल करें।' },
-  signOut: { en: 'Sign out', hi: 'साइन आउट' },
+  signOut: { en: 'Sign out', hi: 'लॉग आउट' },
 
   // Tracking screen
   // The map as a whole, as a screen reader names it.
@@ -42,26 +56,29 @@ export const hi: Translations<'hi'> = {
   'tracking.kmph': { en: 'kmph', hi: 'किमी/घं' },
   'tracking.myLocation': { en: 'My location', hi: 'मेरी लोकेशन' },
   'tracking.driverName': { en: 'Driver name:', hi: 'ड्राइवर का नाम:' },
-  'tracking.noDriver': { en: 'Not Assigned', hi: 'तय नहीं' },
+  'tracking.noDriver': { en: 'Not Assigned', hi: 'अभी तय नहीं' },
   'tracking.callDriver': { en: 'Call driver', hi: 'ड्राइवर को कॉल करें' },
-  'tracking.noNumber': { en: 'Number not assigned', hi: 'नंबर उपलब्ध नहीं है' },
-  'tracking.lastUpdatedTime': { en: 'Last Updated Time', hi: 'आखिरी अपडेट का समय' },
+  'tracking.noNumber': { en: 'Number not assigned', hi: 'ड्राइवर का नंबर उपलब्ध नहीं है' },
+  'tracking.lastUpdatedTime': { en: 'Last Updated Time', hi: 'आख़िरी अपडेट का समय' },
   'tracking.locationRefused': { en: 'Location permission denied', hi: 'लोकेशन की अनुमति नहीं मिली' },
   'tracking.stillWaiting': { en: "Still waiting for the bus's position\u2026", hi: 'बस की लोकेशन का अब भी इंतज़ार है\u2026' },
 
   // The bus's status word
   'status.moving': { en: 'Moving', hi: 'चल रही है' },
-  'status.idle': { en: 'Idle', hi: 'रुकी है, इंजन चालू' },
-  'status.parked': { en: 'Parked', hi: 'पार्क है' },
-  'status.inactive': { en: 'Inactive', hi: 'निष्क्रिय' },
+  'status.idle': { en: 'Idle', hi: 'रुकी है (इंजन चालू)' },
+  'status.parked': { en: 'Parked', hi: 'खड़ी है (इंजन बंद)' },
+  'status.inactive': { en: 'Inactive', hi: 'संपर्क में नहीं' },
 
   // Distances
   'distance.metres': { en: '{{metres}} m', hi: '{{metres}} मी' },
   'distance.km': { en: '{{km}} km', hi: '{{km}} किमी' },
   'distance.fromYou': { en: '{{distance}} from you', hi: 'आपसे {{distance}} दूर' },
   'distance.fromStop': { en: '{{distance}} from your stop', hi: 'आपके स्टॉप से {{distance}} दूर' },
+  'distance.metresSpoken': { en: '{{metres}} metres', hi: '{{metres}} मीटर' },
+  'distance.kmSpoken': { en: '{{km}} kilometres', hi: '{{km}} किलोमीटर' },
 
   // The freshness line (सेकंड, मिनट, घंटे, दिन: the same form for every count here)
+  'freshness.updated.s_zero': { en: 'Updated {{count}} s ago', hi: 'अभी अपडेट हुआ' },
   'freshness.updated.s_one': { en: 'Updated {{count}} s ago', hi: '{{count}} सेकंड पहले अपडेट' },
   'freshness.updated.s_other': { en: 'Updated {{count}} s ago', hi: '{{count}} सेकंड पहले अपडेट' },
   'freshness.updated.min_one': { en: 'Updated {{count}} min ago', hi: '{{count}} मिनट पहले अपडेट' },
@@ -78,29 +95,35 @@ export const hi: Translations<'hi'> = {
   'freshness.noUpdate.h_other': { en: 'No update for {{count}} h', hi: '{{count}} घंटे से कोई अपडेट नहीं' },
   'freshness.noUpdate.d_one': { en: 'No update for {{count}} d', hi: '{{count}} दिन से कोई अपडेट नहीं' },
   'freshness.noUpdate.d_other': { en: 'No update for {{count}} d', hi: '{{count}} दिन से कोई अपडेट नहीं' },
-  'freshness.oldReport.s_one': { en: 'Bus last reported {{count}} s ago', hi: 'बस की आखिरी रिपोर्ट {{count}} सेकंड पहले' },
-  'freshness.oldReport.s_other': { en: 'Bus last reported {{count}} s ago', hi: 'बस की आखिरी रिपोर्ट {{count}} सेकंड पहले' },
-  'freshness.oldReport.min_one': { en: 'Bus last reported {{count}} min ago', hi: 'बस की आखिरी रिपोर्ट {{count}} मिनट पहले' },
-  'freshness.oldReport.min_other': { en: 'Bus last reported {{count}} min ago', hi: 'बस की आखिरी रिपोर्ट {{count}} मिनट पहले' },
-  'freshness.oldReport.h_one': { en: 'Bus last reported {{count}} h ago', hi: 'बस की आखिरी रिपोर्ट {{count}} घंटे पहले' },
-  'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', hi: 'बस की आखिरी रिपोर्ट {{count}} घंटे पहले' },
-  'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', hi: 'बस की आखिरी रिपोर्ट {{count}} दिन पहले' },
-  'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', hi: 'बस की आखिरी रिपोर्ट {{count}} दिन पहले' },
+  'freshness.oldReport.s_one': { en: 'Bus last reported {{count}} s ago', hi: '{{count}} सेकंड से बस का सिग्नल नहीं' },
+  'freshness.oldReport.s_other': { en: 'Bus last reported {{count}} s ago', hi: '{{count}} सेकंड से बस का सिग्नल नहीं' },
+  'freshness.oldReport.min_one': { en: 'Bus last reported {{count}} min ago', hi: '{{count}} मिनट से बस का सिग्नल नहीं' },
+  'freshness.oldReport.min_other': { en: 'Bus last reported {{count}} min ago', hi: '{{count}} मिनट से बस का सिग्नल नहीं' },
+  'freshness.oldReport.h_one': { en: 'Bus last reported {{count}} h ago', hi: '{{count}} घंटे से बस का सिग्नल नहीं' },
+  'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', hi: '{{count}} घंटे से बस का सिग्नल नहीं' },
+  'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', hi: '{{count}} दिन से बस का सिग्नल नहीं' },
+  'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', hi: '{{count}} दिन से बस का सिग्नल नहीं' },
 
-  // The bus in words, for screen readers (the speed spelled out: it is read aloud)
+  // The bus in words, for screen readers (units spelled out: it is read aloud)
   'summary.bus': {
-    en: '{{bus}}, {{status}}, {{speed}} kmph, last report {{time}}',
-    hi: '{{bus}}, {{status}}, {{speed}} किलोमीटर प्रति घंटा, आखिरी रिपोर्ट {{time}}',
+    en: '{{bus}}, {{status}}, {{speed}} kilometres per hour, last report {{time}}',
+    hi: '{{bus}}, {{status}}, {{speed}} किलोमीटर प्रति घंटा, आख़िरी अपडेट {{time}}',
   },
-  'summary.busNoTime': { en: '{{bus}}, {{status}}, {{speed}} kmph', hi: '{{bus}}, {{status}}, {{speed}} किलोमीटर प्रति घंटा' },
+  'summary.busNoTime': {
+    en: '{{bus}}, {{status}}, {{speed}} kilometres per hour',
+    hi: '{{bus}}, {{status}}, {{speed}} किलोमीटर प्रति घंटा',
+  },
 
   // A refused account, an unreachable service
   'refused.notice': {
     en: 'This account is no longer accepted. Please sign in again.',
-    hi: 'यह अकाउंट अब मान्य नहीं है। कृपया फिर से साइन इन करें।',
+    hi: 'यह अकाउंट अब मान्य नहीं है। कृपया फिर से लॉग इन करें।',
   },
-  'refused.signInAgain': { en: 'Sign in again', hi: 'फिर से साइन इन करें' },
-  'outage.notice': { en: 'Cannot reach the service. Trying again\u2026', hi: 'सर्विस से जुड़ नहीं पा रहे। फिर कोशिश कर रहे हैं\u2026' },
+  'refused.signInAgain': { en: 'Sign in again', hi: 'फिर से लॉग इन करें' },
+  'outage.notice': {
+    en: 'Cannot reach the service. Trying again\u2026',
+    hi: 'सर्वर से कनेक्ट नहीं हो पा रहा। फिर से कोशिश जारी है\u2026',
+  },
   'outage.tryNow': { en: 'Try now', hi: 'अभी कोशिश करें' },
 
   // A part of the screen that failed to draw
@@ -115,7 +138,8 @@ export const hi: Translations<'hi'> = {
   'myStop.remove': { en: 'Remove stop', hi: 'स्टॉप हटाएँ' },
   'myStop.estimate_one': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
   'myStop.estimate_other': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
-  'myStop.alertMe': { en: 'Alert me', hi: 'मुझे अलर्ट करें' },
+  'myStop.alertMe': { en: 'Alert me', hi: 'अलर्ट' },
+  'myStop.alertChannel': { en: 'Bus arrival alerts', hi: 'बस आने का अलर्ट' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
   'myStop.dismiss': { en: 'Dismiss', hi: 'बंद करें' },
 

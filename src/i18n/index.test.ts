@@ -1,5 +1,6 @@
 import { busSummary, languageFor, languageInUse, startLanguage, t } from '.';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
+import { spokenDistance } from '../bus/distance_text';
 
 // The Kannada file fails to load as often as a test asks (a dropped connection on the web).
 let mockKannadaFailures = 0;
@@ -76,6 +77,15 @@ describe('startLanguage and t', () => {
     expect(t('freshness.updated.min', { count })).toBe(text);
   });
 
+  test.each([
+    ['en-US', ['Updated 0 s ago', 'Updated 1 s ago', 'Updated 5 s ago']],
+    ['hi-IN', ['अभी अपडेट हुआ', '1 सेकंड पहले अपडेट', '5 सेकंड पहले अपडेट']],
+    ['kn-IN', ['ಈಗಷ್ಟೇ ಅಪ್‌ಡೇಟ್', '1 ಸೆಕೆಂಡಿನ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್', '5 ಸೆಕೆಂಡುಗಳ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್']],
+  ])('%s says 0 s in the words of its zero form, where it has one', async (tag, texts) => {
+    await startLanguage([tag]);
+    expect([0, 1, 5].map((count) => t('freshness.updated.s', { count }))).toEqual(texts);
+  });
+
   test('a language file that fails to load is tried again with the backoff', async () => {
     jest.useFakeTimers();
     mockKannadaFailures = 2;
@@ -87,7 +97,7 @@ describe('startLanguage and t', () => {
     expect([done, fresh.languageInUse()]).toEqual([false, 'en']);
     // 1 s, then 2 s.
     await jest.advanceTimersByTimeAsync(1 + 2000);
-    expect([done, fresh.languageInUse(), fresh.t('signOut')]).toEqual([true, 'kn', 'ಸೈನ್ ಔಟ್']);
+    expect([done, fresh.languageInUse(), fresh.t('signOut')]).toEqual([true, 'kn', 'ಲಾಗ್ ಔಟ್']);
     expect(mockKannadaFailures).toBe(0);
   });
 
@@ -112,31 +122,39 @@ describe('startLanguage and t', () => {
   });
 });
 
+type SummaryCase = { status: string; speed: string; time?: string; fromYou?: number; fromStop?: number };
+
 describe('busSummary', () => {
-  test.each([
+  // What a screen reader reads: every unit spelled out, in each language.
+  test.each<[string, SummaryCase, string]>([
     [
       'en-US',
-      { bus: 'Bus 7', status: 'Moving', speed: '40', time: '14:02:10', fromYou: '1.2 km', fromStop: '800 m' },
-      'Bus 7, Moving, 40 kmph, last report 14:02:10, 1.2 km from you, 800 m from your stop',
+      { status: 'Moving', speed: '40', time: '14:02:10', fromYou: 1_249, fromStop: 800 },
+      'Bus 7, Moving, 40 kilometres per hour, last report 14:02:10, 1.2 kilometres from you, 800 metres from your stop',
     ],
-    ['en-US', { bus: 'Bus 7', status: 'Parked', speed: '0' }, 'Bus 7, Parked, 0 kmph'],
+    ['en-US', { status: 'Parked', speed: '0' }, 'Bus 7, Parked, 0 kilometres per hour'],
     [
       'en-US',
-      { bus: 'Bus 7', status: 'Idle', speed: '0', time: '09:15:00', fromStop: '200 m' },
-      'Bus 7, Idle, 0 kmph, last report 09:15:00, 200 m from your stop',
+      { status: 'Idle', speed: '0', time: '09:15:00', fromStop: 200 },
+      'Bus 7, Idle, 0 kilometres per hour, last report 09:15:00, 200 metres from your stop',
     ],
     [
       'hi-IN',
-      { bus: 'Bus 7', status: 'चल रही है', speed: '40', time: '14:02:10', fromYou: '1.2 किमी' },
-      'Bus 7, चल रही है, 40 किलोमीटर प्रति घंटा, आखिरी रिपोर्ट 14:02:10, आपसे 1.2 किमी दूर',
+      { status: 'चल रही है', speed: '40', time: '14:02:10', fromYou: 1_249, fromStop: 860 },
+      'Bus 7, चल रही है, 40 किलोमीटर प्रति घंटा, आख़िरी अपडेट 14:02:10, आपसे 1.2 किलोमीटर दूर, आपके स्टॉप से 860 मीटर दूर',
     ],
     [
       'kn-IN',
-      { bus: 'Bus 7', status: 'ಚಲಿಸುತ್ತಿದೆ', speed: '12.0', fromStop: '800 ಮೀ' },
-      'Bus 7, ಚಲಿಸುತ್ತಿದೆ, ಗಂಟೆಗೆ 12.0 ಕಿಲೋಮೀಟರ್, ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ 800 ಮೀ ದೂರ',
+      { status: 'ಚಲಿಸುತ್ತಿದೆ', speed: '12.0', time: '14:02:10', fromYou: 860, fromStop: 1_249 },
+      'Bus 7, ಚಲಿಸುತ್ತಿದೆ, ಗಂಟೆಗೆ 12.0 ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ 14:02:10, ನಿಮ್ಮಿಂದ 860 ಮೀಟರ್ ದೂರ, ನಿಮ್ಮ ಸ್ಟಾಪ್‌ಗೆ 1.2 ಕಿಲೋಮೀಟರ್',
     ],
-  ])('%s %j', async (tag, parts, text) => {
+    ['kn-IN', { status: 'ಪಾರ್ಕ್ ಆಗಿದೆ (ಎಂಜಿನ್ ಆಫ್)', speed: '0' }, 'Bus 7, ಪಾರ್ಕ್ ಆಗಿದೆ (ಎಂಜಿನ್ ಆಫ್), ಗಂಟೆಗೆ 0 ಕಿಲೋಮೀಟರ್'],
+  ])('%s %j', async (tag, { fromYou, fromStop, ...parts }, text) => {
     await startLanguage([tag]);
-    expect(busSummary(parts)).toBe(text);
+    const spoken = (metres: number | undefined) => (metres === undefined ? undefined : spokenDistance(metres));
+    const summary = busSummary({ bus: 'Bus 7', ...parts, fromYou: spoken(fromYou), fromStop: spoken(fromStop) });
+    expect(summary).toBe(text);
+    // No shortened unit is left for a reader to spell out letter by letter.
+    expect(summary).not.toMatch(/(^|[\s,])(m|km|kmph|मी|किमी|ಮೀ|ಕಿಮೀ)([\s,]|$)/);
   });
 });

@@ -164,7 +164,7 @@ export function t(key: TextKey, values?: TextValues): string {
   return text;
 }
 
-/** What the bus summary says: texts as shown (`status` a status word, distances bare: "1.2 km"). */
+/** What the bus summary says: `status` a status word, distances bare and spelled out ("1.2 kilometres"). */
 export interface BusSummaryParts {
   bus: string;
   status: string;
@@ -176,8 +176,9 @@ export interface BusSummaryParts {
 }
 
 /**
- * The bus in one sentence for screen readers, e.g. "Bus 7, Moving, 40 kmph, last report
- * 14:02:10, 1.2 km from you, 800 m from your stop". Each language joins its parts with commas.
+ * The bus in one sentence for screen readers, e.g. "Bus 7, Moving, 40 kilometres per hour, last
+ * report 14:02:10, 1.2 kilometres from you, 800 metres from your stop". Each language joins its
+ * parts with commas.
  */
 export function busSummary({ bus, status, speed, time, fromYou, fromStop }: BusSummaryParts): string {
   const parts = [

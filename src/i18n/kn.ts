@@ -2,7 +2,22 @@ import type { Translations } from './catalog';
 
 // Kannada (kn): short and plain, as on a phone. Each line: the English the app shows, then the
 // Kannada. `{{name}}` stays as it is (the app fills it in, always with Latin digits); a key ending
-// in _one / _other is one text's forms for 1 (and 0) and for other counts.
+// in _one / _other is one text's forms for 1 (and 0) and for other counts, and one ending in
+// _zero (English has none) is said for 0 instead.
+//
+// Terms, the same everywhere:
+//
+// | English              | Kannada   |
+// |----------------------|-----------|
+// | bus                  | ಬಸ್        |
+// | stop                 | ಸ್ಟಾಪ್      |
+// | driver               | ಚಾಲಕರು    |
+// | sign in              | ಲಾಗಿನ್      |
+// | sign out             | ಲಾಗ್ ಔಟ್   |
+// | refresh              | ಅಪ್‌ಡೇಟ್    |
+// | the bus's own signal | ಸಿಗ್ನಲ್      |
+// | alert                | ಅಲರ್ಟ್      |
+//
 export const kn: Translations<'kn'> = {
   // Login screen
   'login.username': { en: 'Username', kn: 'ಬಳಕೆದಾರ ಹೆಸರು' },
@@ -12,10 +27,9 @@ export const kn: Translations<'kn'> = {
   'login.submit': { en: 'LOGIN', kn: 'ಲಾಗಿನ್' },
   'login.trouble': { en: 'Trouble Logging In?', kn: 'ಲಾಗಿನ್ ಆಗಲು ತೊಂದರೆಯೇ?' },
 
-  // Login help ("Go back to" and its link " Login Screen" stand side by side)
+  // Login help (the whole way back is the link)
   'help.contactSchool': { en: 'Please contact school administrative', kn: 'ದಯವಿಟ್ಟು ಶಾಲೆಯ ಕಚೇರಿಯನ್ನು ಸಂಪರ್ಕಿಸಿ' },
-  'help.goBackTo': { en: 'Go back to', kn: 'ಹಿಂತಿರುಗಿ:' },
-  'help.loginScreen': { en: ' Login Screen', kn: ' ಲಾಗಿನ್ ಪರದೆ' },
+  'help.backToLogin': { en: 'Go back to<link> Login Screen</link>', kn: '<link>ಲಾಗಿನ್ ಪುಟಕ್ಕೆ ಹಿಂತಿರುಗಿ</link>' },
 
   // Stop selection
   'stops.choose': { en: 'Select your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ' },
@@ -25,11 +39,11 @@ export const kn: Translations<'kn'> = {
 
   // Off-hours and maintenance notices, sign-out
   'offHours.notice': { en: 'Sorry! Tracking is disabled at this moment..', kn: 'ಕ್ಷಮಿಸಿ! ಈಗ ಟ್ರ್ಯಾಕಿಂಗ್ ಲಭ್ಯವಿಲ್ಲ.' },
-  'offHours.hours': { en: 'Tracking runs from {{from}} to {{to}}.', kn: 'ಟ್ರ್ಯಾಕಿಂಗ್ ಸಮಯ: {{from}} ರಿಂದ {{to}} ರವರೆಗೆ.' },
+  'offHours.hours': { en: 'Tracking runs from {{from}} to {{to}}.', kn: 'ಟ್ರ್ಯಾಕಿಂಗ್ ಸಮಯ: {{from}}ರಿಂದ {{to}}ರವರೆಗೆ.' },
   'maintenance.line1': { en: 'We are currently undergoing maintenance', kn: 'ಈಗ ನಿರ್ವಹಣೆ ಕೆಲಸ ನಡೆಯುತ್ತಿದೆ' },
   'maintenance.line2': { en: 'this won\u2019t take long :)', kn: 'ಇದಕ್ಕೆ ಹೆಚ್ಚು ಸಮಯ ಬೇಕಿಲ್ಲ :)' },
   'maintenance.line3': { en: 'Meanwhile please use our web application .!!', kn: 'ಅಲ್ಲಿಯವರೆಗೆ ದಯವಿಟ್ಟು ನಮ್ಮ ವೆಬ್ ಆ್ಯಪ್ ಬಳಸಿ.' },
-  signOut: { en: 'Sign out', kn: 'ಸೈನ್ ಔಟ್' },
+  signOut: { en: 'Sign out', kn: 'ಲಾಗ್ ಔಟ್' },
 
   // Tracking screen
   // The map as a whole, as a screen reader names it.
@@ -42,26 +56,29 @@ export const kn: Translations<'kn'> = {
   'tracking.kmph': { en: 'kmph', kn: 'ಕಿಮೀ/ಗಂ' },
   'tracking.myLocation': { en: 'My location', kn: 'ನನ್ನ ಸ್ಥಳ' },
   'tracking.driverName': { en: 'Driver name:', kn: 'ಚಾಲಕರ ಹೆಸರು:' },
-  'tracking.noDriver': { en: 'Not Assigned', kn: 'ನಿಯೋಜಿಸಿಲ್ಲ' },
+  'tracking.noDriver': { en: 'Not Assigned', kn: 'ಇನ್ನೂ ನಿಗದಿಯಾಗಿಲ್ಲ' },
   'tracking.callDriver': { en: 'Call driver', kn: 'ಚಾಲಕರಿಗೆ ಕರೆ ಮಾಡಿ' },
-  'tracking.noNumber': { en: 'Number not assigned', kn: 'ಸಂಖ್ಯೆ ಲಭ್ಯವಿಲ್ಲ' },
+  'tracking.noNumber': { en: 'Number not assigned', kn: 'ಚಾಲಕರ ಫೋನ್ ನಂಬರ್ ಲಭ್ಯವಿಲ್ಲ' },
   'tracking.lastUpdatedTime': { en: 'Last Updated Time', kn: 'ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ ಸಮಯ' },
-  'tracking.locationRefused': { en: 'Location permission denied', kn: 'ಸ್ಥಳದ ಅನುಮತಿ ನಿರಾಕರಿಸಲಾಗಿದೆ' },
-  'tracking.stillWaiting': { en: "Still waiting for the bus's position\u2026", kn: 'ಬಸ್‌ನ ಸ್ಥಳಕ್ಕಾಗಿ ಇನ್ನೂ ಕಾಯಲಾಗುತ್ತಿದೆ\u2026' },
+  'tracking.locationRefused': { en: 'Location permission denied', kn: 'ಸ್ಥಳದ ಅನುಮತಿ ಸಿಕ್ಕಿಲ್ಲ' },
+  'tracking.stillWaiting': { en: "Still waiting for the bus's position\u2026", kn: 'ಬಸ್‌ನ ಸ್ಥಳಕ್ಕಾಗಿ ಕಾಯುತ್ತಿದ್ದೇವೆ\u2026' },
 
   // The bus's status word
   'status.moving': { en: 'Moving', kn: 'ಚಲಿಸುತ್ತಿದೆ' },
-  'status.idle': { en: 'Idle', kn: 'ನಿಂತಿದೆ, ಎಂಜಿನ್ ಆನ್' },
-  'status.parked': { en: 'Parked', kn: 'ಪಾರ್ಕ್ ಆಗಿದೆ' },
-  'status.inactive': { en: 'Inactive', kn: 'ನಿಷ್ಕ್ರಿಯ' },
+  'status.idle': { en: 'Idle', kn: 'ನಿಂತಿದೆ (ಎಂಜಿನ್ ಆನ್)' },
+  'status.parked': { en: 'Parked', kn: 'ಪಾರ್ಕ್ ಆಗಿದೆ (ಎಂಜಿನ್ ಆಫ್)' },
+  'status.inactive': { en: 'Inactive', kn: 'ಸಂಪರ್ಕದಲ್ಲಿಲ್ಲ' },
 
   // Distances
   'distance.metres': { en: '{{metres}} m', kn: '{{metres}} ಮೀ' },
   'distance.km': { en: '{{km}} km', kn: '{{km}} ಕಿಮೀ' },
   'distance.fromYou': { en: '{{distance}} from you', kn: 'ನಿಮ್ಮಿಂದ {{distance}} ದೂರ' },
-  'distance.fromStop': { en: '{{distance}} from your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರ' },
+  'distance.fromStop': { en: '{{distance}} from your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ಗೆ {{distance}}' },
+  'distance.metresSpoken': { en: '{{metres}} metres', kn: '{{metres}} ಮೀಟರ್' },
+  'distance.kmSpoken': { en: '{{km}} kilometres', kn: '{{km}} ಕಿಲೋಮೀಟರ್' },
 
   // The freshness line (one: 1 ಸೆಕೆಂಡಿನ / ನಿಮಿಷದ / ಗಂಟೆಯ / ದಿನದ; other: ಸೆಕೆಂಡುಗಳ / ನಿಮಿಷಗಳ / ಗಂಟೆಗಳ / ದಿನಗಳ)
+  'freshness.updated.s_zero': { en: 'Updated {{count}} s ago', kn: 'ಈಗಷ್ಟೇ ಅಪ್‌ಡೇಟ್' },
   'freshness.updated.s_one': { en: 'Updated {{count}} s ago', kn: '{{count}} ಸೆಕೆಂಡಿನ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
   'freshness.updated.s_other': { en: 'Updated {{count}} s ago', kn: '{{count}} ಸೆಕೆಂಡುಗಳ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
   'freshness.updated.min_one': { en: 'Updated {{count}} min ago', kn: '{{count}} ನಿಮಿಷದ ಹಿಂದೆ ಅಪ್‌ಡೇಟ್' },
@@ -78,29 +95,32 @@ export const kn: Translations<'kn'> = {
   'freshness.noUpdate.h_other': { en: 'No update for {{count}} h', kn: '{{count}} ಗಂಟೆಗಳಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
   'freshness.noUpdate.d_one': { en: 'No update for {{count}} d', kn: '{{count}} ದಿನದಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
   'freshness.noUpdate.d_other': { en: 'No update for {{count}} d', kn: '{{count}} ದಿನಗಳಿಂದ ಅಪ್‌ಡೇಟ್ ಇಲ್ಲ' },
-  'freshness.oldReport.s_one': { en: 'Bus last reported {{count}} s ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಸೆಕೆಂಡಿನ ಹಿಂದೆ' },
-  'freshness.oldReport.s_other': { en: 'Bus last reported {{count}} s ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಸೆಕೆಂಡುಗಳ ಹಿಂದೆ' },
-  'freshness.oldReport.min_one': { en: 'Bus last reported {{count}} min ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ನಿಮಿಷದ ಹಿಂದೆ' },
-  'freshness.oldReport.min_other': { en: 'Bus last reported {{count}} min ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ನಿಮಿಷಗಳ ಹಿಂದೆ' },
-  'freshness.oldReport.h_one': { en: 'Bus last reported {{count}} h ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಗಂಟೆಯ ಹಿಂದೆ' },
-  'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ಗಂಟೆಗಳ ಹಿಂದೆ' },
-  'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ದಿನದ ಹಿಂದೆ' },
-  'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', kn: 'ಬಸ್‌ನ ಕೊನೆಯ ವರದಿ {{count}} ದಿನಗಳ ಹಿಂದೆ' },
+  'freshness.oldReport.s_one': { en: 'Bus last reported {{count}} s ago', kn: '{{count}} ಸೆಕೆಂಡಿನಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.s_other': { en: 'Bus last reported {{count}} s ago', kn: '{{count}} ಸೆಕೆಂಡುಗಳಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.min_one': { en: 'Bus last reported {{count}} min ago', kn: '{{count}} ನಿಮಿಷದಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.min_other': { en: 'Bus last reported {{count}} min ago', kn: '{{count}} ನಿಮಿಷಗಳಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.h_one': { en: 'Bus last reported {{count}} h ago', kn: '{{count}} ಗಂಟೆಯಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', kn: '{{count}} ಗಂಟೆಗಳಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', kn: '{{count}} ದಿನದಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', kn: '{{count}} ದಿನಗಳಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
 
-  // The bus in words, for screen readers (the speed spelled out: it is read aloud)
+  // The bus in words, for screen readers (units spelled out: it is read aloud)
   'summary.bus': {
-    en: '{{bus}}, {{status}}, {{speed}} kmph, last report {{time}}',
-    kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ವರದಿ {{time}}',
+    en: '{{bus}}, {{status}}, {{speed}} kilometres per hour, last report {{time}}',
+    kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ {{time}}',
   },
-  'summary.busNoTime': { en: '{{bus}}, {{status}}, {{speed}} kmph', kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್' },
+  'summary.busNoTime': {
+    en: '{{bus}}, {{status}}, {{speed}} kilometres per hour',
+    kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್',
+  },
 
   // A refused account, an unreachable service
   'refused.notice': {
     en: 'This account is no longer accepted. Please sign in again.',
-    kn: 'ಈ ಖಾತೆ ಈಗ ಮಾನ್ಯವಾಗಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಿ.',
+    kn: 'ಈ ಖಾತೆ ಈಗ ಮಾನ್ಯವಾಗಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗಿನ್ ಮಾಡಿ.',
   },
-  'refused.signInAgain': { en: 'Sign in again', kn: 'ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಿ' },
-  'outage.notice': { en: 'Cannot reach the service. Trying again\u2026', kn: 'ಸೇವೆ ಸಿಗುತ್ತಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುತ್ತಿದ್ದೇವೆ\u2026' },
+  'refused.signInAgain': { en: 'Sign in again', kn: 'ಮತ್ತೆ ಲಾಗಿನ್ ಮಾಡಿ' },
+  'outage.notice': { en: 'Cannot reach the service. Trying again\u2026', kn: 'ಸರ್ವರ್ ಸಂಪರ್ಕ ಸಿಗುತ್ತಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುತ್ತಿದ್ದೇವೆ\u2026' },
   'outage.tryNow': { en: 'Try now', kn: 'ಈಗ ಪ್ರಯತ್ನಿಸಿ' },
 
   // A part of the screen that failed to draw
@@ -115,7 +135,8 @@ export const kn: Translations<'kn'> = {
   'myStop.remove': { en: 'Remove stop', kn: 'ಸ್ಟಾಪ್ ತೆಗೆದುಹಾಕಿ' },
   'myStop.estimate_one': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
   'myStop.estimate_other': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
-  'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಎಚ್ಚರಿಸಿ' },
+  'myStop.alertMe': { en: 'Alert me', kn: 'ಅಲರ್ಟ್' },
+  'myStop.alertChannel': { en: 'Bus arrival alerts', kn: 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
   'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
 

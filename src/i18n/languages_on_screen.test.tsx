@@ -93,16 +93,17 @@ const HINDI = {
   showPassword: 'पासवर्ड दिखाएँ',
   hidePassword: 'पासवर्ड छिपाएँ',
   trouble: 'लॉग इन करने में दिक्कत?',
-  loginScreen: ' लॉग इन स्क्रीन',
+  // The way back is one link, worded as Hindi orders it.
+  loginScreen: 'लॉग इन स्क्रीन पर वापस जाएँ',
   submitLogin: 'लॉग इन करें',
   submitStop: 'सबमिट करें',
   chooseStop: 'अपना स्टॉप चुनें',
   contact: 'कृपया स्कूल के ऑफ़िस से संपर्क करें',
   chooseFirst: 'कृपया स्टॉप चुनें!',
-  refused: 'यूज़रनेम या पासवर्ड गलत है',
+  refused: 'यूज़रनेम या पासवर्ड ग़लत है',
   offHours: 'माफ़ कीजिए! अभी ट्रैकिंग बंद है।',
   hours: 'ट्रैकिंग 06:00 से 18:59 तक चलती है।',
-  signOut: 'साइन आउट',
+  signOut: 'लॉग आउट',
   maintenance: 'अभी रखरखाव का काम चल रहा है',
 };
 const KANNADA = {
@@ -111,7 +112,7 @@ const KANNADA = {
   showPassword: 'ಪಾಸ್‌ವರ್ಡ್ ತೋರಿಸಿ',
   hidePassword: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆಮಾಡಿ',
   trouble: 'ಲಾಗಿನ್ ಆಗಲು ತೊಂದರೆಯೇ?',
-  loginScreen: ' ಲಾಗಿನ್ ಪರದೆ',
+  loginScreen: 'ಲಾಗಿನ್ ಪುಟಕ್ಕೆ ಹಿಂತಿರುಗಿ',
   submitLogin: 'ಲಾಗಿನ್',
   submitStop: 'ಸಲ್ಲಿಸಿ',
   chooseStop: 'ನಿಮ್ಮ ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ',
@@ -119,8 +120,8 @@ const KANNADA = {
   chooseFirst: 'ದಯವಿಟ್ಟು ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ!',
   refused: 'ಬಳಕೆದಾರ ಹೆಸರು ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ',
   offHours: 'ಕ್ಷಮಿಸಿ! ಈಗ ಟ್ರ್ಯಾಕಿಂಗ್ ಲಭ್ಯವಿಲ್ಲ.',
-  hours: 'ಟ್ರ್ಯಾಕಿಂಗ್ ಸಮಯ: 06:00 ರಿಂದ 18:59 ರವರೆಗೆ.',
-  signOut: 'ಸೈನ್ ಔಟ್',
+  hours: 'ಟ್ರ್ಯಾಕಿಂಗ್ ಸಮಯ: 06:00ರಿಂದ 18:59ರವರೆಗೆ.',
+  signOut: 'ಲಾಗ್ ಔಟ್',
   maintenance: 'ಈಗ ನಿರ್ವಹಣೆ ಕೆಲಸ ನಡೆಯುತ್ತಿದೆ',
 };
 const ENGLISH = {

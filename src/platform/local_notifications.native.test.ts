@@ -55,22 +55,22 @@ describe('local notices through expo-notifications', () => {
     ['refused', false],
   ])('undecided, then %s when asked', async (_case, answer) => {
     mockExpo.answer = answer;
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(answer);
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(answer);
     // Android lists no dialog before a channel exists: the channel comes first.
     expect(mockExpo.calls).toEqual(android ? ['channel', 'get', 'ask'] : ['get', 'ask']);
   });
 
   test('already granted: not asked again; refused for good: not asked, no', async () => {
     mockExpo.status = { granted: true, canAskAgain: true };
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(true);
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(true);
     mockExpo.status = { granted: false, canAskAgain: false };
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(false);
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(false);
     expect(mockExpo.calls).not.toContain('ask');
   });
 
   test('granted: one notice at once with the default sound, on a loud channel on Android', async () => {
     mockExpo.status = { granted: true, canAskAgain: true };
-    await localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me');
+    await localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts');
     expect(mockExpo.scheduled).toEqual([
       {
         content: { title: 'Bus 7 is 450 m from your stop', sound: 'default', data: { kind: 'arrival' } },
@@ -78,17 +78,19 @@ describe('local notices through expo-notifications', () => {
       },
     ]);
     if (android)
-      expect(mockExpo.channels).toEqual([{ id: 'arrival', channel: { name: 'Alert me', importance: 6, sound: 'default' } }]);
+      expect(mockExpo.channels).toEqual([
+        { id: 'arrival', channel: { name: 'Bus arrival alerts', importance: 6, sound: 'default' } },
+      ]);
     else expect(mockExpo.channels).toEqual([]);
   });
 
   test('not granted: no notice', async () => {
-    await localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me');
+    await localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts');
     expect(mockExpo.scheduled).toEqual([]);
   });
 
   test('in front, our notice shows and sounds; anything else (a school push) keeps its own handling', async () => {
-    await localNotifications.requestPermission('Alert me');
+    await localNotifications.requestPermission('Bus arrival alerts');
     const handler = mockExpo.handler;
     if (handler === undefined) throw new Error('no handler was set');
     const notice = (data: unknown) => ({ request: { content: { data } } });
@@ -108,8 +110,8 @@ describe('local notices through expo-notifications', () => {
 
   test('a failing native side is no leave and no notice, never an error', async () => {
     mockExpo.broken = true;
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(false);
-    await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me')).resolves.toBeUndefined();
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(false);
+    await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts')).resolves.toBeUndefined();
     expect(mockExpo.scheduled).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ describe('browser notices', () => {
     ['left undecided', 'default', false],
   ] as const)('undecided, asked at once and %s', async (_case, answer, allowed) => {
     FakeNotification.answer = answer;
-    const asking = localNotifications.requestPermission('Alert me');
+    const asking = localNotifications.requestPermission('Bus arrival alerts');
     // Asked in the same turn as the tap, not after an await.
     expect(FakeNotification.asks).toBe(1);
     await expect(asking).resolves.toBe(allowed);
@@ -52,7 +52,7 @@ describe('browser notices', () => {
 
   test('a browser that answers only through the callback', async () => {
     FakeNotification.callbackOnly = true;
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(true);
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(true);
   });
 
   test.each([
@@ -60,26 +60,26 @@ describe('browser notices', () => {
     ['denied', false],
   ] as const)('already %s: not asked again', async (permission, allowed) => {
     FakeNotification.permission = permission;
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(allowed);
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(allowed);
     expect(FakeNotification.asks).toBe(0);
   });
 
   test('granted: the text as a notice, one at a time; otherwise none', async () => {
-    await localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me');
+    await localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts');
     FakeNotification.permission = 'denied';
-    await localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me');
+    await localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts');
     expect(FakeNotification.shown).toEqual([]);
     FakeNotification.permission = 'granted';
-    await localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me');
+    await localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts');
     expect(FakeNotification.shown).toEqual([{ title: 'Bus 7 is 450 m from your stop', options: { tag: 'trovaly-arrival' } }]);
   });
 
   test('no Notification in this browser, or one that refuses to show: no leave, no error', async () => {
     FakeNotification.permission = 'granted';
     FakeNotification.throwsOnShow = true;
-    await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me')).resolves.toBeUndefined();
+    await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts')).resolves.toBeUndefined();
     delete (globalThis as { Notification?: unknown }).Notification;
-    await expect(localNotifications.requestPermission('Alert me')).resolves.toBe(false);
-    await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Alert me')).resolves.toBeUndefined();
+    await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(false);
+    await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts')).resolves.toBeUndefined();
   });
 });

@@ -55,7 +55,7 @@ describe('the bus marker handed to react-native-maps', () => {
     ['moving', 'Moving'],
     ['inactive', 'Inactive'],
     // As the screen hands it in another language.
-    ['parked', 'पार्क है'],
+    ['parked', 'खड़ी है (इंजन बंद)'],
   ] as const)('the %s marker is read out as %s, and the map by its own name', (row, label) => {
     render(<MapView {...props({ markers: [busMarker(row, { label })], accessibilityLabel: 'Map' })} />);
     expect(drawnMarkers()[0].accessibilityLabel).toBe(label);

@@ -3,12 +3,20 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 export const LOGO_RADIUS = 110;
 
+/** What the login form under the logo needs of the window's height, the logo aside. */
+const FORM_HEIGHT = 300;
+/** The logo stays recognisable at this size. */
+const SMALLEST_LOGO = 56;
+
 /**
  * How wide the logo is drawn: its full size, smaller under a large system font so that
- * the form below it keeps the room (down to half size at double the font size).
+ * the form below it keeps the room (down to half size at double the font size), and
+ * smaller in a short window (a phone on its side) so that the form's buttons are in
+ * sight without scrolling.
  */
-export function logoSize(fontScale: number): number {
-  return Math.round((LOGO_RADIUS * 2) / Math.min(2, Math.max(1, fontScale)));
+export function logoSize(fontScale: number, windowHeight: number = Infinity): number {
+  const full = Math.round((LOGO_RADIUS * 2) / Math.min(2, Math.max(1, fontScale)));
+  return Math.min(full, Math.max(SMALLEST_LOGO, Math.round(windowHeight - FORM_HEIGHT)));
 }
 
 /**
@@ -18,7 +26,8 @@ export function logoSize(fontScale: number): number {
  * It never overflows a narrow screen: it shrinks to the width there is.
  */
 export function Logo() {
-  const size = logoSize(useWindowDimensions().fontScale);
+  const { fontScale, height } = useWindowDimensions();
+  const size = logoSize(fontScale, height);
   return (
     <View style={[styles.circle, { maxWidth: size }]} testID="hero">
       <Image

@@ -14,23 +14,28 @@ export const fakeNotifications = {
   answer: 'granted' as Exclude<Decision, 'undecided'>,
   asks: 0,
   shown: [] as string[],
+  /** The name each ask and notice was listed under (Android's channel). */
+  categories: [] as string[],
   reset() {
     fakeNotifications.decision = 'undecided';
     fakeNotifications.answer = 'granted';
     fakeNotifications.asks = 0;
     fakeNotifications.shown = [];
+    fakeNotifications.categories = [];
   },
 };
 
 export const localNotifications: LocalNotifications = {
-  async requestPermission() {
+  async requestPermission(category) {
+    fakeNotifications.categories.push(category);
     if (fakeNotifications.decision === 'undecided') {
       fakeNotifications.asks += 1;
       fakeNotifications.decision = fakeNotifications.answer;
     }
     return fakeNotifications.decision === 'granted';
   },
-  async show(text) {
+  async show(text, category) {
+    fakeNotifications.categories.push(category);
     if (fakeNotifications.decision === 'granted') fakeNotifications.shown.push(text);
   },
 };

@@ -43,6 +43,19 @@ describe('pure rules of the large-font layout', () => {
     expect(logoSize(scale)).toBe(logo);
     expect(labelRoom(scale)).toEqual(room);
   });
+
+  // A phone on its side: the logo gives the form the room, so LOGIN is in sight unscrolled.
+  test.each([
+    [1, 640, 220],
+    [1, 520, 220],
+    [1, 390, 90],
+    [1, 360, 60],
+    [1, 300, 56],
+    [1.3, 390, 90],
+    [2, 1000, 110],
+  ])('at font scale %d in a window %d high: logo %d wide', (scale, height, logo) => {
+    expect(logoSize(scale, height)).toBe(logo);
+  });
 });
 
 describe('the sign-in screens at the largest system font', () => {

@@ -4,20 +4,26 @@ import { PAGES, useAppNavigation } from '../../navigation';
 import { PRIMARY } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
+import { linkParts } from '../../i18n/link_parts';
 
-/** "Go back to" and the link " Login Screen", which opens a fresh login page on top. */
+/**
+ * The way back, "Go back to" and its link " Login Screen", which opens a fresh login page on
+ * top. One sentence of the catalog, so each language puts the link where its words need it.
+ */
 export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
   const navigation = useAppNavigation();
+  const { before, link, after } = linkParts(t('help.backToLogin'));
   return (
     <View style={styles.row}>
-      <Txt style={[styles.line, textStyle]}>{t('help.goBackTo')}</Txt>
+      {before !== '' && <Txt style={[styles.line, textStyle]}>{before}</Txt>}
       <Txt
         accessibilityRole="link"
         onPress={() => navigation.push(PAGES.loginPage)}
         style={[styles.line, textStyle, styles.link]}
       >
-        {t('help.loginScreen')}
+        {link}
       </Txt>
+      {after !== '' && <Txt style={[styles.line, textStyle]}>{after}</Txt>}
     </View>
   );
 }

@@ -140,8 +140,9 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   face: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  // A long name wraps: nothing of it is cut.
-  faceText: { flex: 1, fontSize: 16, paddingVertical: 8 },
+  // A long name wraps: nothing of it is cut. `minWidth: 0` keeps a name without spaces from
+  // widening the face past the screen (a flex item is otherwise as wide as its longest word).
+  faceText: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 8 },
   faceEmpty: { color: '#00000061' },
   underline: { height: 1, backgroundColor: '#0000001F' },
   menu: {

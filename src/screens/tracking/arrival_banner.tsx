@@ -38,7 +38,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: WARNING_EDGE,
   },
-  text: { flex: 1, fontSize: 16, fontWeight: '700', color: '#7C2D12' },
+  // `minWidth: 0`: a bus name without spaces wraps inside the banner rather than widening it.
+  text: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '700', color: '#7C2D12' },
   dismiss: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   dismissText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
 });

@@ -24,7 +24,7 @@ type Props = {
   speed: string;
   /** As the info window shows it, YYYY-MM-DD HH:MM:SS. */
   reportTimeText: string;
-  /** Bare distances ("1.2 km"), when known. */
+  /** Bare distances as spoken ("1.2 kilometres"), when known. */
   fromYou: string | undefined;
   fromStop: string | undefined;
 };

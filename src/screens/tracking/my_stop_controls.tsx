@@ -4,7 +4,7 @@ import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { ABOVE_ZOOM, BESIDE_ZOOM, type RoundControlPlaces } from './my_stop_look';
+import { ABOVE_ZOOM, BESIDE_ZOOM, CLEAR_OF_SMALL_CONTROLS, type RoundControlPlaces } from './my_stop_look';
 import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -61,8 +61,9 @@ const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.
   bannerPlace: { position: 'absolute', top: 84, left: 10 },
   // Above the map's own controls at its bottom left (the web map's zoom buttons), so it covers neither them nor
-  // the attribution; the phones' maps keep that corner free.
-  alertPlace: { position: 'absolute', left: 10, right: 10, bottom: ABOVE_ZOOM, alignItems: 'flex-start' },
+  // the attribution; the phones' maps keep that corner free. Left of the round controls' column, whatever
+  // its rows.
+  alertPlace: { position: 'absolute', left: 10, right: CLEAR_OF_SMALL_CONTROLS, bottom: ABOVE_ZOOM, alignItems: 'flex-start' },
   // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre.
   alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, right: 10, bottom: 10, alignItems: 'flex-start' },
 });

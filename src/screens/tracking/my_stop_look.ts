@@ -67,6 +67,12 @@ const LINE_ROOM = 160;
 const SHORT_MAP = 290;
 /** How far from the map's right edge something must stay to be clear of the column of big controls. */
 export const CLEAR_OF_COLUMN = BIG_RIGHT + BIG_RADIUS * 2 + ROUND_GAP;
+/**
+ * How far from the map's right edge a card low on the map stays, clear of the column's small
+ * controls above it: a card that wraps onto a second row (a longer language, a larger font)
+ * grows upwards, and must not climb under "My stop".
+ */
+export const CLEAR_OF_SMALL_CONTROLS = ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP;
 /** How far from the right the top row reaches with both small controls in it. */
 const ROW_RIGHT = CLEAR_OF_COLUMN + 2 * (ROUND_RADIUS * 2 + ROUND_GAP);
 

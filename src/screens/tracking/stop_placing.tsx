@@ -72,10 +72,12 @@ const styles = StyleSheet.create({
   },
   hint: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  // Narrow enough that both buttons share a row in Kannada at a 1.3 × font on a 360 px phone:
+  // two rows would lift the card under the round controls.
   button: {
     minWidth: TAP_MIN,
     minHeight: TAP_MIN,
-    paddingHorizontal: 16,
+    paddingHorizontal: 10,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

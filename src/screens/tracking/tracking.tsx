@@ -5,7 +5,7 @@ import { openUri } from '../../platform/launcher';
 import type { MapController } from '../../platform/map_types';
 import { showToast } from '../../platform/toast';
 import { BusSummary } from './bus_summary';
-import { distanceText, formatDistance } from '../../bus/distance_text';
+import { distanceText, spokenDistance } from '../../bus/distance_text';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
@@ -61,8 +61,9 @@ function LiveBusSummary() {
   const status = useTracking((s) => s.bus!.status);
   const speed = useTracking((s) => speedText(s.bus!.speed));
   const reportTimeText = useTracking((s) => s.bus!.reportTimeText);
-  const fromYou = useTracking((s) => (s.youMetres === undefined ? undefined : formatDistance(s.youMetres)));
-  const fromStop = useTracking((s) => (s.stopMetres === undefined ? undefined : formatDistance(s.stopMetres)));
+  // The summary is read aloud: its distances say their units.
+  const fromYou = useTracking((s) => (s.youMetres === undefined ? undefined : spokenDistance(s.youMetres)));
+  const fromStop = useTracking((s) => (s.stopMetres === undefined ? undefined : spokenDistance(s.stopMetres)));
   return (
     <BusSummary bus={bus} status={status} speed={speed} reportTimeText={reportTimeText} fromYou={fromYou} fromStop={fromStop} />
   );
@@ -130,6 +131,7 @@ function LiveRefusedOverlay() {
 
 function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
   const store = useStore();
+  const status = useTracking((s) => s.bus!.status);
   const driverName = useTracking((s) => s.bus!.driverName ?? t('tracking.noDriver'));
   const fromYou = useTracking((s) => (s.youMetres === undefined ? undefined : distanceText(s.youMetres)));
   const fromStop = useTracking((s) => (s.stopMetres === undefined ? undefined : stopDistanceText(s.stopMetres)));
@@ -138,6 +140,7 @@ function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
   const call = useCallback(() => callDriver(store.getSnapshot().bus?.callNumber ?? ''), [store]);
   return (
     <BottomBar
+      status={status}
       driverName={driverName}
       fromYou={fromYou}
       fromStop={fromStop}

@@ -48,8 +48,11 @@ describe('the tracking screen at the largest font setting', () => {
       // No fixed height to cut the second line off.
       expect(shown?.style?.height).toBeUndefined();
     }
-    expect(screen.getByTestId('bus-summary')).toHaveTextContent(`${LONG_BUS}, Moving, 40 kmph, last report 14:00:00`, {
-      exact: true,
-    });
+    expect(screen.getByTestId('bus-summary')).toHaveTextContent(
+      `${LONG_BUS}, Moving, 40 kilometres per hour, last report 14:00:00`,
+      {
+        exact: true,
+      },
+    );
   });
 });

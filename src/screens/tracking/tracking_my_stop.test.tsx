@@ -175,6 +175,8 @@ describe('"My stop" on the tracking screen', () => {
     await tick(report(4, 0.00135));
     expect(screen.getByTestId('arrival-alert')).toHaveTextContent('Bus 7 - Greenfield is 150 m from your stop', { exact: false });
     expect(fakeNotifications.shown).toEqual(['Bus 7 - Greenfield is 150 m from your stop']);
+    // Asked and shown under a name of their own, not the switch's.
+    expect(fakeNotifications.categories).toEqual(['Bus arrival alerts', 'Bus arrival alerts']);
     expect(alertSwitch()).not.toBeChecked();
 
     await tick(report(5, 0.0005));

@@ -2,10 +2,12 @@ import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import CallArt from '../../../assets/call.svg';
 import { MapView } from '../../platform/map_view';
+import type { VehicleStatus } from '../../models/bus_snapshot';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { PRIMARY } from '../../ui/theme';
 import { t } from '../../i18n';
+import { statusWord } from '../../bus/marker';
 import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
 import { SignOutButton } from '../notices/sign_out';
 import { StopDistanceLine } from './stop_distance_line';
@@ -90,6 +92,8 @@ export const MyLocationButton = memo(function MyLocationButton({
 });
 
 type BottomBarProps = {
+  /** Shown in words (the marker's name), so no parent has to tell it by the marker's colour. */
+  status: VehicleStatus;
   driverName: string;
   /** "<distance> from you", with the parent's position known. */
   fromYou: string | undefined;
@@ -101,8 +105,9 @@ type BottomBarProps = {
   onCall(): void;
 };
 
-/** The driver, the distances under the name, and the call button. */
+/** The bus's status, the driver, the distances under the name, and the call button. */
 export const BottomBar = memo(function BottomBar({
+  status,
   driverName,
   fromYou,
   fromStop,
@@ -114,6 +119,10 @@ export const BottomBar = memo(function BottomBar({
   return (
     <View role="contentinfo" style={[styles.bottomBar, { minHeight: 100 + insetBottom, paddingBottom: insetBottom }]}>
       <View style={styles.driver}>
+        <View style={styles.status} testID="bus-status">
+          <View style={[styles.statusDot, { backgroundColor: STATUS_COLOURS[status] }]} />
+          <Txt style={styles.statusWord}>{statusWord(status)}</Txt>
+        </View>
         <Txt style={styles.driverLabel}>{t('tracking.driverName')}</Txt>
         <Txt style={styles.driverName} numberOfLines={2}>
           {driverName}
@@ -141,11 +150,28 @@ export const BottomBar = memo(function BottomBar({
 // The dot's blue: the control takes it once the parent is on the map.
 const MY_POSITION_BLUE = '#1A73E8';
 
+// The marker artwork's colours, beside the status word (the word tells; the colour matches).
+const STATUS_COLOURS: Record<VehicleStatus, string> = {
+  Moving: '#2E9E44',
+  Idle: '#F2A900',
+  Parked: '#1B7EF6',
+  Inactive: '#8A8A8A',
+};
+
 const styles = StyleSheet.create({
   topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
   // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a
-  // narrow or zoomed screen keeps room for the name.
-  title: { fontSize: 23, lineHeight: 27, fontWeight: '700', textAlign: 'center', paddingLeft: 16, paddingRight: 56 },
+  // narrow or zoomed screen keeps room for the name. As wide as the bar, so a name without
+  // spaces breaks inside it rather than running off both sides.
+  title: {
+    alignSelf: 'stretch',
+    fontSize: 23,
+    lineHeight: 27,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingLeft: 16,
+    paddingRight: 56,
+  },
   topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
   round: {
     position: 'absolute',
@@ -168,7 +194,8 @@ const styles = StyleSheet.create({
   },
   speedLines: { textAlign: 'center' },
   speed: { fontSize: 25 },
-  unit: { fontSize: 17 },
+  // Small enough for the longest unit ("ಕಿಮೀ/ಗಂ") to stay on one line inside the badge at a 1.3 × font.
+  unit: { fontSize: 14 },
   bottomBar: {
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
@@ -180,10 +207,14 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: -0.5 },
   },
-  driver: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  // `minWidth: 0` and names at most as wide: a name without spaces breaks inside the bar.
+  driver: { flex: 1, minWidth: 0, marginLeft: 10, alignItems: 'flex-start' },
+  status: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', marginTop: 4 },
+  statusDot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  statusWord: { flexShrink: 1, fontSize: 15, lineHeight: 19, fontWeight: '700' },
   driverLabel: { fontSize: 17 },
-  // Two lines still fit the 100 high bar with the label and the distance.
-  driverName: { fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
+  // Two lines still fit the bar with the status, the label and the distance.
+  driverName: { maxWidth: '100%', fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
   distance: { fontSize: 15, color: '#424242', marginTop: 2 },
   callButton: { marginRight: 10, padding: 8 },
   callIcon: { overflow: 'visible', margin: 0 },

@@ -90,7 +90,7 @@ describe('what a reply redraws', () => {
     expect(drawnParts()).toEqual(['ClockText']);
     expect(screen.getByTestId('freshness')).toHaveTextContent('Updated 7 s ago');
     expect(summary()).toHaveTextContent(
-      'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 500 m from you, 1.2 km from your stop',
+      'Bus 7 - Greenfield, Moving, 32.5 kilometres per hour, last report 14:00:10, 500 metres from you, 1.2 kilometres from your stop',
     );
   });
 
@@ -103,7 +103,7 @@ describe('what a reply redraws', () => {
     ]);
     expect(screen.getByLabelText('Speed 40 kmph')).toBeTruthy();
     expect(summary()).toHaveTextContent(
-      'Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:10, 500 m from you, 1.2 km from your stop',
+      'Bus 7 - Greenfield, Moving, 40 kilometres per hour, last report 14:00:10, 500 metres from you, 1.2 kilometres from your stop',
     );
     const markers = fakeMap.props?.markers;
     expect(await nextReply(at('12.9716', '40', 'Mon, 21 Dec 2026 08:30:20 GMT'))).toEqual([
@@ -112,7 +112,7 @@ describe('what a reply redraws', () => {
       'MapView',
     ]);
     expect(summary()).toHaveTextContent(
-      'Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:20, 500 m from you, 1.2 km from your stop',
+      'Bus 7 - Greenfield, Moving, 40 kilometres per hour, last report 14:00:20, 500 metres from you, 1.2 kilometres from your stop',
     );
     expect(fakeMap.props?.markers).not.toBe(markers);
   });
@@ -128,7 +128,7 @@ describe('what a reply redraws', () => {
     expect(screen.getByText('500 m from your stop')).toBeTruthy();
     expect(screen.getByText('200 m from you')).toBeTruthy();
     expect(summary()).toHaveTextContent(
-      'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:20, 200 m from you, 500 m from your stop',
+      'Bus 7 - Greenfield, Moving, 32.5 kilometres per hour, last report 14:00:20, 200 metres from you, 500 metres from your stop',
     );
   });
 
@@ -139,7 +139,7 @@ describe('what a reply redraws', () => {
     expect(drawnParts()).toEqual(['BottomBar', 'BusSummary', 'MapView']);
     expect(fakeMap.props?.markers).toBe(markers);
     expect(summary()).toHaveTextContent(
-      'Bus 7 - Greenfield, Moving, 32.5 kmph, last report 14:00:10, 200 m from you, 1.2 km from your stop',
+      'Bus 7 - Greenfield, Moving, 32.5 kilometres per hour, last report 14:00:10, 200 metres from you, 1.2 kilometres from your stop',
     );
   });
 

@@ -350,7 +350,7 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     if (!step.fired) return {};
     // The alert fired (and switched itself off): the banner, and a notice when leave was given.
     const text = arrivalText(bus.deviceName, metres);
-    if (mayNotify) void localNotifications.show(text, t('myStop.alertMe'));
+    if (mayNotify) void localNotifications.show(text, t('myStop.alertChannel'));
     return { myStop: { ...snapshot.myStop, ...watchView(), banner: text } };
   }
 
@@ -382,7 +382,7 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
       if (on === watch.armed || (on && snapshot.myStop.stop === undefined)) return;
       watch = arm(watch, on);
       if (on) {
-        void localNotifications.requestPermission(t('myStop.alertMe')).then((allowed) => {
+        void localNotifications.requestPermission(t('myStop.alertChannel')).then((allowed) => {
           mayNotify = allowed;
         });
       }

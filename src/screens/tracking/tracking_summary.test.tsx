@@ -26,20 +26,22 @@ const INACTIVE = { speed: '12.0', ignition: '1', updated: STALE };
 
 describe('the bus in words', () => {
   test.each([
-    ['en-US', MOVING, 'Moving', 'Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:00'],
-    ['en-US', IDLE, 'Idle', 'Bus 7 - Greenfield, Idle, 0 kmph, last report 14:00:00'],
-    ['en-US', PARKED, 'Parked', 'Bus 7 - Greenfield, Parked, 0 kmph, last report 14:00:00'],
+    ['en-US', MOVING, 'Moving', 'Bus 7 - Greenfield, Moving, 40 kilometres per hour, last report 14:00:00'],
+    ['en-US', IDLE, 'Idle', 'Bus 7 - Greenfield, Idle, 0 kilometres per hour, last report 14:00:00'],
+    ['en-US', PARKED, 'Parked', 'Bus 7 - Greenfield, Parked, 0 kilometres per hour, last report 14:00:00'],
     // Days old: the date is said too, so it is not heard as a live report.
-    ['en-US', INACTIVE, 'Inactive', 'Bus 7 - Greenfield, Inactive, 12.0 kmph, last report 2026-12-19 14:00:00'],
-    ['fr-FR', PARKED, 'Parked', 'Bus 7 - Greenfield, Parked, 0 kmph, last report 14:00:00'],
-    ['hi-IN', MOVING, 'चल रही है', 'Bus 7 - Greenfield, चल रही है, 40 किलोमीटर प्रति घंटा, आखिरी रिपोर्ट 14:00:00'],
-    ['hi-IN', PARKED, 'पार्क है', 'Bus 7 - Greenfield, पार्क है, 0 किलोमीटर प्रति घंटा, आखिरी रिपोर्ट 14:00:00'],
-    ['kn-IN', IDLE, 'ನಿಂತಿದೆ, ಎಂಜಿನ್ ಆನ್', undefined],
-    ['kn-IN', INACTIVE, 'ನಿಷ್ಕ್ರಿಯ', undefined],
-  ])('in %s, %j: the marker is named %s and the summary says the bus', async (tag, reply, status, text) => {
+    ['en-US', INACTIVE, 'Inactive', 'Bus 7 - Greenfield, Inactive, 12.0 kilometres per hour, last report 2026-12-19 14:00:00'],
+    ['fr-FR', PARKED, 'Parked', 'Bus 7 - Greenfield, Parked, 0 kilometres per hour, last report 14:00:00'],
+    ['hi-IN', MOVING, 'चल रही है', 'Bus 7 - Greenfield, चल रही है, 40 किलोमीटर प्रति घंटा, आख़िरी अपडेट 14:00:00'],
+    ['hi-IN', PARKED, 'खड़ी है (इंजन बंद)', 'Bus 7 - Greenfield, खड़ी है (इंजन बंद), 0 किलोमीटर प्रति घंटा, आख़िरी अपडेट 14:00:00'],
+    ['kn-IN', IDLE, 'ನಿಂತಿದೆ (ಎಂಜಿನ್ ಆನ್)', undefined],
+    ['kn-IN', INACTIVE, 'ಸಂಪರ್ಕದಲ್ಲಿಲ್ಲ', undefined],
+  ])('in %s, %j: the marker is named %s, the screen shows it and the summary says the bus', async (tag, reply, status, text) => {
     await startLanguage([tag]);
     await openReady(bus(reply));
     expect(markerName()).toBe(status);
+    // The same word on the screen, for a parent who cannot tell the marker's colours apart.
+    expect(screen.getByTestId('bus-status')).toHaveTextContent(status, { exact: true });
     const said = String(summary().props.children);
     if (text !== undefined) expect(said).toBe(text);
     // Name as sent, the status word, the speed and the report time, in every language.
@@ -51,31 +53,41 @@ describe('the bus in words', () => {
 
   test('each new reply and each known distance is said; a reply that changes nothing leaves the text', async () => {
     await openReady(bus(MOVING));
-    expect(summary()).toHaveTextContent('Bus 7 - Greenfield, Moving, 40 kmph, last report 14:00:00', { exact: true });
+    expect(summary()).toHaveTextContent('Bus 7 - Greenfield, Moving, 40 kilometres per hour, last report 14:00:00', {
+      exact: true,
+    });
 
     await advance(10_000);
     await answer(1, bus({ ...PARKED, updated: 'Mon, 21 Dec 2026 08:30:10 GMT' }));
-    expect(summary()).toHaveTextContent('Bus 7 - Greenfield, Parked, 0 kmph, last report 14:00:10', { exact: true });
+    expect(summary()).toHaveTextContent('Bus 7 - Greenfield, Parked, 0 kilometres per hour, last report 14:00:10', {
+      exact: true,
+    });
     expect(markerName()).toBe('Parked');
 
     fireEvent.press(screen.getByLabelText('My location'));
     act(() => fakeLocation.move(12.9761, 77.5946));
-    expect(summary()).toHaveTextContent('Bus 7 - Greenfield, Parked, 0 kmph, last report 14:00:10, 500 m from you', {
-      exact: true,
-    });
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Parked, 0 kilometres per hour, last report 14:00:10, 500 metres from you',
+      {
+        exact: true,
+      },
+    );
 
     // Unusable: the summary stays as the last reply left it.
     await advance(10_000);
     await answer(2, '{"_items": []}');
-    expect(summary()).toHaveTextContent('Bus 7 - Greenfield, Parked, 0 kmph, last report 14:00:10, 500 m from you', {
-      exact: true,
-    });
+    expect(summary()).toHaveTextContent(
+      'Bus 7 - Greenfield, Parked, 0 kilometres per hour, last report 14:00:10, 500 metres from you',
+      {
+        exact: true,
+      },
+    );
   });
 
   test.each([
     ['en-US', 'Not Assigned'],
-    ['hi-IN', 'तय नहीं'],
-    ['kn-IN', 'ನಿಯೋಜಿಸಿಲ್ಲ'],
+    ['hi-IN', 'अभी तय नहीं'],
+    ['kn-IN', 'ಇನ್ನೂ ನಿಗದಿಯಾಗಿಲ್ಲ'],
   ])('in %s a reply without a driver shows %s', async (tag, name) => {
     await startLanguage([tag]);
     await openReady(bus({ driver: '' }));
