@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import i18next from 'i18next';
 import './plural_rules';
 import { keepTrying } from '../utils/retry';
 import type { CatalogKey, Language, PluralKey, TextKey, Translations } from './catalog';
@@ -30,29 +29,46 @@ function translationsIn<L extends Translated>(file: Translations<L>, language: L
   return texts;
 }
 
-// An instance of the app's own, not the library's shared default one.
-// eslint-disable-next-line import/no-named-as-default-member
-const engine = i18next.createInstance();
-void engine.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: en } },
-  initAsync: false,
-  // Keys are flat ("login.submit"); neither "." nor ":" means anything in them.
-  keySeparator: false,
-  nsSeparator: false,
-  // An empty translation shows the English rather than nothing.
-  returnEmptyString: false,
-  interpolation: {
-    // React escapes what it draws; escaping here would show "&amp;" in a bus's name.
-    escapeValue: false,
-    // A value (a name from the service) is put in as sent, never read as a text of ours.
-    skipOnVariables: true,
-  },
-});
+/** Each language's texts by key; English always, the others once their file is in. */
+const catalogs: Partial<Record<Language, Catalog>> = { en };
+const pluralRules = new Map<Language, Intl.PluralRules>();
+const PLACE = /\{\{\s*(\w+)\s*\}\}/g;
 
-type Lookup = (key: string, values?: TextValues) => string;
-let lookup = engine.getFixedT('en') as unknown as Lookup;
+/** A non-empty text of `language` for `key` (an empty translation counts as none). */
+function textIn(language: Language, key: string): string | undefined {
+  const text = catalogs[language]?.[key];
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/** The key's text in `language`: for a `count`, its form for that number (a 0 of its own first). */
+function formIn(language: Language, key: string, count: unknown): string | undefined {
+  if (typeof count !== 'number') return textIn(language, key);
+  if (count === 0) {
+    const zero = textIn(language, `${key}_zero`);
+    if (zero !== undefined) return zero;
+  }
+  let rules = pluralRules.get(language);
+  if (rules === undefined) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return textIn(language, `${key}_${rules.select(count)}`) ?? textIn(language, `${key}_other`) ?? textIn(language, key);
+}
+
+/**
+ * A text with its places filled, in one pass: a value (a name from the service) goes in as
+ * sent and is never read as a text of ours. React escapes what it draws, so nothing is escaped here.
+ */
+function fill(text: string, values: TextValues | undefined): string {
+  if (values === undefined) return text;
+  return text.replace(PLACE, (_, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : '',
+  );
+}
+
+/** The text in `language`, else the English, else the key itself. */
+function textFor(language: Language, key: string, values?: TextValues): string {
+  const text = formIn(language, key, values?.count) ?? (language === 'en' ? undefined : formIn('en', key, values?.count));
+  return text === undefined ? key : fill(text, values);
+}
+
 let inUse: Language = 'en';
 /** Texts already made in the language in use, by key and values, oldest first. */
 const made = new Map<string, string>();
@@ -76,7 +92,6 @@ export function languageFor(tags: readonly string[]): Language {
 function switchTo(language: Language): void {
   inUse = language;
   made.clear();
-  lookup = engine.getFixedT(language) as unknown as Lookup;
   setDocumentLanguage(language);
 }
 
@@ -87,7 +102,7 @@ function load(language: Translated): Promise<void> {
     pending = new Promise<void>((resolve) => {
       keepTrying(() =>
         LOADERS[language]().then((texts) => {
-          engine.addResourceBundle(language, 'translation', texts);
+          catalogs[language] = texts;
           loaded.add(language);
           if (wanted === language) switchTo(language);
           resolve();
@@ -151,12 +166,11 @@ export function useTexts(): boolean {
 export function t(key: Exclude<TextKey, PluralKey>, values?: TextValues): string;
 export function t(key: PluralKey, values: TextValues & { count: number }): string;
 export function t(key: TextKey, values?: TextValues): string {
-  // The freshness line asks for the same few texts every second, and a lookup through the
-  // engine (plural rules, interpolation) costs more than the rest of that second's work.
+  // The freshness line asks for the same few texts every second: made once, given again.
   const id = values === undefined ? key : key + '\u0000' + JSON.stringify(values);
   let text = made.get(id);
   if (text === undefined) {
-    text = lookup(key, values);
+    text = textFor(inUse, key, values);
     // Bounded: texts with figures in them (distances, times) keep coming new.
     if (made.size >= MADE_TEXTS_KEPT) made.delete(made.keys().next().value as string);
     made.set(id, text);
