@@ -10,7 +10,7 @@ import { showToast } from '../../platform/toast';
 import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, PRIMARY } from '../../ui/theme';
+import { FORM_COLUMN, PRIMARY, WHITE } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
@@ -161,7 +161,7 @@ export function StopSelectionScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { ...FORM_COLUMN, paddingVertical: 16 },
   progress: { alignSelf: 'center', marginVertical: 4 },
   gap: { height: 20 },
