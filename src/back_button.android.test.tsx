@@ -1,3 +1,4 @@
+import '../test/support/tracking_mocks';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -12,7 +13,6 @@ import { settle } from '../test/support/app_harness';
 // The whole app on Android, against the demo service, with the hardware Back
 // button pressed on each screen. Back either closes the page on top or, on a
 // screen with nothing beneath it, leaves the app (BackHandler.exitApp).
-jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 let network: ReturnType<typeof installDemoService>;

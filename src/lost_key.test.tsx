@@ -1,3 +1,4 @@
+import '../test/support/tracking_mocks';
 import React from 'react';
 import Database from 'better-sqlite3';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,7 +12,6 @@ import { routeNames, settle } from '../test/support/app_harness';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
-jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 const credential = (account: string) => Buffer.from(`${account}:${PASSWORD}`).toString('base64');

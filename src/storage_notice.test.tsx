@@ -7,6 +7,7 @@ import { toasts } from '../test/support/fake_toast';
 import { storageNotKept } from '../test/support/app_account';
 import { freshInstall } from '../test/support/store';
 import { installFetch, json } from '../test/support/fetch';
+import { settle } from '../test/support/settle';
 
 jest.mock('./platform/toast', () => require('../test/support/fake_toast'));
 
@@ -23,10 +24,6 @@ afterEach(async () => {
   network.restore();
   jest.restoreAllMocks();
 });
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
 
 describe('a browser that keeps nothing past this visit', () => {
   test.each([

@@ -8,6 +8,7 @@ import { NotTracking } from './not_tracking';
 import { fakePushClient } from '../../../test/support/push';
 import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith, signInAs } from '../../../test/support/screen_stack';
+import { settle } from '../../../test/support/settle';
 
 const mockPush = fakePushClient({ token: 'tok-offhours-5e6f' });
 // Read lazily: jest hoists this above the fake's creation.
@@ -29,8 +30,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function showOffHours() {
   freshInstall();
