@@ -9,6 +9,7 @@ import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 import { routeNames, settle } from '../test/support/app_harness';
+import { LOG_LINES } from '../test/support/log_lines';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
@@ -64,7 +65,7 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
   const app = render(<App />);
   await settle();
   expect(routes()).toEqual(['/login']);
-  expect(logs.slice(0, 2)).toEqual(['1', 'came here... getUser in DB Helper']);
+  expect(logs.slice(0, 2)).toEqual(['1', LOG_LINES.getUser]);
   expect(network.calls).toEqual([]);
 
   fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
