@@ -60,13 +60,16 @@ async function press_label(label: string) {
 }
 
 describe('the Android back button', () => {
-  test.each([
-    ['the login screen reached at start', undefined, 14, '/login'],
-    ['the tracking screen', 'parent@trovaly.test', 14, '/tracking'],
-    ['the off-hours screen', 'parent@trovaly.test', 21, '/notTracking'],
-    ['the maintenance notice', 'maintenance@trovaly.test', 14, '/maintenance'],
-  ])('on %s leaves the app; no gate comes back', async (_case, account, hour, route) => {
+  test.each<[string, string | undefined, number, (() => Promise<void>) | undefined, string]>([
+    ['the login screen reached at start', undefined, 14, undefined, '/login'],
+    ['the tracking screen', 'parent@trovaly.test', 14, undefined, '/tracking'],
+    ['the off-hours screen', 'parent@trovaly.test', 21, undefined, '/notTracking'],
+    ['the maintenance notice', 'maintenance@trovaly.test', 14, undefined, '/maintenance'],
+    ['the stop screen after LOGIN (the login screen is gone)', undefined, 14, () => press('LOGIN'), 'StopSelection'],
+    ['the login screen after sign-out (not back to the map)', 'parent@trovaly.test', 14, () => press_label('Sign out'), '/login'],
+  ])('on %s leaves the app; no gate comes back', async (_case, account, hour, step, route) => {
     await startApp(new Date(2026, 11, 21, hour, 0, 0), account);
+    await step?.();
     expect(routes()).toEqual([route]);
     await pressBack();
     expect(exits).toHaveBeenCalledTimes(1);
@@ -82,15 +85,6 @@ describe('the Android back button', () => {
     expect(exits).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/login']);
     expect(screen.getByLabelText('Username').props.value).toBe('parent@trovaly.test');
-  });
-
-  test('on the stop screen after LOGIN leaves the app: the login screen is gone', async () => {
-    await startApp();
-    await press('LOGIN');
-    expect(routes()).toEqual(['StopSelection']);
-    await pressBack();
-    expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['StopSelection']);
   });
 
   test.each([
@@ -118,14 +112,5 @@ describe('the Android back button', () => {
     await pressBack();
     expect(exits).toHaveBeenCalledTimes(1);
     expect(routes()).toEqual(['/tracking']);
-  });
-
-  test('after sign-out the login screen leaves the app instead of returning to the map', async () => {
-    await startApp(undefined, 'parent@trovaly.test');
-    await press_label('Sign out');
-    expect(routes()).toEqual(['/login']);
-    await pressBack();
-    expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['/login']);
   });
 });
