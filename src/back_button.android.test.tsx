@@ -1,18 +1,16 @@
-import React from 'react';
+import '../test/support/tracking_mocks';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App, navigationRef } from './main';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
-import { settle } from '../test/support/app_harness';
+import { routeNames, settle, startApp } from '../test/support/app_harness';
 
 // The whole app on Android, against the demo service, with the hardware Back
 // button pressed on each screen. Back either closes the page on top or, on a
 // screen with nothing beneath it, leaves the app (BackHandler.exitApp).
-jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 let network: ReturnType<typeof installDemoService>;
@@ -30,17 +28,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-async function startApp(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
+async function startAt(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
   clock.set(() => at);
   if (account !== undefined) {
     await accountStore.saveAccount(
       accountOf(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'),
     );
   }
-  render(<App />);
-  await settle();
+  await startApp();
 }
 
 async function pressBack() {
@@ -60,72 +55,57 @@ async function press_label(label: string) {
 }
 
 describe('the Android back button', () => {
-  test.each([
-    ['the login screen reached at start', undefined, 14, '/login'],
-    ['the tracking screen', 'parent@trovaly.test', 14, '/tracking'],
-    ['the off-hours screen', 'parent@trovaly.test', 21, '/notTracking'],
-    ['the maintenance notice', 'maintenance@trovaly.test', 14, '/maintenance'],
-  ])('on %s leaves the app; no gate comes back', async (_case, account, hour, route) => {
-    await startApp(new Date(2026, 11, 21, hour, 0, 0), account);
-    expect(routes()).toEqual([route]);
+  test.each<[string, string | undefined, number, (() => Promise<void>) | undefined, string]>([
+    ['the login screen reached at start', undefined, 14, undefined, '/login'],
+    ['the tracking screen', 'parent@trovaly.test', 14, undefined, '/tracking'],
+    ['the off-hours screen', 'parent@trovaly.test', 21, undefined, '/notTracking'],
+    ['the maintenance notice', 'maintenance@trovaly.test', 14, undefined, '/maintenance'],
+    ['the stop screen after LOGIN (the login screen is gone)', undefined, 14, () => press('LOGIN'), 'StopSelection'],
+    ['the login screen after sign-out (not back to the map)', 'parent@trovaly.test', 14, () => press_label('Sign out'), '/login'],
+  ])('on %s leaves the app; no gate comes back', async (_case, account, hour, step, route) => {
+    await startAt(new Date(2026, 11, 21, hour, 0, 0), account);
+    await step?.();
+    expect(routeNames()).toEqual([route]);
     await pressBack();
     expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual([route]);
+    expect(routeNames()).toEqual([route]);
   });
 
   test('on the help page goes back to the login screen with what was typed', async () => {
-    await startApp();
+    await startAt();
     fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
     await press('Trouble Logging In?');
-    expect(routes()).toEqual(['/login', 'ResetScreen']);
+    expect(routeNames()).toEqual(['/login', 'ResetScreen']);
     await pressBack();
     expect(exits).not.toHaveBeenCalled();
-    expect(routes()).toEqual(['/login']);
+    expect(routeNames()).toEqual(['/login']);
     expect(screen.getByLabelText('Username').props.value).toBe('parent@trovaly.test');
-  });
-
-  test('on the stop screen after LOGIN leaves the app: the login screen is gone', async () => {
-    await startApp();
-    await press('LOGIN');
-    expect(routes()).toEqual(['StopSelection']);
-    await pressBack();
-    expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['StopSelection']);
   });
 
   test.each([
     ['the stop screen', ['LOGIN'], ['StopSelection']],
     ['the help page', ['Trouble Logging In?'], ['/login', 'ResetScreen']],
   ])('on a login page opened from %s closes just that page', async (_case, steps, beneath) => {
-    await startApp();
+    await startAt();
     for (const step of steps) await press(step);
     await press(' Login Screen');
-    expect(routes()).toEqual([...beneath, 'LoginScreen']);
+    expect(routeNames()).toEqual([...beneath, 'LoginScreen']);
     await pressBack();
     expect(exits).not.toHaveBeenCalled();
-    expect(routes()).toEqual(beneath);
+    expect(routeNames()).toEqual(beneath);
   });
 
   test('after signing in the tracking screen leaves the app: neither the stop screen nor the gates are beneath', async () => {
-    await startApp();
+    await startAt();
     fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     await press('LOGIN');
     await press('Select your stop');
     await press('Oak Avenue');
     await press('SUBMIT');
-    expect(routes()).toEqual(['/tracking']);
+    expect(routeNames()).toEqual(['/tracking']);
     await pressBack();
     expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['/tracking']);
-  });
-
-  test('after sign-out the login screen leaves the app instead of returning to the map', async () => {
-    await startApp(undefined, 'parent@trovaly.test');
-    await press_label('Sign out');
-    expect(routes()).toEqual(['/login']);
-    await pressBack();
-    expect(exits).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['/login']);
+    expect(routeNames()).toEqual(['/tracking']);
   });
 });

@@ -1,17 +1,16 @@
-import React from 'react';
+import '../test/support/tracking_mocks';
 import Database from 'better-sqlite3';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { App } from './main';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
-import { routeNames, settle } from '../test/support/app_harness';
+import { routeNames, settle, startApp } from '../test/support/app_harness';
+import { LOG_LINES } from '../test/support/log_lines';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
-jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 const credential = (account: string) => Buffer.from(`${account}:${PASSWORD}`).toString('base64');
@@ -32,8 +31,6 @@ afterEach(() => {
   clock.set();
   jest.restoreAllMocks();
 });
-
-const routes = routeNames;
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));
@@ -61,22 +58,21 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
   restartApp({ keyLost: true });
   logs = [];
 
-  const app = render(<App />);
-  await settle();
-  expect(routes()).toEqual(['/login']);
-  expect(logs.slice(0, 2)).toEqual(['1', 'came here... getUser in DB Helper']);
+  const app = await startApp();
+  expect(routeNames()).toEqual(['/login']);
+  expect(logs.slice(0, 2)).toEqual(['1', LOG_LINES.getUser]);
   expect(network.calls).toEqual([]);
 
   fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
   fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
   await press('LOGIN');
   // The old row is no account to the stop screen's notifier either: no jump to tracking.
-  expect(routes()).toEqual(['StopSelection']);
+  expect(routeNames()).toEqual(['StopSelection']);
   await press('Select your stop');
   await press('Oak Avenue');
   await press('SUBMIT');
 
-  expect(routes()).toEqual(['/tracking']);
+  expect(routeNames()).toEqual(['/tracking']);
   expect(storedAccounts()).toEqual([{ username: 'parent@trovaly.test', uid: 'unit-101', fcmtopic: 'stop-oak' }]);
   expect(latestDataAsked()).not.toEqual([]);
   expect(new Set(latestDataAsked().map(String))).toEqual(new Set([String([true, 'Basic ' + credential('parent@trovaly.test')])]));
@@ -84,9 +80,8 @@ test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, a
   app.unmount();
   restartApp();
   network.calls.length = 0;
-  render(<App />);
-  await settle();
-  expect(routes()).toEqual(['/tracking']);
+  await startApp();
+  expect(routeNames()).toEqual(['/tracking']);
   expect(network.calls[0]).toMatchObject({ headers: { authorization: 'Basic ' + credential('parent@trovaly.test') } });
   expect(network.calls[0].url).toContain('/user/parent@trovaly.test?');
 });

@@ -10,6 +10,7 @@ import { clock } from './platform/clock';
 import { restartApp, freshInstall } from '../test/support/store';
 import { routeNames, startApp } from '../test/support/app_harness';
 import { installFetch, json, type Answer } from '../test/support/fetch';
+import { LOG_LINES } from '../test/support/log_lines';
 
 const BASE = 'http://127.0.0.1:8080/api';
 const REFUSED = 'This account is no longer accepted. Please sign in again.';
@@ -62,7 +63,7 @@ describe('start-up gate', () => {
     const calls = serve(() => customer(false));
     await startApp();
     expect(routeNames()).toEqual(['/login']);
-    expect(logs).toEqual(['Created tables', '0']);
+    expect(logs).toEqual([LOG_LINES.createdTables, '0']);
     expect(calls).toEqual([]);
   });
 
@@ -74,7 +75,7 @@ describe('start-up gate', () => {
     const calls = serve(() => customer(flag));
     await startApp();
     expect(routeNames()).toEqual([route]);
-    expect(logs.slice(0, 3)).toEqual(['1', 'came here... getUser in DB Helper', line]);
+    expect(logs.slice(0, 3)).toEqual(['1', LOG_LINES.getUser, line]);
     expect(calls[0]).toEqual({
       url: BASE + '/user/parent@school.test?embedded=%7B%22customer%22:%201%7D',
       headers: { authorization: 'Basic cGFyZW50OnB3' },
@@ -168,7 +169,7 @@ describe('start-up gate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
     await advance(50);
     expect(calls).toHaveLength(4);
-    expect(logs.filter((line) => line === 'came here... getUser in DB Helper')).toHaveLength(4);
+    expect(logs.filter((line) => line === LOG_LINES.getUser)).toHaveLength(4);
     // Afresh: 1 s, then 2 s (each with a little room for the store and the request).
     await advance(1400);
     expect(calls).toHaveLength(5);
@@ -229,7 +230,7 @@ describe('start-up gate', () => {
       await advance(120_000);
       expect(calls).toHaveLength(1);
       expect(navigationRef.getCurrentRoute()?.name).toBe('/');
-      expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
+      expect(logs).toEqual(['1', LOG_LINES.getUser]);
       expect(rowsIn(dbFile)).toBe(1);
 
       fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));

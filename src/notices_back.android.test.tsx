@@ -1,3 +1,4 @@
+import '../test/support/tracking_mocks';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -12,7 +13,6 @@ import { fakeMap } from '../test/support/fake_map_view';
 
 // The notices that leave a parent a way forward are no pages of their own: on Android
 // the Back button leaves the app there, as on any screen with nothing beneath it.
-jest.mock('./platform/map_view', () => require('../test/support/fake_map_view'));
 
 const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 let network: ReturnType<typeof installDemoService> | undefined;

@@ -1,12 +1,11 @@
-import React from 'react';
-import { act, render } from '@testing-library/react-native';
-import { App } from './main';
+import { act } from '@testing-library/react-native';
 import { startLanguage } from './i18n';
 import { setDeviceLanguages } from '../test/support/expo_localization';
 import { toasts } from '../test/support/fake_toast';
 import { storageNotKept } from '../test/support/app_account';
 import { freshInstall } from '../test/support/store';
 import { installFetch, json } from '../test/support/fetch';
+import { settle, startApp } from '../test/support/app_harness';
 
 jest.mock('./platform/toast', () => require('../test/support/fake_toast'));
 
@@ -24,18 +23,13 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
-
 describe('a browser that keeps nothing past this visit', () => {
   test.each([
     ['found before the first screen', true],
     ['found later (a write refused at sign-in)', false],
   ])('%s: one toast says so', async (_, early) => {
     if (early) storageNotKept();
-    render(<App />);
-    await settle();
+    await startApp();
     if (!early) await act(async () => storageNotKept());
     await settle();
     expect(toasts).toEqual(['This browser does not keep you signed in.']);
@@ -45,14 +39,12 @@ describe('a browser that keeps nothing past this visit', () => {
     setDeviceLanguages(['hi-IN']);
     await startLanguage(['hi-IN']);
     storageNotKept();
-    render(<App />);
-    await settle();
+    await startApp();
     expect(toasts).toEqual(['यह ब्राउज़र आपको लॉग इन नहीं रखता।']);
   });
 
   test('a browser that keeps its store says nothing', async () => {
-    render(<App />);
-    await settle();
+    await startApp();
     expect(toasts).toEqual([]);
   });
 });

@@ -36,12 +36,15 @@ describe('request URLs', () => {
     expect(filterOf(url)).toEqual({ uid });
   });
 
-  test('customer record keeps an "@" and escapes the embedded query', () => {
-    expect(userUrl('parent@school.test')).toBe(BASE + '/user/parent@school.test?embedded=%7B%22customer%22:%201%7D');
-  });
-
-  test('an empty name leaves "/" followed directly by the query', () => {
-    expect(userUrl('')).toBe(BASE + '/user/?embedded=%7B%22customer%22:%201%7D');
+  test.each([
+    [
+      'keeps an "@" and escapes the embedded query',
+      'parent@school.test',
+      BASE + '/user/parent@school.test?embedded=%7B%22customer%22:%201%7D',
+    ],
+    ['with an empty name leaves "/" followed directly by the query', '', BASE + '/user/?embedded=%7B%22customer%22:%201%7D'],
+  ])('the customer record URL %s', (_, name, url) => {
+    expect(userUrl(name)).toBe(url);
   });
 
   test.each([

@@ -2,7 +2,7 @@ import { readCustomerRecord, requestCustomerRecord } from './customer_record';
 import { readVehicleReport } from './latest_data';
 import { classifyReply, isRefusal, type Judgement } from './result';
 import { judgeSignIn } from './sign_in';
-import { installFetch, json } from '../../test/support/fetch';
+import { installFetch, json, type Answer } from '../../test/support/fetch';
 
 const customer = JSON.stringify({ customer: { app_maintenance: false } });
 const signedIn = JSON.stringify({ devices: ['unit-1'], email: 'parent@school.test' });
@@ -97,17 +97,16 @@ describe('a request', () => {
     ]);
   });
 
-  test('that fails is offline, with the failure', async () => {
-    const failure = new TypeError('Network request failed');
-    network = installFetch(() => Promise.reject(failure));
-    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual({ kind: 'offline', error: failure });
-  });
-
-  test('whose body is not JSON is unusable', async () => {
-    network = installFetch(() => new Response('<html>busy</html>', { status: 200 }));
-    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual({
-      kind: 'unusable',
-      reason: 'body is not JSON',
-    });
+  const failure = new TypeError('Network request failed');
+  test.each<[string, Answer, unknown]>([
+    ['that fails is offline, with the failure', () => Promise.reject(failure), { kind: 'offline', error: failure }],
+    [
+      'whose body is not JSON is unusable',
+      () => new Response('<html>busy</html>', { status: 200 }),
+      { kind: 'unusable', reason: 'body is not JSON' },
+    ],
+  ])('%s', async (_, answer, result) => {
+    network = installFetch(answer);
+    await expect(requestCustomerRecord('parent@school.test', 'a2V5')).resolves.toEqual(result);
   });
 });

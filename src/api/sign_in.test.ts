@@ -102,15 +102,12 @@ describe('signIn', () => {
     expect(logs).toEqual(['nodriver@trovaly.test', 'unit-104']);
   });
 
-  test('a wrong password is refused, and no password is logged', async () => {
-    network = installDemoService();
-    expect(await signIn('parent@trovaly.test', 'hunter2-wrong')).toEqual({ kind: 'refused' });
-    expect(logs).toEqual(['parent@trovaly.test', 'invalid credentials']);
-  });
-
-  test('a 401 without a usable body is refused too', async () => {
-    network = installFetch(() => new Response('Unauthorized', { status: 401 }));
-    expect(await signIn('parent@trovaly.test', 'pw')).toEqual({ kind: 'refused' });
+  test.each([
+    ['a wrong password (the demo service)', 'hunter2-wrong', () => installDemoService()],
+    ['a 401 without a usable body', 'pw', () => installFetch(() => new Response('Unauthorized', { status: 401 }))],
+  ])('%s is refused, and no password is logged', async (_, password, install) => {
+    network = install();
+    expect(await signIn('parent@trovaly.test', password)).toEqual({ kind: 'refused' });
     expect(logs).toEqual(['parent@trovaly.test', 'invalid credentials']);
   });
 

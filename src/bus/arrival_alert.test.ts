@@ -129,8 +129,10 @@ describe('each chosen distance: within it means at most that far', () => {
     expect(run(chooseDistance(at1000, 200), [r(2, 150)]).fired).toEqual([false]);
   });
 
-  test('500 m unless chosen otherwise', () => {
-    expect(DISARMED).toEqual({ armed: false, distance: 500 });
+  test('500 m unless chosen otherwise: switched on as it is, it fires inside 500 m and not beyond', () => {
+    expect(run(arm(DISARMED, true), [r(1, 499), r(2, 480)]).fired).toEqual([false, true]);
+    expect(run(arm(DISARMED, true), [r(1, 520), r(2, 501)]).fired).toEqual([false, false]);
+    expect(run(DISARMED, [r(1, 450), r(2, 300)]).fired).toEqual([false, false]);
   });
 });
 

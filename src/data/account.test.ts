@@ -4,6 +4,7 @@ import * as path from 'path';
 import Database from 'better-sqlite3';
 import { keychain, type Keychain } from '../../test/support/expo_secure_store';
 import { accountOf } from '../models/account';
+import { LOG_LINES } from '../../test/support/log_lines';
 
 // The app's own store and notifier (not the stand-in the other tests get), over expo-sqlite
 // and the phones' key storage.
@@ -63,7 +64,7 @@ describe("the app's account store", () => {
     ]);
     await settle();
     expect(first.opened).toEqual(['main.db']);
-    expect(logs.filter((line) => line === 'Created tables')).toHaveLength(1);
+    expect(logs.filter((line) => line === LOG_LINES.createdTables)).toHaveLength(1);
     expect(mockKeychain.writes).toHaveLength(1);
     const [row] = storedRows();
     expect(row).toMatchObject({ username: 'parent@trovaly.test', uid: 'unit-4', fcmtopic: null });
@@ -78,7 +79,7 @@ describe("the app's account store", () => {
       unitId: 'unit-4',
       pushTopic: null,
     });
-    expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
+    expect(logs).toEqual(['1', LOG_LINES.getUser]);
     expect(next.opened).toEqual(['main.db']);
   });
 

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { accountOf } from '../models/account';
 import { webcrypto } from 'crypto';
 import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
+import { LOG_LINES } from '../../test/support/log_lines';
 
 // The web build's own store and notifier (not the stand-in the screen tests get), over the
 // page's IndexedDB and WebCrypto, as account.web.ts wires them.
@@ -38,7 +39,7 @@ describe("the web build's account store", () => {
     await first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await first.app.stopPlaceStore.save('parent@trovaly.test', 'stop-31', { latitude: 12.9716, longitude: 77.5946 });
     await settle();
-    expect(logs).toEqual(['Created tables', '0', 'came here... getUser in DB Helper']);
+    expect(logs).toEqual([LOG_LINES.createdTables, '0', LOG_LINES.getUser]);
 
     const next = start();
     logs = [];
@@ -49,7 +50,7 @@ describe("the web build's account store", () => {
       unitId: 'unit-4',
       pushTopic: 'stop-31',
     });
-    expect(logs).toEqual(['1', 'came here... getUser in DB Helper']);
+    expect(logs).toEqual(['1', LOG_LINES.getUser]);
     await expect(next.app.stopPlaceStore.load('parent@trovaly.test', 'stop-31')).resolves.toEqual({
       latitude: 12.9716,
       longitude: 77.5946,

@@ -18,7 +18,7 @@ export const stopPlaceStore = createStopPlaceStore({ records: browserStore, prot
  * The login-state notifier of the stop-selection screen. It asks what the start-up gate asks,
  * so a row whose credential cannot be read is no account to either of them.
  */
-export const loginStateNotifier = createLoginStateNotifier(() => accountStore.hasStoredAccount());
+export const loginStateNotifier = createLoginStateNotifier(() => accountStore.findStoredAccount());
 
 /** The start-up gate's check: the stored account, or null. */
 export function loadStoredAccount(): Promise<Account | null> {

@@ -8,6 +8,7 @@ import { accountOf, type Account } from '../models/account';
 import { jsProtector, type KeyVault } from '../platform/credential_protection';
 import type { SqlDriver } from '../platform/sqlite';
 import { countingDriver, nodeSqliteDriver } from '../../test/support/sqlite_node';
+import { LOG_LINES } from '../../test/support/log_lines';
 
 let logs: string[];
 let folder: string;
@@ -61,7 +62,7 @@ describe('the account store on a real SQLite file', () => {
     const store = newStore();
     await expect(store.loadStoredAccount()).resolves.toBeNull();
     await expect(store.hasStoredAccount()).resolves.toBe(false);
-    expect(logs).toEqual(['Created tables', '0', '0']);
+    expect(logs).toEqual([LOG_LINES.createdTables, '0', '0']);
 
     // The columns every installed app's main.db has, in their order: a file of an earlier release reads as ever.
     expect(inFile("SELECT name, type, pk FROM pragma_table_info('User')")).toEqual([
@@ -79,7 +80,7 @@ describe('the account store on a real SQLite file', () => {
     const { driver, calls } = countingDriver(nodeSqliteDriver(folder));
     const store = newStore(driver);
     await Promise.all([store.hasStoredAccount(), store.deleteAccounts(), store.loadStoredAccount(), store.saveAccount(alice())]);
-    expect(logs.filter((l) => l === 'Created tables')).toHaveLength(1);
+    expect(logs.filter((l) => l === LOG_LINES.createdTables)).toHaveLength(1);
     expect(calls.filter((call) => call.startsWith('open'))).toEqual(['open main.db']);
     expect(calls.filter((call) => call.startsWith('exec'))).toHaveLength(1);
   });
@@ -114,7 +115,7 @@ describe('the account store on a real SQLite file', () => {
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
 
     await expect(store.saveAccount(alice())).resolves.toBe(1);
-    expect(logs.filter((l) => l === 'Created tables')).toHaveLength(1);
+    expect(logs.filter((l) => l === LOG_LINES.createdTables)).toHaveLength(1);
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
@@ -127,7 +128,7 @@ describe('the account store on a real SQLite file', () => {
     logs = [];
     const account = await store.loadStoredAccount();
     expect(account).toEqual({ email: 'bob@example.com', credential: 'Ym9iOmh1bnRlcjI=', unitId: 'A7', pushTopic: 'stop-2' });
-    expect(logs).toEqual(['2', 'came here... getUser in DB Helper']);
+    expect(logs).toEqual(['2', LOG_LINES.getUser]);
 
     expect(await store.deleteAccounts()).toBe(2);
     expect(await store.deleteAccounts()).toBe(0);
@@ -138,7 +139,7 @@ describe('the account store on a real SQLite file', () => {
   test('a save reads the account back and says so in the log; the saved account is the one loaded', async () => {
     const store = newStore();
     await store.saveAccount(alice());
-    expect(logs).toEqual(['Created tables', 'came here... getUser in DB Helper']);
+    expect(logs).toEqual([LOG_LINES.createdTables, LOG_LINES.getUser]);
     await settle();
     await expect(store.loadStoredAccount()).resolves.toEqual(alice());
   });
@@ -205,7 +206,7 @@ describe('a credential that can no longer be read', () => {
     const store = newStore();
     await expect(store.loadStoredAccount()).resolves.toBeNull();
     await expect(store.hasStoredAccount()).resolves.toBe(false);
-    expect(logs).toEqual([String(rows), 'came here... getUser in DB Helper', String(rows)]);
+    expect(logs).toEqual([String(rows), LOG_LINES.getUser, String(rows)]);
   });
 
   test('an unreadable row older than the latest one is passed over', async () => {

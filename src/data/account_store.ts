@@ -34,8 +34,10 @@ export interface AccountStore {
    * stored or the last row's credential cannot be read.
    */
   loadStoredAccount(): Promise<Account | null>;
-  /** Whether `loadStoredAccount` would give an account, without loading it; logs the row count. */
+  /** Whether `loadStoredAccount` would give an account; logs the row count alone. */
   hasStoredAccount(): Promise<boolean>;
+  /** The account `hasStoredAccount` finds (the login-state notifier's check), or null; logs the row count alone. */
+  findStoredAccount(): Promise<Account | null>;
 }
 
 function text(value: SqlValue | undefined): string | null {
@@ -131,6 +133,12 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     await lastAccount(await readRows());
   }
 
+  async function findStoredAccount(): Promise<Account | null> {
+    const rows = await readRows();
+    log(String(rows.length));
+    return lastAccount(rows);
+  }
+
   return {
     openEarly() {
       database().catch(() => undefined);
@@ -169,10 +177,10 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
       return lastAccount(rows);
     },
 
+    findStoredAccount,
+
     async hasStoredAccount() {
-      const rows = await readRows();
-      log(String(rows.length));
-      return (await lastAccount(rows)) !== null;
+      return (await findStoredAccount()) !== null;
     },
   };
 }

@@ -5,7 +5,7 @@ import { randomBytes } from 'crypto';
 import Database from 'better-sqlite3';
 import { AuthState, createLoginStateNotifier, type AuthStateListener } from './login_state';
 import { createAccountStore } from './account_store';
-import { accountOf } from '../models/account';
+import { accountOf, type Account } from '../models/account';
 import { jsProtector } from '../platform/credential_protection';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 
@@ -21,10 +21,16 @@ afterEach(() => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
+const STORED = accountOf('a@b.test', 'a2V5', '57', 'stop-1');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-function recorder(name: string, heard: string[]): AuthStateListener {
-  return { onAuthStateChanged: (state) => void heard.push(`${name} ${state}`) };
+function recorder(name: string, heard: string[], accounts: (Account | undefined)[] = []): AuthStateListener {
+  return {
+    onAuthStateChanged: (state, account) => {
+      heard.push(`${name} ${state}`);
+      accounts.push(account);
+    },
+  };
 }
 
 /** A run of the app over main.db in the test's folder, with the key vault given. */
@@ -40,32 +46,37 @@ function storeWith(vault: { key: Uint8Array | null }) {
 
 /** The notifier as the app builds it: asking the store what the start-up gate asks. */
 function notifierOver(store: ReturnType<typeof storeWith>) {
-  return createLoginStateNotifier(() => store.hasStoredAccount());
+  return createLoginStateNotifier(() => store.findStoredAccount());
 }
 
 describe('the login-state notifier', () => {
   test.each([
-    ['no account stored', 'none', '0', AuthState.LOGGED_OUT],
-    ['an account stored', 'readable', '1', AuthState.LOGGED_IN],
-    ['a row whose key is gone', 'key lost', '1', AuthState.LOGGED_OUT],
-  ])('with %s, every subscriber present hears it once, in subscription order', async (_, stored, count, expected) => {
-    const vault = { key: null as Uint8Array | null };
-    const before = storeWith(vault);
-    if (stored === 'none') await before.deleteAccounts();
-    else await before.saveAccount(accountOf('a@b.test', 'a2V5', '57', 'stop-1'));
-    if (stored === 'key lost') vault.key = null;
-    await settle();
-    logs = [];
+    ['no account stored', 'none', '0', AuthState.LOGGED_OUT, undefined],
+    ['an account stored', 'readable', '1', AuthState.LOGGED_IN, STORED],
+    ['a row whose key is gone', 'key lost', '1', AuthState.LOGGED_OUT, undefined],
+  ])(
+    'with %s, every subscriber present hears it once, in subscription order, with the account found',
+    async (_, stored, count, expected, account) => {
+      const vault = { key: null as Uint8Array | null };
+      const before = storeWith(vault);
+      if (stored === 'none') await before.deleteAccounts();
+      else await before.saveAccount(STORED);
+      if (stored === 'key lost') vault.key = null;
+      await settle();
+      logs = [];
 
-    const heard: string[] = [];
-    const notifier = notifierOver(storeWith(vault));
-    notifier.subscribe(recorder('first', heard));
-    notifier.subscribe(recorder('second', heard));
-    await settle();
+      const heard: string[] = [];
+      const accounts: (Account | undefined)[] = [];
+      const notifier = notifierOver(storeWith(vault));
+      notifier.subscribe(recorder('first', heard, accounts));
+      notifier.subscribe(recorder('second', heard, accounts));
+      await settle();
 
-    expect(heard).toEqual([`first ${expected}`, `second ${expected}`]);
-    expect(logs).toEqual([count]);
-  });
+      expect(heard).toEqual([`first ${expected}`, `second ${expected}`]);
+      expect(accounts).toEqual([account, account]);
+      expect(logs).toEqual([count]);
+    },
+  );
 
   test('asks once, when first subscribed to: nothing before, no second count, nothing for late subscribers', async () => {
     const heard: string[] = [];
@@ -97,7 +108,7 @@ describe('the login-state notifier', () => {
 
   test('the same listener may subscribe twice and is then called twice', () => {
     const heard: string[] = [];
-    const notifier = createLoginStateNotifier(() => new Promise<boolean>(() => undefined));
+    const notifier = createLoginStateNotifier(() => new Promise<never>(() => undefined));
     const listener = recorder('twice', heard);
     notifier.subscribe(listener);
     notifier.subscribe(listener);

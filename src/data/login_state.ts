@@ -1,3 +1,5 @@
+import type { Account } from '../models/account';
+
 /** Whether an account is stored on the device; the values' texts are their printed forms. */
 export enum AuthState {
   LOGGED_IN = 'AuthState.LOGGED_IN',
@@ -5,7 +7,8 @@ export enum AuthState {
 }
 
 export interface AuthStateListener {
-  onAuthStateChanged(state: AuthState): void;
+  /** `account`: the stored account the check found, with LOGGED_IN. */
+  onAuthStateChanged(state: AuthState, account?: Account): void;
 }
 
 /** The login-state notifier: subscribers are kept in order and never removed. */
@@ -13,15 +16,17 @@ export interface LoginStateNotifier {
   /** Adds the listener at the end (the same one may be added twice); the first subscription starts the check. */
   subscribe(listener: AuthStateListener): void;
   /** Tells every subscriber, in subscription order. */
-  notify(state: AuthState): void;
+  notify(state: AuthState, account?: Account): void;
 }
 
 /**
- * Tells its subscribers once whether an account is signed in, as `isSignedIn` answers. The
+ * Tells its subscribers once whether an account is stored, as `storedAccount` answers, and
+ * hands them that account: the stored row is what a listener signs in with, since memory holds
+ * none by then (a row that sign-out could not delete, another tab's sign-in on the web). The
  * check starts with the first subscription and answers on a later turn, so that first
  * subscriber always hears it; later subscribers hear nothing. A check that fails tells no one.
  */
-export function createLoginStateNotifier(isSignedIn: () => Promise<boolean>): LoginStateNotifier {
+export function createLoginStateNotifier(storedAccount: () => Promise<Account | null>): LoginStateNotifier {
   const listeners: AuthStateListener[] = [];
   let started = false;
 
@@ -30,13 +35,13 @@ export function createLoginStateNotifier(isSignedIn: () => Promise<boolean>): Lo
       listeners.push(listener);
       if (started) return;
       started = true;
-      isSignedIn().then(
-        (signedIn) => notifier.notify(signedIn ? AuthState.LOGGED_IN : AuthState.LOGGED_OUT),
+      storedAccount().then(
+        (account) => (account === null ? notifier.notify(AuthState.LOGGED_OUT) : notifier.notify(AuthState.LOGGED_IN, account)),
         () => undefined,
       );
     },
-    notify(state) {
-      for (const listener of [...listeners]) listener.onAuthStateChanged(state);
+    notify(state, account) {
+      for (const listener of [...listeners]) listener.onAuthStateChanged(state, account);
     },
   };
   return notifier;

@@ -6,6 +6,7 @@ import { createStopPlaceStore, type StopPlaceStore } from './stop_place_store';
 import { accountOf } from '../models/account';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { freshInstall } from '../../test/support/store';
+import { LOG_LINES } from '../../test/support/log_lines';
 
 let logs: string[];
 beforeEach(() => {
@@ -116,7 +117,7 @@ describe('saved stops on a real SQLite file', () => {
     const first = freshInstall();
     await stops().save('a@example.com', 's', MAPLE);
     expect(await accountStore.hasStoredAccount()).toBe(false);
-    expect(logs).toEqual(['Created tables', '0']);
+    expect(logs).toEqual([LOG_LINES.createdTables, '0']);
     const raw = new Database(first.dbFile, { readonly: true });
     expect(raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([
       { name: 'StopPlace' },

@@ -5,12 +5,13 @@ import { accountOf, type Account } from '../models/account';
 import { createBrowserStore, removeOldDatabaseFiles, type BrowserStore } from '../platform/browser_store';
 import { webCryptoProtector } from '../platform/web_crypto_protector';
 import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
+import { LOG_LINES } from '../../test/support/log_lines';
 
 // The web build's store on a real IndexedDB implementation (fake-indexeddb): each profile is a
 // browser profile's IndexedDB, each visit a page load over it with its own store and key cache.
 
 const DB = 'trovaly-keys';
-const CAME_HERE = 'came here... getUser in DB Helper';
+const CAME_HERE = LOG_LINES.getUser;
 
 cloneAsBrowsersDo();
 
@@ -126,7 +127,7 @@ describe('the web account store over IndexedDB', () => {
       await settle();
     };
   test.each<Case>([
-    ['a fresh profile', async () => undefined, ['Created tables', '0', '0'], null],
+    ['a fresh profile', async () => undefined, [LOG_LINES.createdTables, '0', '0'], null],
     ['a stored account', signIn(alice), ['1', CAME_HERE, '1'], ALICE],
     ['several saved rows: the last saved wins', signIn(alice, bob), ['2', CAME_HERE, '2'], BOB],
     [
@@ -174,7 +175,7 @@ describe('the web account store over IndexedDB', () => {
     const fresh = new IDBFactory();
     await visit(fresh).store.hasStoredAccount();
     await visit(fresh).store.hasStoredAccount();
-    expect(logs).toEqual(['Created tables', '0', '0']);
+    expect(logs).toEqual([LOG_LINES.createdTables, '0', '0']);
 
     // The SQLite build kept only its key in IndexedDB (version 1).
     const older = new IDBFactory();
@@ -186,7 +187,7 @@ describe('the web account store over IndexedDB', () => {
     logs = [];
     await visit(older).store.hasStoredAccount();
     await visit(older).store.hasStoredAccount();
-    expect(logs).toEqual(['Created tables', '0', '0']);
+    expect(logs).toEqual([LOG_LINES.createdTables, '0', '0']);
   });
 
   test('a save logs the reload, seals the credential and keeps the key unreadable to scripts', async () => {
@@ -194,7 +195,7 @@ describe('the web account store over IndexedDB', () => {
     const page = visit(idb);
     expect(await page.store.saveAccount(alice())).toBe(1);
     await settle();
-    expect(logs).toEqual(['Created tables', CAME_HERE]);
+    expect(logs).toEqual([LOG_LINES.createdTables, CAME_HERE]);
 
     const [row] = (await stored(idb, 'accounts')) as Record<string, unknown>[];
     expect(row).toMatchObject({ id: 1, username: 'alice@example.com', uid: '57', fcmtopic: 'stop-1' });

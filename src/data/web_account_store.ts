@@ -87,6 +87,12 @@ export function createWebAccountStore({
     await lastAccount(await readRows());
   }
 
+  async function findStoredAccount(): Promise<Account | null> {
+    const { rows, account } = await current();
+    log(String(rows.length));
+    return account();
+  }
+
   return {
     openEarly() {
       records.openEarly();
@@ -123,10 +129,10 @@ export function createWebAccountStore({
       return account();
     },
 
+    findStoredAccount,
+
     async hasStoredAccount() {
-      const { rows, account } = await current();
-      log(String(rows.length));
-      return (await account()) !== null;
+      return (await findStoredAccount()) !== null;
     },
   };
 }

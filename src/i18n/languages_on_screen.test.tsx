@@ -9,6 +9,7 @@ import { toasts } from '../../test/support/fake_toast';
 import { SignInStack } from '../../test/support/sign_in_stack';
 import { stackWith } from '../../test/support/screen_stack';
 import { freshInstall } from '../../test/support/store';
+import { settle } from '../../test/support/settle';
 
 jest.mock('../platform/toast', () => require('../../test/support/fake_toast'));
 jest.mock('../platform/push_client', () => ({ pushClient: require('../../test/support/push').fakePushClient().client }));
@@ -26,10 +27,6 @@ afterEach(() => {
   startLanguage(['en-US']);
   jest.restoreAllMocks();
 });
-
-const settle = async (turns = 5) => {
-  for (let i = 0; i < turns; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-};
 
 /** Every text the screens show or name a control by: text, accessibility labels, toasts. */
 function shownTexts(): string[] {
@@ -82,7 +79,7 @@ async function walkThroughSignIn(texts: Record<string, string>) {
   fireEvent.press(screen.getByLabelText(texts.chooseStop));
   fireEvent.press(screen.getByText('Oak Avenue'));
   fireEvent.press(screen.getByText(texts.submitStop));
-  await settle(10);
+  await settle();
   const stops = shownTexts();
   return { login, help, stops };
 }

@@ -4,6 +4,7 @@ import type RNMapView from 'react-native-maps';
 import type { MapMarker } from 'react-native-maps';
 import type { CameraPosition, LatLng, MapController, MapViewProps, MarkerOptions } from './map_types';
 import { reducedMotion } from './reduced_motion';
+import { STOP_RED } from '../models/colours';
 
 type Maps = typeof import('react-native-maps');
 let maps: Maps | undefined;
@@ -18,8 +19,6 @@ export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, 
 
 // The parent's position: our own blue dot (the map's location layer stays off).
 const MY_POSITION_ICON = require('../../assets/my_position.png');
-// The saved stop: the map's own pin, its tip on the stop, in a red apart from the dot's blue.
-const STOP_RED = '#D93025';
 // The trail: thin, so the road under it stays readable.
 const TRAIL_WIDTH = 3;
 
@@ -163,6 +162,7 @@ export function MapView(props: MapViewProps) {
           key="my-stop"
           identifier="my-stop"
           coordinate={props.myStop}
+          // The map's own pin, its tip on the stop, in a red apart from the dot's blue.
           pinColor={STOP_RED}
           tappable={false}
           zIndex={-1}

@@ -7,6 +7,7 @@ import { enableGlide, GLIDE_CSS } from './leaflet_glide';
 import type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 import { reducedMotion } from './reduced_motion';
 import { WEB_ZOOM_BUTTONS } from './map_controls';
+import { MY_POSITION_BLUE, PIN_SHADOW, POINT_EDGE, POINT_SHADOW, STOP_RED, WHITE } from '../models/colours';
 
 export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 
@@ -183,9 +184,9 @@ const MY_POSITION: PointLook = {
   anchor: [DOT_SIZE / 2, DOT_SIZE / 2],
   style: {
     borderRadius: '50%',
-    background: '#1A73E8',
-    border: '3px solid #FFFFFF',
-    boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.25), 0 1px 4px rgba(0, 0, 0, 0.35)',
+    background: MY_POSITION_BLUE,
+    border: `3px solid ${WHITE}`,
+    boxShadow: `0 0 0 1px ${POINT_EDGE}, 0 1px 4px ${POINT_SHADOW}`,
   },
   zIndexOffset: -1000,
 };
@@ -201,9 +202,9 @@ const MY_STOP: PointLook = {
   style: {
     borderRadius: '50% 50% 50% 0',
     transform: 'rotate(-45deg)',
-    background: '#D93025',
-    border: '2px solid #FFFFFF',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.4)',
+    background: STOP_RED,
+    border: `2px solid ${WHITE}`,
+    boxShadow: `0 1px 4px ${PIN_SHADOW}`,
   },
   zIndexOffset: -500,
 };

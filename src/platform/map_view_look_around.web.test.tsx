@@ -196,8 +196,11 @@ describe('the room the controls take on the web map', () => {
     expect(commanded()).toEqual(['12.9726', '77.5956']);
   });
 
-  test('without room taken, the middle of the whole map, as before', () => {
-    const { controller } = draw();
+  test.each([
+    ['without room taken, the middle of the whole map, as before', undefined],
+    ['room that leaves nothing across is not followed across', { top: 0, right: 250, bottom: 0, left: 200 }],
+  ])('%s', (_, cameraPadding) => {
+    const { controller } = draw({ cameraPadding });
     controller.animateCamera(NEXT);
     jest.advanceTimersByTime(1000);
     expect(drawnAt(NEXT)).toEqual([200, 400]);
@@ -216,12 +219,5 @@ describe('the room the controls take on the web map', () => {
     const where = drawnAt(NEXT);
     redraw({ cameraPadding: ROOM });
     expect(drawnAt(NEXT)).toEqual(where);
-  });
-
-  test('room that leaves nothing across is not followed across', () => {
-    const { controller } = draw({ cameraPadding: { top: 0, right: 250, bottom: 0, left: 200 } });
-    controller.animateCamera(NEXT);
-    jest.advanceTimersByTime(1000);
-    expect(drawnAt(NEXT)).toEqual([200, 400]);
   });
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 import { reducedMotion } from './reduced_motion';
+import { TOAST_EDGE } from '../models/colours';
 
 // With reduced motion the toast is there at once, and gone at once: no slide, no spring.
 const NO_MOTION = { type: 'timing', duration: 0 } as const;
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   slot: { maxWidth: '100%', paddingHorizontal: 8 },
   gone: { display: 'none' },
   // The library's look (340 wide, 60 tall, the info colour) as a minimum that may grow taller.
-  toast: { borderLeftColor: '#87CEFA', height: 'auto', minHeight: 60, width: 340, maxWidth: '100%' },
+  toast: { borderLeftColor: TOAST_EDGE, height: 'auto', minHeight: 60, width: 340, maxWidth: '100%' },
 });

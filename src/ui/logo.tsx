@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TRANSPARENT } from './theme';
 
 export const LOGO_RADIUS = 110;
 
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     borderRadius: LOGO_RADIUS,
-    backgroundColor: 'transparent',
+    backgroundColor: TRANSPARENT,
     overflow: 'hidden',
     alignSelf: 'center',
     alignItems: 'center',

@@ -63,7 +63,7 @@ export function startRun(options: RunOptions = {}): void {
   const protector = options.protector ?? deviceProtector(on);
   const store = createAccountStore({ driver, protector });
   const stops = createStopPlaceStore({ driver: options.stopDriver ?? driver, protector });
-  run = { store, notifier: createLoginStateNotifier(() => store.hasStoredAccount()), stops };
+  run = { store, notifier: createLoginStateNotifier(() => store.findStoredAccount()), stops };
 }
 
 /** A fresh installation on a new device; the app's next use starts a run there. */
@@ -91,11 +91,12 @@ export const accountStore: AccountStore = {
   deleteAccounts: () => current().store.deleteAccounts(),
   loadStoredAccount: () => current().store.loadStoredAccount(),
   hasStoredAccount: () => current().store.hasStoredAccount(),
+  findStoredAccount: () => current().store.findStoredAccount(),
 };
 
 export const loginStateNotifier: LoginStateNotifier = {
   subscribe: (listener) => current().notifier.subscribe(listener),
-  notify: (state) => current().notifier.notify(state),
+  notify: (state, account) => current().notifier.notify(state, account),
 };
 
 export const stopPlaceStore: StopPlaceStore = {

@@ -1,18 +1,17 @@
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { accountStore } from '../../data/account';
 import { accountOf } from '../../models/account';
 import { Maintenance } from './maintenance';
 import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
+import { settle } from '../../../test/support/settle';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   freshInstall();
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 function openNotice() {
   const stack = stackWith('/maintenance', Maintenance);

@@ -8,6 +8,8 @@ import { NotTracking } from './not_tracking';
 import { fakePushClient } from '../../../test/support/push';
 import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith, signInAs } from '../../../test/support/screen_stack';
+import { settle } from '../../../test/support/settle';
+import { LOG_LINES } from '../../../test/support/log_lines';
 
 const mockPush = fakePushClient({ token: 'tok-offhours-5e6f' });
 // Read lazily: jest hoists this above the fake's creation.
@@ -29,8 +31,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function showOffHours() {
   freshInstall();
@@ -64,7 +64,7 @@ describe('off-hours screen', () => {
 
   test('runs the off-hours push setup once, with the topic taken when the screen was created', async () => {
     const view = showOffHours();
-    expect(logs).toEqual(['came to initState', 'going out from initState']);
+    expect(logs).toEqual([LOG_LINES.offHoursIn, LOG_LINES.offHoursOut]);
     await settle();
     expect(mockPush.topics()).toEqual(['stop-31']);
 

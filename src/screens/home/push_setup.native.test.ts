@@ -3,6 +3,7 @@ import { createPushClient } from '../../platform/push_client.native';
 import type { PushClient } from '../../platform/push_client';
 import { notTrackingPushSetup, trackingPushSetup } from './push_setup';
 import { AuthorizationStatus, fcm } from '../../../test/support/firebase_messaging';
+import { LOG_LINES, topicLine } from '../../../test/support/log_lines';
 
 jest.mock('@react-native-firebase/messaging', () => require('../../../test/support/firebase_messaging'));
 
@@ -34,10 +35,10 @@ describe('permission and the settings notice', () => {
   ])('on %s, a prompt answered %s gives %i "Ios setting required" line(s)', async (os, answer, lines) => {
     platform.OS = os;
     notTrackingPushSetup(pushClient, 'stop-1');
-    expect(logs).toEqual(['came to initState', 'going out from initState']);
+    expect(logs).toEqual([LOG_LINES.offHoursIn, LOG_LINES.offHoursOut]);
     fcm.state.permission.resolve(answer);
     await settle();
-    expect(logs.filter((l) => l === 'Ios setting required')).toHaveLength(lines);
+    expect(logs.filter((l) => l === LOG_LINES.iosSettings)).toHaveLength(lines);
     expect(logs).toHaveLength(2 + lines);
   });
 
@@ -55,7 +56,7 @@ describe('permission and the settings notice', () => {
     fcm.state.permission.resolve(AuthorizationStatus.AUTHORIZED);
     await settle();
     expect(called('requestPermission')).toEqual([]);
-    expect(logs).not.toContain('Ios setting required');
+    expect(logs).not.toContain(LOG_LINES.iosSettings);
   });
 
   test('a second screen on iOS replaces the listener: one line per answered prompt', async () => {
@@ -65,7 +66,7 @@ describe('permission and the settings notice', () => {
     await settle();
     notTrackingPushSetup(pushClient, 'stop-1');
     await settle();
-    expect(logs.filter((l) => l === 'Ios setting required')).toHaveLength(2);
+    expect(logs.filter((l) => l === LOG_LINES.iosSettings)).toHaveLength(2);
   });
 });
 
@@ -131,6 +132,6 @@ describe('topic and token', () => {
       pushClient.requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false }),
     ).rejects.toThrow();
     await settle();
-    expect(logs).toEqual(['FCM TOPIC IS :::::::::::::::::: stop-1']);
+    expect(logs).toEqual([topicLine('stop-1')]);
   });
 });

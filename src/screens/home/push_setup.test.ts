@@ -1,5 +1,6 @@
 import { notTrackingPushSetup, trackingPushSetup } from './push_setup';
 import { fakePushClient } from '../../../test/support/push';
+import { LOG_LINES, topicLine } from '../../../test/support/log_lines';
 
 let logs: string[];
 beforeEach(() => {
@@ -9,9 +10,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-// The tracking screen's one log line, pinned here once: the topic after exactly 18 colons.
-const topicLine = (topic: string) => 'FCM TOPIC IS :::::::::::::::::: ' + topic;
 
 const SETUP_ORDER = ['configure', 'requestNotificationPermissions', 'onIosSettingsRegistered', 'subscribeToTopic', 'getToken'];
 
@@ -53,12 +51,12 @@ describe('off-hours screen push setup', () => {
       const push = fakePushClient({ outcome });
       notTrackingPushSetup(push.client, 'stop-9');
       // Written before any request settles: nothing is waited for.
-      expect(logs).toEqual(['came to initState', 'going out from initState']);
+      expect(logs).toEqual([LOG_LINES.offHoursIn, LOG_LINES.offHoursOut]);
       expect(push.calls.map((c) => c.op)).toEqual(SETUP_ORDER);
       expect(push.topics()).toEqual(['stop-9']);
       await settle();
       // A failure is nobody's concern: no further line, nothing thrown.
-      expect(logs).toEqual(['came to initState', 'going out from initState']);
+      expect(logs).toEqual([LOG_LINES.offHoursIn, LOG_LINES.offHoursOut]);
     },
   );
 });
@@ -97,7 +95,7 @@ describe('what the installed handlers write', () => {
       notTrackingPushSetup(push.client, 'stop-1');
       logs = [];
       push.notifySettings(settings);
-      expect(logs).toEqual(['Ios setting required']);
+      expect(logs).toEqual([LOG_LINES.iosSettings]);
     },
   );
 });

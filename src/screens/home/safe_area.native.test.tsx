@@ -1,3 +1,4 @@
+import '../../../test/support/tracking_mocks';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
@@ -9,8 +10,6 @@ import { NotTracking } from './not_tracking';
 import { freshInstall } from '../../../test/support/store';
 import { stackWith, signInAs } from '../../../test/support/screen_stack';
 import { installDemoService } from '../../../test/support/demo_service';
-
-jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 
 // A phone's unsafe edges: the status bar or notch above, the home indicator or
 // navigation buttons below. The web page has none, which is why only phones test this.

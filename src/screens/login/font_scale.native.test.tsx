@@ -6,6 +6,7 @@ import { installDemoService } from '../../../test/support/demo_service';
 import { setFontScale } from '../../../test/support/font_scale';
 import { labelRoom } from './login_field';
 import { logoSize } from '../../ui/logo';
+import { settle } from '../../../test/support/settle';
 
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
 
@@ -17,10 +18,6 @@ afterEach(() => {
   setFontScale(1);
   jest.restoreAllMocks();
 });
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-};
 
 /** Texts of the screen drawn now that would not follow the system's font size. */
 function textsThatDoNotGrow(): string[] {

@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type ReturnKeyTypeOptions } from 'react-native';
-import { FONT_REGULAR, PRIMARY } from '../../ui/theme';
+import { FONT_REGULAR, LABEL_GREY, PRIMARY, TEXT } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 
 type Props = {
@@ -86,8 +86,8 @@ export function LoginField({
 
 const styles = StyleSheet.create({
   labelBox: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
-  labelSmall: { fontSize: 12, color: '#00000099' },
-  labelLarge: { fontSize: 16, color: '#00000099' },
+  labelSmall: { fontSize: 12, color: LABEL_GREY },
+  labelLarge: { fontSize: 16, color: LABEL_GREY },
   labelFocused: { color: PRIMARY },
   row: { flexDirection: 'row', alignItems: 'center' },
   // No outline of its own: the label turning blue shows the focus.
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: 16,
     fontFamily: FONT_REGULAR,
-    color: '#000000DE',
+    color: TEXT,
     minHeight: 44,
     outlineWidth: 0,
   },

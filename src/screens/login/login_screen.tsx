@@ -4,7 +4,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { PAGES, useAppNavigation } from '../../navigation';
 import { GradientButton, GradientDivider } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, PRIMARY } from '../../ui/theme';
+import { FORM_COLUMN, ICON_GREY, PRIMARY, WHITE } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginField } from './login_field';
 import { t } from '../../i18n';
@@ -41,7 +41,7 @@ export function LoginScreen() {
       onPress={() => setPasswordHidden((hidden) => !hidden)}
       style={styles.eye}
     >
-      <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color="#0000008A" />
+      <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color={ICON_GREY} />
     </Pressable>
   );
 
@@ -81,7 +81,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { ...FORM_COLUMN, paddingVertical: 16 },
   // A thumb-sized target around the 24 px icon.
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, HELP_GREY } from '../../ui/theme';
+import { FORM_COLUMN, HELP_GREY, WHITE } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginLink } from './login_link';
 import { t } from '../../i18n';
@@ -19,7 +19,7 @@ export function ResetScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { ...FORM_COLUMN, paddingBottom: 103 },
   notice: { color: HELP_GREY, fontSize: 22, textAlign: 'center' },
   gap: { height: 80 },

@@ -2,6 +2,7 @@ import React, { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
+import { BLACK, HINT_GREY, ICON_GREY, PRESSED, PRIMARY_TINT, UNDERLINE, WHITE } from '../../ui/theme';
 import { stopListKey } from './stop_list_keys';
 import { t } from '../../i18n';
 
@@ -114,7 +115,7 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
         style={styles.face}
       >
         <Txt style={[styles.faceText, empty && styles.faceEmpty]}>{faceText}</Txt>
-        <MaterialIcons name="arrow-drop-down" size={24} color={empty ? '#00000061' : '#0000008A'} aria-hidden />
+        <MaterialIcons name="arrow-drop-down" size={24} color={empty ? HINT_GREY : ICON_GREY} aria-hidden />
       </Pressable>
       <View style={styles.underline} />
       {shown && (
@@ -143,21 +144,21 @@ const styles = StyleSheet.create({
   // A long name wraps: nothing of it is cut. `minWidth: 0` keeps a name without spaces from
   // widening the face past the screen (a flex item is otherwise as wide as its longest word).
   faceText: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 8 },
-  faceEmpty: { color: '#00000061' },
-  underline: { height: 1, backgroundColor: '#0000001F' },
+  faceEmpty: { color: HINT_GREY },
+  underline: { height: 1, backgroundColor: UNDERLINE },
   menu: {
     marginTop: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 4,
     paddingVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  entryActive: { backgroundColor: '#1B7EF61F' },
-  entryPressed: { backgroundColor: '#0000000F' },
+  entryActive: { backgroundColor: PRIMARY_TINT },
+  entryPressed: { backgroundColor: PRESSED },
   entryText: { fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import { installDemoService } from '../../../test/support/demo_service';
 import { json } from '../../../test/support/fetch';
 import { restartApp, freshInstall } from '../../../test/support/store';
 import { toasts } from '../../../test/support/fake_toast';
+import { settle } from '../../../test/support/settle';
 
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
 
@@ -35,10 +36,6 @@ afterEach(() => {
 });
 
 const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await turn();
-}
 
 async function showStops(userName: string, password = PASSWORD, override?: Parameters<typeof installDemoService>[0]) {
   network = installDemoService(override);

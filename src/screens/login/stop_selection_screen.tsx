@@ -10,12 +10,13 @@ import { showToast } from '../../platform/toast';
 import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, PRIMARY } from '../../ui/theme';
+import { FORM_COLUMN, PRIMARY, WHITE } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
 import { StopDropdown } from './stop_dropdown';
 import { t } from '../../i18n';
+import { useSetAccount } from '../signed_in';
 
 /** What the stop-selection screen draws. */
 export type StopSelectionView = {
@@ -49,6 +50,8 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     values: readonly [string, string],
     private readonly navigation: AppNavigation,
     private readonly redraw: (view: StopSelectionView) => void,
+    /** Puts an account into memory (the app root's provider). */
+    private readonly setAccount: (account: Account) => void,
   ) {
     this.userName = values[0];
     this.password = values[1];
@@ -124,8 +127,11 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     if (this.shown) this.navigation.replace(ROUTES.landing);
   }
 
-  onAuthStateChanged(state: AuthState): void {
-    if (state === AuthState.LOGGED_IN && this.shown) this.navigation.replace(ROUTES.home);
+  onAuthStateChanged(state: AuthState, account?: Account): void {
+    if (state !== AuthState.LOGGED_IN || !this.shown) return;
+    // Memory holds no account here (sign-out dropped it, or none was signed in): "/home" reads the stored one.
+    if (account !== undefined) this.setAccount(account);
+    this.navigation.replace(ROUTES.home);
   }
 }
 
@@ -134,9 +140,10 @@ type Props = NativeStackScreenProps<StackParams, 'StopSelection'>;
 /** Stop selection: the last step of sign-in. */
 export function StopSelectionScreen({ route }: Props) {
   const navigation = useAppNavigation();
+  const setAccount = useSetAccount();
   const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
   const state = useRef<StopSelectionState | null>(null);
-  state.current ??= new StopSelectionState(route.params.values, navigation, setView);
+  state.current ??= new StopSelectionState(route.params.values, navigation, setView, setAccount);
 
   useEffect(() => {
     const current = state.current!;
@@ -161,7 +168,7 @@ export function StopSelectionScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { ...FORM_COLUMN, paddingVertical: 16 },
   progress: { alignSelf: 'center', marginVertical: 4 },
   gap: { height: 20 },

@@ -9,6 +9,7 @@ import { installDemoService } from '../../../test/support/demo_service';
 import { signInAs, stackWith } from '../../../test/support/screen_stack';
 import { freshInstall } from '../../../test/support/store';
 import { routeNames, settle, startApp } from '../../../test/support/app_harness';
+import { LOG_LINES } from '../../../test/support/log_lines';
 
 // A part that fails to draw while its flag is up (React draws a failed part twice before it gives up).
 const mockFailing = { maintenance: false, map: false };
@@ -65,14 +66,14 @@ describe('a part that fails to draw', () => {
 
     expect(screen.getByText(CRASH)).toBeTruthy();
     expect(logs).toContain('render error: maintenance notice failed');
-    const gateRuns = logs.filter((line) => line === 'came here... getUser in DB Helper').length;
+    const gateRuns = logs.filter((line) => line === LOG_LINES.getUser).length;
     mockFailing.maintenance = false;
 
     fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     await settle();
     expect(screen.queryByText(CRASH)).toBeNull();
     expect(screen.getByText('We are currently undergoing maintenance')).toBeTruthy();
-    expect(logs.filter((line) => line === 'came here... getUser in DB Helper')).toHaveLength(gateRuns + 1);
+    expect(logs.filter((line) => line === LOG_LINES.getUser)).toHaveLength(gateRuns + 1);
     expect(routeNames()).toEqual(['/maintenance']);
   });
 

@@ -5,7 +5,7 @@ import { Txt } from '../../ui/text';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import { useSignOut } from './sign_out';
-import { BLACK, WHITE } from '../../ui/theme';
+import { BLACK, SCRIM, WHITE } from '../../ui/theme';
 
 /**
  * The service no longer accepts the stored account (a new password, a closed account):
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#00000059',
+    backgroundColor: SCRIM,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,

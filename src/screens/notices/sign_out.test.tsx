@@ -1,6 +1,6 @@
 import React from 'react';
 import Database from 'better-sqlite3';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { accountStore, stopPlaceStore } from '../../data/account';
 import { accountOf } from '../../models/account';
 import { SignOutButton, signOut } from './sign_out';
@@ -8,13 +8,12 @@ import { nodeSqliteDriver } from '../../../test/support/sqlite_node';
 import { restartApp, freshInstall } from '../../../test/support/store';
 import { gatedDriver } from '../../../test/support/gated_driver';
 import { LOGIN_STUB_TEXT, stackWith, signInAs } from '../../../test/support/screen_stack';
+import { settle } from '../../../test/support/settle';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function rowsIn(dbFile: string, table: 'User' | 'StopPlace' = 'User'): number {
   const raw = new Database(dbFile, { readonly: true });

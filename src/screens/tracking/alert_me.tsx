@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { HAIRLINE, PRIMARY, SIGN_OUT_GREY, WHITE } from '../../ui/theme';
+import { CHOSEN_FILL, HAIRLINE, PRIMARY, SIGN_OUT_GREY, WHITE, WHITE_95 } from '../../ui/theme';
 import { ALERT_DISTANCES, type AlertDistance } from '../../bus/arrival_alert';
 import { TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 4,
     borderRadius: 12,
-    backgroundColor: '#FFFFFFF2',
+    backgroundColor: WHITE_95,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: HAIRLINE,
   },
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: '#E3F0FE', borderWidth: 2, borderColor: PRIMARY },
+  chosen: { backgroundColor: CHOSEN_FILL, borderWidth: 2, borderColor: PRIMARY },
   notChosen: { borderWidth: 1, borderColor: HAIRLINE },
   choiceText: { fontSize: 15 },
   chosenText: { color: PRIMARY, fontWeight: '700' },

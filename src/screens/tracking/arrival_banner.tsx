@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { Txt } from '../../ui/text';
-import { PRIMARY, WARNING_EDGE } from '../../ui/theme';
+import { ALERT_FILL, ALERT_TEXT, PRIMARY, WARNING_EDGE } from '../../ui/theme';
 import { TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
 
@@ -34,12 +34,12 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: ALERT_FILL,
     borderWidth: 1,
     borderColor: WARNING_EDGE,
   },
   // `minWidth: 0`: a bus name without spaces wraps inside the banner rather than widening it.
-  text: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '700', color: '#7C2D12' },
+  text: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '700', color: ALERT_TEXT },
   dismiss: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   dismissText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
 });

@@ -4,6 +4,7 @@ import type { VehicleStatus } from '../../models/bus_snapshot';
 import { clock } from '../../platform/clock';
 import { busSummary } from '../../i18n';
 import { Txt } from '../../ui/text';
+import { TRANSPARENT } from '../../ui/theme';
 import { statusWord } from '../../bus/marker';
 
 /**
@@ -53,5 +54,5 @@ export const BusSummary = memo(function BusSummary({ bus, status, speed, reportT
 const styles = StyleSheet.create({
   // In the accessibility tree, not on screen: a one-point box that clips its text, drawn clear.
   // Not opacity 0 (iOS leaves a fully transparent view out of VoiceOver).
-  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+  hidden: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', color: TRANSPARENT },
 });

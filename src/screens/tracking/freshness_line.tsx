@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { ClockText, type ClockTextHandle } from '../../platform/clock_text';
 import { Txt } from '../../ui/text';
 import { freshness, type Freshness, type FreshnessKind } from '../../bus/freshness';
-import { HAIRLINE, TEXT, WARNING_EDGE } from '../../ui/theme';
+import { HAIRLINE, TEXT, WARNING_EDGE, WARNING_FILL, WARNING_TEXT, WHITE_90 } from '../../ui/theme';
 
 type Props = {
   /** When the shown reply was taken in (ms since the epoch). */
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
   },
-  fresh: { backgroundColor: '#FFFFFFE6', borderColor: HAIRLINE, color: TEXT },
-  warning: { backgroundColor: '#FFF3E0', borderColor: WARNING_EDGE, color: '#9A3412', fontWeight: '700' },
+  fresh: { backgroundColor: WHITE_90, borderColor: HAIRLINE, color: TEXT },
+  warning: { backgroundColor: WARNING_FILL, borderColor: WARNING_EDGE, color: WARNING_TEXT, fontWeight: '700' },
 });
 
 // One array each, so the pill's look is not worked out again while it keeps it.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { HAIRLINE, PRIMARY, WHITE } from '../../ui/theme';
+import { HAIRLINE, PRIMARY, WHITE, WHITE_60 } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', backgroundColor: STOP_RED },
   across: { width: CROSS, height: BAR, top: (CROSS - BAR) / 2, left: 0 },
   down: { width: BAR, height: CROSS, left: (CROSS - BAR) / 2, top: 0 },
-  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: BAR, borderColor: STOP_RED, backgroundColor: '#FFFFFF99' },
+  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: BAR, borderColor: STOP_RED, backgroundColor: WHITE_60 },
   card: {
     position: 'absolute',
     left: BESIDE_ZOOM,

@@ -5,7 +5,7 @@ import { MapView } from '../../platform/map_view';
 import type { VehicleStatus } from '../../models/bus_snapshot';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
-import { PRIMARY } from '../../ui/theme';
+import { BLACK, CONTROL_GREY, HAIRLINE, MY_POSITION_BLUE, PRIMARY, STATUS_COLOURS, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { statusWord } from '../../bus/marker';
 import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
@@ -46,7 +46,7 @@ export const MapTypeButton = memo(function MapTypeButton({ onPress }: PressProps
       onPress={onPress}
       style={[styles.round, styles.mapTypeButton]}
     >
-      <MaterialIcons name="map" size={25} color="#FFFFFF" />
+      <MaterialIcons name="map" size={25} color={WHITE} />
     </Pressable>
   );
 });
@@ -86,7 +86,7 @@ export const MyLocationButton = memo(function MyLocationButton({
       onPress={onPress}
       style={[styles.round, styles.myLocationButton, place]}
     >
-      <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : '#424242'} />
+      <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : CONTROL_GREY} />
     </Pressable>
   );
 });
@@ -147,19 +147,8 @@ export const BottomBar = memo(function BottomBar({
   );
 });
 
-// The dot's blue: the control takes it once the parent is on the map.
-const MY_POSITION_BLUE = '#1A73E8';
-
-// The marker artwork's colours, beside the status word (the word tells; the colour matches).
-const STATUS_COLOURS: Record<VehicleStatus, string> = {
-  Moving: '#2E9E44',
-  Idle: '#F2A900',
-  Parked: '#1B7EF6',
-  Inactive: '#8A8A8A',
-};
-
 const styles = StyleSheet.create({
-  topBar: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' },
+  topBar: { backgroundColor: WHITE, justifyContent: 'center', alignItems: 'center' },
   // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a
   // narrow or zoomed screen keeps room for the name. As wide as the bar, so a name without
   // spaces breaks inside it rather than running off both sides.
@@ -180,29 +169,29 @@ const styles = StyleSheet.create({
     height: BIG_RADIUS * 2,
     borderRadius: BIG_RADIUS,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0000003D',
+    borderColor: HAIRLINE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   mapTypeButton: { top: COLUMN_TOP, backgroundColor: PRIMARY },
-  speedBadge: { top: SPEED_TOP, backgroundColor: '#FFFFFF' },
+  speedBadge: { top: SPEED_TOP, backgroundColor: WHITE },
   myLocationButton: {
     width: ROUND_RADIUS * 2,
     height: ROUND_RADIUS * 2,
     borderRadius: ROUND_RADIUS,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   speedLines: { textAlign: 'center' },
   speed: { fontSize: 25 },
   // Small enough for the longest unit ("ಕಿಮೀ/ಗಂ") to stay on one line inside the badge at a 1.3 × font.
   unit: { fontSize: 14 },
   bottomBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     elevation: 0.4,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.08,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: -0.5 },
@@ -215,7 +204,7 @@ const styles = StyleSheet.create({
   driverLabel: { fontSize: 17 },
   // Two lines still fit the bar with the status, the label and the distance.
   driverName: { maxWidth: '100%', fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
-  distance: { fontSize: 15, color: '#424242', marginTop: 2 },
+  distance: { fontSize: 15, color: CONTROL_GREY, marginTop: 2 },
   callButton: { marginRight: 10, padding: 8 },
   callIcon: { overflow: 'visible', margin: 0 },
 });

@@ -1,0 +1,59 @@
+import '../test/support/tracking_mocks';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { API } from './api/endpoints';
+import { accountStore } from './data/account';
+import { accountOf } from './models/account';
+import { clock } from './platform/clock';
+import { freshInstall } from '../test/support/store';
+import { installDemoService } from '../test/support/demo_service';
+import { routeNames, settle, startApp } from '../test/support/app_harness';
+
+// Sign-out does not wait for the stored row to go. When it stays (the delete failed) or is
+// still there when the stop screen's notifier looks (or, on the web, another tab signed in
+// meanwhile), the notifier reports an account and the stop screen leads home: with the
+// account the notifier found, never with an empty one.
+
+const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
+const EMAIL = 'parent@trovaly.test';
+const CREDENTIAL = Buffer.from(`${EMAIL}:${PASSWORD}`).toString('base64');
+let network: ReturnType<typeof installDemoService>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  freshInstall();
+  network = installDemoService();
+  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
+});
+afterEach(() => {
+  network.restore();
+  clock.set();
+  jest.restoreAllMocks();
+});
+
+const latestDataCalls = () => network.calls.filter((call) => call.url.startsWith(API.dashboardData));
+
+test('a row left by sign-out leads the stop screen home with the stored account in memory', async () => {
+  await accountStore.saveAccount(accountOf(EMAIL, CREDENTIAL, 'unit-101', 'stop-oak'));
+  await startApp();
+  expect(routeNames()).toEqual(['/tracking']);
+
+  jest.spyOn(accountStore, 'deleteAccounts').mockRejectedValue(new Error('disk full'));
+  fireEvent.press(screen.getByLabelText('Sign out'));
+  await settle();
+  expect(routeNames()).toEqual(['/login']);
+  await expect(accountStore.hasStoredAccount()).resolves.toBe(true);
+
+  const before = latestDataCalls().length;
+  fireEvent.changeText(screen.getByLabelText('Username'), 'someone.else@trovaly.test');
+  fireEvent.press(screen.getByText('LOGIN'));
+  await settle();
+
+  expect(routeNames()).toEqual(['/tracking']);
+  const after = latestDataCalls().slice(before);
+  expect(after.length).toBeGreaterThan(0);
+  for (const call of after) {
+    expect(call.headers).toEqual({ authorization: 'Basic ' + CREDENTIAL });
+    expect(decodeURIComponent(call.url)).toContain('"uid":"unit-101"');
+  }
+  expect(screen.getByText('Bus 7 - Greenfield')).toBeTruthy();
+});
