@@ -91,6 +91,12 @@ export const accountStore: AccountStore = {
   deleteAccounts: () => current().store.deleteAccounts(),
   loadStoredAccount: () => current().store.loadStoredAccount(),
   hasStoredAccount: () => current().store.hasStoredAccount(),
+  listChildren: () => current().store.listChildren(),
+  addChild: (account, stopName) => current().store.addChild(account, stopName),
+  showChild: (id) => current().store.showChild(id),
+  renameChild: (id, name) => current().store.renameChild(id, name),
+  forgetChild: (id) => current().store.forgetChild(id),
+  forgetAll: () => current().store.forgetAll(),
 };
 
 export const loginStateNotifier: LoginStateNotifier = {
