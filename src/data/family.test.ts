@@ -30,8 +30,8 @@ interface Run {
 
 interface Device {
   start(): Run;
-  /** The stored credential of `email`'s rows becomes unreadable (sealed under a key this device never had). */
-  damage(email: string): Promise<void>;
+  /** The stored credential of `email`'s rows (or its latest alone) becomes unreadable (sealed under a key this device never had). */
+  damage(email: string, latestOnly?: boolean): Promise<void>;
   /** The device loses its key: nothing sealed can be read any more. */
   loseKey(): void;
   /** Everything stored beside the account rows for the children, as it is on disk. */
@@ -69,8 +69,9 @@ function phone(): Device & { tables(): { name: string; sql: string }[] } {
       );
       return { store: createAccountStore({ driver, protector }), stops: createStopPlaceStore({ driver, protector }) };
     },
-    async damage(email) {
-      raw((db) => db.prepare('UPDATE User SET key = ? WHERE username = ?').run(unreadable(), email));
+    async damage(email, latestOnly = false) {
+      const which = latestOnly ? 'id = (SELECT MAX(id) FROM User WHERE username = ?)' : 'username = ?';
+      raw((db) => db.prepare(`UPDATE User SET key = ? WHERE ${which}`).run(unreadable(), email));
     },
     loseKey: () => void (vault.key = null),
     tables: () =>
@@ -116,10 +117,11 @@ function browser(idb = new IDBFactory()): Device {
       const protector = webCryptoProtector(() => records.key());
       return { store: createWebAccountStore({ records, protector }), stops: createStopPlaceStore({ records, protector }) };
     },
-    async damage(email) {
+    async damage(email, latestOnly = false) {
       const rows = (await onStore(idb, 'accounts', (store) => store.getAll())) as { username: string; key: string }[];
+      const own = rows.filter((row) => row.username === email);
       await onStore(idb, 'accounts', (store) => {
-        for (const row of rows) if (row.username === email) store.put({ ...row, key: unreadable() });
+        for (const row of latestOnly ? own.slice(-1) : own) store.put({ ...row, key: unreadable() });
       });
     },
     loseKey: () => void onStore(idb, 'keys', (store) => store.clear()),
@@ -336,6 +338,24 @@ describe.each([
     await next.store.addChild(account('dev', 'stop-dev'), 'Dev');
     expect((await device.accountRows()).map((row) => row.username)).not.toContain(lost);
     expect(view(await next.store.listChildren()).slice(0, 2)).toEqual(left.map((line) => line.replace(' *', '')));
+  });
+
+  test('a lost credential of the latest sign-in of a child: its older row does not stand in, and goes at the next add', async () => {
+    const old = device.start();
+    await old.store.saveAccount(account('asha', 'stop-pine'));
+    await old.store.saveAccount(asha());
+    await old.store.saveAccount(ravi());
+    await settle();
+    await device.damage('asha@example.com', true);
+
+    const run = device.start();
+    expect(view(await run.store.listChildren())).toEqual(['stop-maple <ravi@example.com> *']);
+    await run.store.addChild(meera(), 'River');
+    expect((await device.accountRows()).map((row) => row.username)).toEqual(['ravi@example.com', 'meera@example.com']);
+    expect(view(await device.start().store.listChildren())).toEqual([
+      'stop-maple <ravi@example.com>',
+      'River <meera@example.com> *',
+    ]);
   });
 
   test('a lost key: no child, no start account', async () => {
