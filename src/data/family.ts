@@ -202,10 +202,12 @@ export function createFamily({
 
   async function read(): Promise<Family> {
     const { accounts, children } = await records.family();
-    const lost = new Set(await unreadableRowIds(protector, accounts));
+    // Every row opened once: the unreadable ones go at the next add.
+    const opened = new Map(await Promise.all(accounts.map(async (row) => [row.id, await accountOfRow(protector, row)] as const)));
+    const lost = new Set(accounts.filter((row) => opened.get(row.id) === null).map((row) => row.id));
     const kids: Kid[] = [];
     for (const member of membersOf(accounts, children)) {
-      const account = lost.has(latest(member).id) ? null : await accountOfRow(protector, latest(member));
+      const account = opened.get(latest(member).id) ?? null;
       if (account === null) {
         for (const row of member.rows) lost.add(row.id);
         continue;
