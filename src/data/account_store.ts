@@ -1,10 +1,13 @@
-import { accountOf, type Account } from '../models/account';
+import type { Account } from '../models/account';
 import { log } from '../platform/log';
-import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
-import type { SqlDatabase, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
+import type { CredentialProtector } from '../platform/credential_protection';
+import type { SqlDatabase, SqlDriver } from '../platform/sqlite';
 import { sharedAttempt } from '../utils/shared_attempt';
+import { createFamily, lastAccount, startAccount, unreadableRowIds, type FamilyStore } from './family';
+import { DATABASE_NAME } from './main_db';
+import { accountRecordOf, sqlFamilyRecords } from './sql_family_records';
 
-export const DATABASE_NAME = 'main.db';
+export { DATABASE_NAME };
 export const SCHEMA_VERSION = 1;
 export const CREATE_USER_TABLE = 'CREATE TABLE User(id INTEGER PRIMARY KEY, username TEXT, key TEXT, uid TEXT, fcmtopic TEXT)';
 
@@ -13,8 +16,11 @@ const CREATE_SCHEMA = `BEGIN; ${CREATE_USER_TABLE}; PRAGMA user_version = ${SCHE
 
 const SELECT_ROWS = 'SELECT * FROM User ORDER BY id';
 
-/** The store of the signed-in account: main.db's table "User", the credential protected at rest. */
-export interface AccountStore {
+/**
+ * The store of the signed-in account: main.db's table "User", the credential protected at rest;
+ * with the children kept beside it (`FamilyStore`), each child one account.
+ */
+export interface AccountStore extends FamilyStore {
   /**
    * Starts opening main.db and fetching the credential key at once, so a start does not wait
    * for them after the rest of the app has loaded. A failure here is not reported: the first
@@ -31,17 +37,15 @@ export interface AccountStore {
   /**
    * The start-up check, in one read of the table: logs the row count, then (with rows) "came
    * here... getUser in DB Helper", and gives the last row's account. Null when nothing is
-   * stored or the last row's credential cannot be read.
+   * stored or the last row's credential cannot be read. Once a shown child is recorded (and the
+   * rows hold more than one child) it gives that child's account instead, or, when that cannot be
+   * read, the first readable child's.
    */
   loadStoredAccount(): Promise<Account | null>;
   /** Whether `loadStoredAccount` would give an account; logs the row count alone. */
   hasStoredAccount(): Promise<boolean>;
   /** The account `hasStoredAccount` finds (the login-state notifier's check), or null; logs the row count alone. */
   findStoredAccount(): Promise<Account | null>;
-}
-
-function text(value: SqlValue | undefined): string | null {
-  return value === null || value === undefined ? null : String(value);
 }
 
 export function createAccountStore({ driver, protector }: { driver: SqlDriver; protector: CredentialProtector }): AccountStore {
@@ -88,55 +92,22 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     return result;
   }
 
-  const readRows = () => withDatabase((db) => db.all(SELECT_ROWS));
+  const readRows = () => withDatabase((db) => db.all(SELECT_ROWS)).then((rows) => rows.map(accountRecordOf));
 
-  /** The row's credential in plain form; throws CredentialUnreadableError when it cannot be read. */
-  async function plainKey(row: SqlRow): Promise<string | null> {
-    const stored = text(row.key);
-    return stored === null ? null : protector.reveal(stored);
-  }
-
-  /** The account of the last row (the latest sign-in), or null when there is none or it cannot be read. */
-  async function lastAccount(rows: SqlRow[]): Promise<Account | null> {
-    const row = rows[rows.length - 1];
-    if (row === undefined) return null;
-    let key: string | null;
-    try {
-      key = await plainKey(row);
-    } catch (error) {
-      // An older row never stands in: it belongs to an earlier sign-in.
-      if (error instanceof CredentialUnreadableError) return null;
-      throw error;
-    }
-    return accountOf(text(row.username), key, text(row.uid), text(row.fcmtopic));
-  }
-
-  async function unreadableRowIds(): Promise<number[]> {
-    const rows = await withDatabase((db) => db.all('SELECT id, key FROM User ORDER BY id'));
-    const ids = await Promise.all(
-      rows.map(async (row) => {
-        try {
-          await plainKey(row);
-          return null;
-        } catch (error) {
-          if (error instanceof CredentialUnreadableError) return Number(row.id);
-          throw error;
-        }
-      }),
-    );
-    return ids.filter((id): id is number => id !== null);
-  }
+  const familyRecords = sqlFamilyRecords(withDatabase);
 
   /** Reads the stored account back after a save, as every start does (its log line with it). */
   async function reload(): Promise<void> {
     log('came here... getUser in DB Helper');
-    await lastAccount(await readRows());
+    await lastAccount(protector, await readRows());
   }
+
+  const startOf = (rows: Awaited<ReturnType<typeof readRows>>) => startAccount(protector, rows, familyRecords.children);
 
   async function findStoredAccount(): Promise<Account | null> {
     const rows = await readRows();
     log(String(rows.length));
-    return lastAccount(rows);
+    return startOf(rows);
   }
 
   return {
@@ -147,7 +118,10 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
 
     async saveAccount(account) {
       const key = account.credential === null ? null : await protector.protect(account.credential);
-      const lost = await unreadableRowIds();
+      const lost = await unreadableRowIds(
+        protector,
+        await withDatabase((db) => db.all('SELECT id, key FROM User ORDER BY id')).then((rows) => rows.map(accountRecordOf)),
+      );
       if (lost.length > 0) {
         await withDatabase((db) => db.run(`DELETE FROM User WHERE id IN (${lost.map(() => '?').join(', ')})`, lost));
       }
@@ -159,6 +133,8 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
           account.pushTopic,
         ]),
       );
+      // A plain sign-in's account is the one to show (its row is the last).
+      await familyRecords.clearShown().catch(() => undefined);
       // Not waited for: a failed reload must not undo a successful save.
       reload().catch(() => undefined);
       return lastInsertRowId;
@@ -166,6 +142,8 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
 
     async deleteAccounts() {
       const { changes } = await withDatabase((db) => db.run('DELETE FROM User'));
+      // The children's names go with their rows.
+      await withDatabase((db) => db.run('DELETE FROM Child')).catch(() => undefined);
       return changes;
     },
 
@@ -174,7 +152,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
       log(String(rows.length));
       if (rows.length === 0) return null;
       log('came here... getUser in DB Helper');
-      return lastAccount(rows);
+      return startOf(rows);
     },
 
     findStoredAccount,
@@ -182,5 +160,7 @@ export function createAccountStore({ driver, protector }: { driver: SqlDriver; p
     async hasStoredAccount() {
       return (await findStoredAccount()) !== null;
     },
+
+    ...createFamily({ records: familyRecords, protector, afterAdd: () => void reload().catch(() => undefined) }),
   };
 }

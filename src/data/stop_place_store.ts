@@ -3,7 +3,7 @@ import type { StopPlaceRecords } from '../platform/browser_store';
 import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
 import type { SqlDatabase, SqlDriver } from '../platform/sqlite';
 import { sharedAttempt } from '../utils/shared_attempt';
-import { DATABASE_NAME } from './account_store';
+import { DATABASE_NAME } from './main_db';
 
 // Where the parent's "My stop" is kept: on the phones a table of its own in the account's
 // database file, made on first use; on the web beside the account in the browser's store.

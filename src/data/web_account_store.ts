@@ -1,8 +1,9 @@
-import { accountOf, type Account } from '../models/account';
+import type { Account } from '../models/account';
 import { log } from '../platform/log';
-import type { AccountRecord, AccountRecords } from '../platform/browser_store';
-import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
+import type { AccountRecord, AccountRecords, FamilyRecords } from '../platform/browser_store';
+import type { CredentialProtector } from '../platform/credential_protection';
 import type { AccountStore } from './account_store';
+import { createFamily, lastAccount, startAccount, unreadableRowIds } from './family';
 
 // The web build's account store, over the browser's own store (IndexedDB) instead of a SQLite
 // file: the same rules and the same log lines as the phones' store. Its logic works on plain
@@ -12,11 +13,11 @@ export function createWebAccountStore({
   records,
   protector,
 }: {
-  records: AccountRecords;
+  records: AccountRecords & FamilyRecords;
   protector: CredentialProtector;
 }): AccountStore {
   let createdLogged: Promise<void> | undefined;
-  /** What the early start found: the rows and the last one's account, until a write makes them old. */
+  /** What the early start found: the rows and the account to start on, until a write makes them old. */
   let early: Promise<{ rows: AccountRecord[]; account: Account | null }> | undefined;
 
   /** "Created tables" once, the first time this profile's store is used. */
@@ -30,42 +31,9 @@ export function createWebAccountStore({
     return records.accounts();
   }
 
-  /** The row's credential in plain form; throws CredentialUnreadableError when it cannot be read. */
-  async function plainKey(row: AccountRecord): Promise<string | null> {
-    return row.key === null ? null : protector.reveal(row.key);
-  }
+  const startOf = (rows: AccountRecord[]) => startAccount(protector, rows, () => records.children());
 
-  /** The account of the last row (the latest sign-in), or null when there is none or it cannot be read. */
-  async function lastAccount(rows: AccountRecord[]): Promise<Account | null> {
-    const row = rows[rows.length - 1];
-    if (row === undefined) return null;
-    let key: string | null;
-    try {
-      key = await plainKey(row);
-    } catch (error) {
-      // An older row never stands in: it belongs to an earlier sign-in.
-      if (error instanceof CredentialUnreadableError) return null;
-      throw error;
-    }
-    return accountOf(row.username, key, row.uid, row.fcmtopic);
-  }
-
-  async function unreadableRowIds(rows: AccountRecord[]): Promise<number[]> {
-    const ids = await Promise.all(
-      rows.map(async (row) => {
-        try {
-          await plainKey(row);
-          return null;
-        } catch (error) {
-          if (error instanceof CredentialUnreadableError) return row.id;
-          throw error;
-        }
-      }),
-    );
-    return ids.filter((id): id is number => id !== null);
-  }
-
-  /** The rows and the last account: what the early start found, once, else a fresh read. */
+  /** The rows and the account to start on: what the early start found, once, else a fresh read. */
   async function current(): Promise<{ rows: AccountRecord[]; account: () => Promise<Account | null> }> {
     const found = early;
     early = undefined;
@@ -78,13 +46,13 @@ export function createWebAccountStore({
       }
     }
     const rows = await readRows();
-    return { rows, account: () => lastAccount(rows) };
+    return { rows, account: () => startOf(rows) };
   }
 
   /** Reads the stored account back after a save, as the phones' store does (its log line included). */
   async function reload(): Promise<void> {
     log('came here... getUser in DB Helper');
-    await lastAccount(await readRows());
+    await lastAccount(protector, await readRows());
   }
 
   async function findStoredAccount(): Promise<Account | null> {
@@ -93,11 +61,23 @@ export function createWebAccountStore({
     return account();
   }
 
+  const family = createFamily({
+    records: {
+      ...records,
+      // The first use logs "Created tables", as every other way into the store does.
+      family: () => ready().then(() => records.family()),
+      changeFamily: (change) => ((early = undefined), records.changeFamily(change)),
+      clearFamily: () => ((early = undefined), records.clearFamily()),
+    },
+    protector,
+    afterAdd: () => void reload().catch(() => undefined),
+  });
+
   return {
     openEarly() {
       records.openEarly();
       // The credential is unsealed now, so the start's customer request need not wait for it.
-      const started = readRows().then(async (rows) => ({ rows, account: await lastAccount(rows) }));
+      const started = readRows().then(async (rows) => ({ rows, account: await startOf(rows) }));
       started.catch(() => undefined);
       early = started;
     },
@@ -105,11 +85,13 @@ export function createWebAccountStore({
     async saveAccount(account) {
       early = undefined;
       const key = account.credential === null ? null : await protector.protect(account.credential);
-      const lost = await unreadableRowIds(await readRows());
+      const lost = await unreadableRowIds(protector, await readRows());
       const id = await records.addAccount(
         { username: account.email, key, uid: account.unitId, fcmtopic: account.pushTopic },
         lost,
       );
+      // A plain sign-in's account is the one to show (its row is the last).
+      await records.clearShown().catch(() => undefined);
       // Not waited for: a failed reload must not undo a successful save.
       reload().catch(() => undefined);
       return id;
@@ -134,5 +116,7 @@ export function createWebAccountStore({
     async hasStoredAccount() {
       return (await findStoredAccount()) !== null;
     },
+
+    ...family,
   };
 }

@@ -1,15 +1,16 @@
 // The web build's local store: one IndexedDB database holding the credential key, the
-// account rows and the saved stops. When the browser has no IndexedDB or refuses it (private
+// account rows, the children's records and the saved stops. When the browser has no IndexedDB or refuses it (private
 // modes, a full disk, blocked site data), everything is kept in memory for this visit, and
 // whoever listens is told once that nothing is kept.
 
 const DB_NAME = 'trovaly-keys';
-// 1 held the key alone (the rows were then in a SQLite file in OPFS); 2 adds the rows.
-const DB_VERSION = 2;
+// 1 held the key alone (the rows were then in a SQLite file in OPFS); 2 adds the rows; 3 the children.
+const DB_VERSION = 3;
 const KEYS = 'keys';
 const KEY_ID = 'credential';
 const ACCOUNTS = 'accounts';
 const STOP_PLACES = 'stopPlaces';
+const CHILDREN = 'children';
 
 // Where the SQLite build kept its files (expo-sqlite's OPFS pool); nothing reads them any more.
 export const OLD_DATABASE_FOLDER = 'expo-sqlite';
@@ -37,8 +38,56 @@ export interface AccountRecords {
   accounts(): Promise<AccountRecord[]>;
   /** Drops the rows `drop` and adds `row`, in one transaction; gives the new row's id. */
   addAccount(row: NewAccountRecord, drop: number[]): Promise<number>;
-  /** Deletes every row; gives how many there were. */
+  /** Deletes every row and every child's record; gives how many rows there were. */
   clearAccounts(): Promise<number>;
+}
+
+/**
+ * What the family keeps beside the account rows for one child, keyed by its e-mail in lower
+ * case: its place in the order, whether it is the one shown, and its names, sealed.
+ */
+export interface ChildRecord {
+  email: string;
+  position: number;
+  shown: boolean;
+  /** The chosen stop's name as the stop list showed it, sealed; null when not known. */
+  stopName: Nullable;
+  /** The name the parent gave, sealed; null while the stop's name stands. */
+  label: Nullable;
+}
+
+/** A saved stop's key. */
+export interface PlaceKey {
+  account: string;
+  stop: string;
+}
+
+/** One change of the family, written together. */
+export interface FamilyChange {
+  /** Account rows to delete. */
+  dropAccounts: number[];
+  /** An account row to add. */
+  addAccount: NewAccountRecord | null;
+  /** Every child's record from now on (the records of children not listed go). */
+  children: ChildRecord[];
+  /** Saved stops to forget. */
+  dropPlaces: PlaceKey[];
+  /** Saved stops kept under another key (the same child's e-mail spelled otherwise). */
+  movePlaces: { from: PlaceKey; to: PlaceKey }[];
+}
+
+/** The account rows with the children's records, as the family needs them. */
+export interface FamilyRecords {
+  /** Every account row (in the order saved) and every child's record, read together. */
+  family(): Promise<{ accounts: AccountRecord[]; children: ChildRecord[] }>;
+  /** The children's records alone. */
+  children(): Promise<ChildRecord[]>;
+  /** Writes `change` (in one transaction); gives the added row's id, 0 when none was added. */
+  changeFamily(change: FamilyChange): Promise<number>;
+  /** No child is marked shown any more. */
+  clearShown(): Promise<void>;
+  /** Deletes every row, every child's record and every saved stop; gives how many rows there were. */
+  clearFamily(): Promise<number>;
 }
 
 /** The saved stops' sealed places, per account and stop. */
@@ -49,7 +98,7 @@ export interface StopPlaceRecords {
   clearPlaces(): Promise<void>;
 }
 
-export interface BrowserStore extends AccountRecords, StopPlaceRecords {
+export interface BrowserStore extends AccountRecords, FamilyRecords, StopPlaceRecords {
   /** The credential key: non-extractable, made on first use, kept beside the rows. */
   key(): Promise<CryptoKey>;
   /** Calls `listener` once this visit's values cannot be kept (at once if that is known already). */
@@ -66,6 +115,7 @@ interface Memory {
   accounts: AccountRecord[];
   nextId: number;
   places: Map<string, string>;
+  children: ChildRecord[];
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -110,6 +160,7 @@ async function openDatabase(factory: IDBFactory): Promise<{ db: IDBDatabase; cre
       created = true;
     }
     if (!db.objectStoreNames.contains(STOP_PLACES)) db.createObjectStore(STOP_PLACES, { keyPath: ['account', 'stop'] });
+    if (!db.objectStoreNames.contains(CHILDREN)) db.createObjectStore(CHILDREN, { keyPath: 'email' });
   };
   const db = await request(req);
   // A newer version in another tab must not wait on this one.
@@ -154,7 +205,7 @@ export function createBrowserStore({ indexedDB, subtle, afterStart }: BrowserSto
   /** From now on this visit keeps its values in memory; says so once. */
   function inMemory(): Memory {
     if (memory === null) {
-      memory = { accounts: [], nextId: 1, places: new Map() };
+      memory = { accounts: [], nextId: 1, places: new Map(), children: [] };
       notKept = true;
       for (const listener of [...listeners]) listener();
       listeners.clear();
@@ -239,6 +290,26 @@ export function createBrowserStore({ indexedDB, subtle, afterStart }: BrowserSto
     return run(stored, kept);
   }
 
+  /** Deletes every row and child's record (and, with `places`, every saved stop); gives how many rows there were. */
+  function clearRows(places: boolean): Promise<number> {
+    const stores = places ? [ACCOUNTS, CHILDREN, STOP_PLACES] : [ACCOUNTS, CHILDREN];
+    return write(
+      (db) =>
+        inTransaction(db, stores, 'readwrite', async (tx) => {
+          const count = await request(tx.objectStore(ACCOUNTS).count());
+          for (const name of stores) tx.objectStore(name).clear();
+          return count;
+        }),
+      (m) => {
+        const count = m.accounts.length;
+        m.accounts = [];
+        m.children = [];
+        if (places) m.places.clear();
+        return count;
+      },
+    );
+  }
+
   return {
     openEarly() {
       void readFirst()
@@ -280,22 +351,80 @@ export function createBrowserStore({ indexedDB, subtle, afterStart }: BrowserSto
       );
     },
 
-    clearAccounts() {
+    clearAccounts: () => clearRows(false),
+
+    family() {
+      return run(
+        (db) =>
+          inTransaction(db, [ACCOUNTS, CHILDREN], 'readonly', async (tx) => {
+            const [accounts, children] = await Promise.all([
+              request(tx.objectStore(ACCOUNTS).getAll()) as Promise<AccountRecord[]>,
+              request(tx.objectStore(CHILDREN).getAll()) as Promise<ChildRecord[]>,
+            ]);
+            return { accounts, children };
+          }),
+        (m) => ({ accounts: [...m.accounts], children: m.children.map((child) => ({ ...child })) }),
+      );
+    },
+
+    children() {
+      return run(
+        (db) =>
+          inTransaction(db, CHILDREN, 'readonly', (tx) => request(tx.objectStore(CHILDREN).getAll()) as Promise<ChildRecord[]>),
+        (m) => m.children.map((child) => ({ ...child })),
+      );
+    },
+
+    changeFamily(change) {
       return write(
         (db) =>
-          inTransaction(db, ACCOUNTS, 'readwrite', async (tx) => {
-            const store = tx.objectStore(ACCOUNTS);
-            const count = await request(store.count());
-            store.clear();
-            return count;
+          inTransaction(db, [ACCOUNTS, CHILDREN, STOP_PLACES], 'readwrite', async (tx) => {
+            const accounts = tx.objectStore(ACCOUNTS);
+            const children = tx.objectStore(CHILDREN);
+            const places = tx.objectStore(STOP_PLACES);
+            for (const id of change.dropAccounts) accounts.delete(id);
+            children.clear();
+            for (const child of change.children) children.put({ ...child });
+            for (const { account, stop } of change.dropPlaces) places.delete([account, stop]);
+            for (const { from, to } of change.movePlaces) {
+              const found = (await request(places.get([from.account, from.stop]))) as StoredPlace | undefined;
+              if (found === undefined) continue;
+              places.delete([from.account, from.stop]);
+              places.put({ account: to.account, stop: to.stop, place: found.place } satisfies StoredPlace);
+            }
+            return change.addAccount === null ? 0 : Number(await request(accounts.add({ ...change.addAccount })));
           }),
         (m) => {
-          const count = m.accounts.length;
-          m.accounts = [];
-          return count;
+          m.accounts = m.accounts.filter((account) => !change.dropAccounts.includes(account.id));
+          m.children = change.children.map((child) => ({ ...child }));
+          for (const { account, stop } of change.dropPlaces) m.places.delete(placeKey(account, stop));
+          for (const { from, to } of change.movePlaces) {
+            const place = m.places.get(placeKey(from.account, from.stop));
+            if (place === undefined) continue;
+            m.places.delete(placeKey(from.account, from.stop));
+            m.places.set(placeKey(to.account, to.stop), place);
+          }
+          if (change.addAccount === null) return 0;
+          const id = m.nextId++;
+          m.accounts.push({ id, ...change.addAccount });
+          return id;
         },
       );
     },
+
+    clearShown() {
+      return write(
+        (db) =>
+          inTransaction(db, CHILDREN, 'readwrite', async (tx) => {
+            const store = tx.objectStore(CHILDREN);
+            const children = (await request(store.getAll())) as ChildRecord[];
+            for (const child of children) if (child.shown) store.put({ ...child, shown: false });
+          }),
+        (m) => void (m.children = m.children.map((child) => ({ ...child, shown: false }))),
+      );
+    },
+
+    clearFamily: () => clearRows(true),
 
     getPlace(account, stop) {
       return run(

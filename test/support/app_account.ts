@@ -92,6 +92,12 @@ export const accountStore: AccountStore = {
   loadStoredAccount: () => current().store.loadStoredAccount(),
   hasStoredAccount: () => current().store.hasStoredAccount(),
   findStoredAccount: () => current().store.findStoredAccount(),
+  listChildren: () => current().store.listChildren(),
+  addChild: (account, stopName) => current().store.addChild(account, stopName),
+  showChild: (id) => current().store.showChild(id),
+  renameChild: (id, name) => current().store.renameChild(id, name),
+  forgetChild: (id) => current().store.forgetChild(id),
+  forgetAll: () => current().store.forgetAll(),
 };
 
 export const loginStateNotifier: LoginStateNotifier = {
