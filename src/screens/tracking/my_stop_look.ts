@@ -49,6 +49,8 @@ export type Place = { top: number; right: number };
 export interface RoundControlPlaces {
   myLocation: Place;
   myStop: Place;
+  /** "Follow the bus", while the parent looks around the map. */
+  follow: Place;
   /** What the freshness line and the banners under it keep clear of on the right. */
   clearRight: number;
   /**
@@ -87,18 +89,30 @@ export function roundControlPlaces(size: { width: number; height: number } | und
   const short = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM && size.height < SHORT_MAP;
   if (short) {
     const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
+    // Under the speed when the column has room for it, else beside the speed.
+    const follow =
+      MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
+        ? { top: MY_LOCATION_TOP, right: ROUND_RIGHT }
+        : { top: SPEED_TOP + BIG_RADIUS - ROUND_RADIUS, right: CLEAR_OF_COLUMN };
     return {
       myLocation: { top, right: CLEAR_OF_COLUMN },
       myStop: { top, right: CLEAR_OF_COLUMN + ROUND_RADIUS * 2 + ROUND_GAP },
+      follow,
       clearRight: ROW_RIGHT,
       short,
     };
   }
   const column = { top: MY_LOCATION_TOP, right: ROUND_RIGHT };
   const under = MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP;
-  const myStop =
-    size === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
-      ? { top: under, right: ROUND_RIGHT }
-      : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
-  return { myLocation: column, myStop, clearRight: CLEAR_OF_COLUMN, short };
+  const step = ROUND_RADIUS * 2 + ROUND_GAP;
+  const fits = (top: number) => size === undefined || top + step <= size.height;
+  const myStop = fits(under) ? { top: under, right: ROUND_RIGHT } : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + step };
+  // Next in the column, or else beside the last small control in it.
+  const follow =
+    myStop.top === under
+      ? fits(under + step)
+        ? { top: under + step, right: ROUND_RIGHT }
+        : { top: under, right: ROUND_RIGHT + step }
+      : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + 2 * step };
+  return { myLocation: column, myStop, follow, clearRight: CLEAR_OF_COLUMN, short };
 }
