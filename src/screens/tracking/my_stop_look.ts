@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
+import { MAP_CONTROLS_CORNER, MAP_CREDIT_WIDTH, mapCreditHeight } from '../../platform/map_controls';
 import { HAIRLINE, WHITE } from '../../ui/theme';
 
 // The look "My stop" shares with the round controls over the tracking map.
@@ -28,6 +28,8 @@ export const ROUND_RIGHT = BIG_RIGHT + BIG_RADIUS - ROUND_RADIUS;
 export const BESIDE_ZOOM = MAP_CONTROLS_CORNER.width + 10;
 /** How high above the map's bottom edge a card on the left stands, 10 over those controls. */
 export const ABOVE_ZOOM = MAP_CONTROLS_CORNER.height + 10;
+/** How far from the right a card down at the map's bottom edge stays, clear of the map's credit line. */
+export const BESIDE_CREDIT = Math.max(10, MAP_CREDIT_WIDTH + 10);
 
 export const roundControl = StyleSheet.create({
   round: {
@@ -58,6 +60,27 @@ export interface RoundControlPlaces {
    * stands low, so that neither covers the map's centre, where the cross and the bus are.
    */
   short: boolean;
+  /**
+   * Where a card down at the map's bottom edge stands, clear of the map's credit line:
+   * `bottom` above it, or `right` beside it where the map is wide enough for both.
+   */
+  lowCard: { bottom: number; right: number };
+}
+
+/** A card in one row needs this much width beside the credit line, or it stands above it. */
+const ONE_ROW_CARD = 420;
+
+function lowCardPlace(
+  size: { width: number; height: number } | undefined,
+  right: number,
+  short: boolean,
+): { bottom: number; right: number } {
+  const width = size?.width ?? 360;
+  if (MAP_CREDIT_WIDTH > 0 && right < BESIDE_CREDIT && width - BESIDE_ZOOM - BESIDE_CREDIT >= ONE_ROW_CARD) {
+    return { bottom: 10, right: BESIDE_CREDIT };
+  }
+  // A short map has no room above the credit line: the card would reach the cross at the centre.
+  return { bottom: short ? 10 : 10 + mapCreditHeight(width), right };
 }
 
 /** The freshness line keeps at least this much width beside the top row of controls. */
@@ -100,6 +123,7 @@ export function roundControlPlaces(size: { width: number; height: number } | und
       follow,
       clearRight: ROW_RIGHT,
       short,
+      lowCard: lowCardPlace(size, CLEAR_OF_COLUMN, true),
     };
   }
   const column = { top: MY_LOCATION_TOP, right: ROUND_RIGHT };
@@ -114,5 +138,5 @@ export function roundControlPlaces(size: { width: number; height: number } | und
         ? { top: under + step, right: ROUND_RIGHT }
         : { top: under, right: ROUND_RIGHT + step }
       : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + 2 * step };
-  return { myLocation: column, myStop, follow, clearRight: CLEAR_OF_COLUMN, short };
+  return { myLocation: column, myStop, follow, clearRight: CLEAR_OF_COLUMN, short, lowCard: lowCardPlace(size, 10, false) };
 }

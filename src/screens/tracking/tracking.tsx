@@ -274,12 +274,20 @@ export function Tracking() {
 /** Room at the map's bottom for the credit line (one line of small text). */
 const CREDIT_LINE = 20;
 const GAP = 10;
+/**
+ * How far the bus's image reaches above its position (drawn standing on it): the camera puts
+ * the image, not the point under it, in the middle of the free room.
+ */
+const MARKER_RISE = 48;
+/** Less free room than the marker turned any way takes is no room for it. */
+const FREE_ROOM_MIN = 68;
+const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The room the controls take, so that the camera puts the bus in the middle of the rest:
- * the freshness line at the top, the column on the right, the map's own zoom buttons at the
- * bottom left (under the bus on an upright map, beside it on one held sideways) and the
- * credit line at the bottom.
+ * the freshness line at the top, the column on the right, the credit line at the bottom and
+ * the map's own zoom buttons at the bottom left, taken as a band along the bottom or along
+ * the left, whichever leaves the larger room.
  */
 export function cameraPaddingOf(
   size: { width: number; height: number } | undefined,
@@ -287,14 +295,15 @@ export function cameraPaddingOf(
   lineBottom: number,
 ): MapPadding {
   const corner = MAP_CONTROLS_CORNER;
-  const upright = size === undefined || size.height >= size.width;
-  const top = lineBottom > 0 ? lineBottom + GAP : 0;
-  return {
-    top,
-    right: places.clearRight,
-    bottom: Math.max(CREDIT_LINE, upright && corner.height > 0 ? corner.height + GAP : 0),
-    left: upright ? 0 : corner.width,
-  };
+  const top = (lineBottom > 0 ? lineBottom + GAP : 0) + MARKER_RISE;
+  const right = places.clearRight;
+  const below = { top, right, bottom: Math.max(CREDIT_LINE, corner.height > 0 ? corner.height + GAP : 0), left: 0 };
+  const beside = { top, right, bottom: CREDIT_LINE, left: corner.width };
+  if (size === undefined) return below;
+  const room = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top - p.bottom);
+  const best = room(below) >= room(beside) ? below : beside;
+  // A map too small for any free room (a zoomed page): the middle of the whole map, as ever.
+  return room(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
 }
 
 const styles = StyleSheet.create({

@@ -153,26 +153,29 @@ export const BottomBar = memo(function BottomBar({
         )}
         <StopDistanceLine distance={fromStop} estimate={estimate} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('share.button')}
-        disabled={!canShare}
-        accessibilityState={{ disabled: !canShare }}
-        hitSlop={8}
-        onPress={onShare}
-        style={[styles.shareButton, !canShare && styles.disabled]}
-      >
-        <MaterialIcons name="share" size={28} color={PRIMARY} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('tracking.callDriver')}
-        hitSlop={8}
-        onPress={onCall}
-        style={styles.callButton}
-      >
-        {callIcon}
-      </Pressable>
+      {/* One above the other, so that the driver's name keeps its width (and the bar its height). */}
+      <View style={styles.barEnd}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('share.button')}
+          disabled={!canShare}
+          accessibilityState={{ disabled: !canShare }}
+          hitSlop={8}
+          onPress={onShare}
+          style={[styles.shareButton, !canShare && styles.disabled]}
+        >
+          <MaterialIcons name="share" size={28} color={PRIMARY} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('tracking.callDriver')}
+          hitSlop={8}
+          onPress={onCall}
+          style={styles.callButton}
+        >
+          {callIcon}
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -246,8 +249,9 @@ const styles = StyleSheet.create({
   // Two lines still fit the bar with the status, the label and the distance.
   driverName: { maxWidth: '100%', fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
   distance: { fontSize: 15, color: '#424242', marginTop: 2 },
-  callButton: { marginRight: 10, padding: 8 },
-  shareButton: { minWidth: TAP_MIN, minHeight: TAP_MIN, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  callButton: { padding: 8 },
+  barEnd: { alignItems: 'center', marginRight: 10 },
+  shareButton: { minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   callIcon: { overflow: 'visible', margin: 0 },
 });
