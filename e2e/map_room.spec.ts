@@ -57,10 +57,16 @@ function coverings(page: Page, target: 'marker' | 'credit'): Promise<{ target: R
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
 
+/** No box over `target`; a camera still gliding (the page's clock is held) is given a few steps more. */
 async function expectUncovered(page: Page, target: 'marker' | 'credit') {
-  const { target: targets, over } = await coverings(page, target);
-  expect(targets.length, `a ${target} is drawn`).toBeGreaterThan(0);
-  const covered = targets.flatMap((t) => over.filter((o) => overlaps(t, o)).map((o) => `${t.what} under ${o.what}`));
+  let covered: string[] = [];
+  for (let step = 0; step < 8; step++) {
+    const { target: targets, over } = await coverings(page, target);
+    expect(targets.length, `a ${target} is drawn`).toBeGreaterThan(0);
+    covered = targets.flatMap((t) => over.filter((o) => overlaps(t, o)).map((o) => `${t.what} under ${o.what}`));
+    if (covered.length === 0) return;
+    await page.clock.runFor(500);
+  }
   expect(covered).toEqual([]);
 }
 
