@@ -80,6 +80,8 @@ function LiveBusMap({ onMapReady, cameraPadding }: { onMapReady(controller: MapC
   const mapType = useTracking((s) => s.mapType);
   const myPosition = useTracking((s) => s.myPosition);
   const myStop = useTracking((s) => s.myStop.stop);
+  // While placing, the cross stands at the map's very middle: so does the camera's centre.
+  const placing = useTracking((s) => s.myStop.placing);
   const trailPoints = useTracking((s) => s.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
   const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: PRIMARY }), [trailPoints]);
@@ -99,7 +101,7 @@ function LiveBusMap({ onMapReady, cameraPadding }: { onMapReady(controller: MapC
       myStop={myStop}
       trail={trail}
       onParentMove={store.onParentMove}
-      cameraPadding={cameraPadding}
+      cameraPadding={placing ? NO_PADDING : cameraPadding}
       onMapReady={onMapReady}
       {...MAP_SETTINGS}
     />
