@@ -151,12 +151,26 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect(alertSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByRole('radio', { name: '500 m' })).toHaveAttribute('aria-checked', 'true');
 
+  // The pass of the stop, worked out here on its own: within 100 m, then two reports in a row past
+  // 250 m, each farther than the one before.
+  const readings: number[] = [];
+  let near = false;
+  let passed = false;
   /** The line under the driver follows the reply just taken in; so does the estimate (two speeds or more). */
   async function linesFollow(reply: Reply) {
     const m = metres(reply, stop);
     await expect(stopLine(page)).toHaveText(`${written(m)} from your stop`);
     const counted = new Set(replies.filter((r) => r.speed > 3).map((r) => r.updated)).size;
-    if (counted >= 2) await expect(estimate(page)).toHaveText(`about ${minutes(m, replies)} min`);
+    if (readings.length === 0 || replies[replies.length - 2]?.updated !== reply.updated) readings.push(m);
+    const [before, first, second] = readings.slice(-3);
+    if (m <= 100) [near, passed] = [true, false];
+    else if (near && second !== undefined && first > 250 && second > 250 && first > before && second > first) {
+      [near, passed] = [false, true];
+    }
+    const tail = page.getByText(/^about \d+ min$|^At your stop$|^Passed your stop at \d\d:\d\d$/);
+    if (m < 50) await expect(tail).toHaveText('At your stop');
+    else if (passed) await expect(tail).toHaveText(/^Passed your stop at \d\d:\d\d$/);
+    else if (counted >= 2) await expect(estimate(page)).toHaveText(`about ${minutes(m, replies)} min`);
     return m;
   }
 
@@ -203,7 +217,8 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect(stopLine(page)).toBeVisible();
   await page.unroute(/\/api\/device_data_latest/);
   m = await linesFollow(await tick());
-  await expect(estimate(page)).toBeVisible();
+  // Back with the fresh reply: the estimate (or, where the bus has just gone by, the pass).
+  await expect(page.getByText(/^about \d+ min$|^Passed your stop at \d\d:\d\d$/)).toBeVisible();
   await expect.poll(() => drawnOpacity(page)).toBe(1);
 
   // The stop went nowhere: in no address asked and no log line.

@@ -6,6 +6,7 @@
 //   SCREENSHOTS_PORT  port of the demo service (default 8100)
 //   SCREENSHOTS_DIST  an existing web build for that port: skips the build
 //   CHROMIUM_PATH     the browser (default: chromium on PATH)
+//   SCREENSHOTS_ONLY  "look-around": only the pictures of the follow control, the trail and the pass
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -13,7 +14,7 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { createServer } = require('../server/index');
 const { TEST_ZONE, noonZone, todayAt } = require('../e2e/zone_time');
-const { DEMO_STOP } = require('../server/fleet');
+const { DEMO_STOP, ELM_STOP } = require('../server/fleet');
 const { fillLogin, signIn } = require('../e2e/sign_in');
 const { buildForDemo } = require('./demo_build');
 
@@ -148,8 +149,66 @@ async function main() {
     await page.context().close();
   }
 
+  /**
+   * Looking around the map, on a 360 × 640 phone: "Follow the bus" after a drag, the trail behind
+   * the moving bus, and "Passed your stop at HH:mm" on the bus that drives past Elm Road.
+   */
+  async function lookAroundPictures() {
+    const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, timezoneId: noonZone() };
+    const ticking = async (page) => {
+      await page.clock.pauseAt(Date.now() + 100);
+      return async () => {
+        await page.waitForTimeout(1100);
+        await page.clock.setSystemTime(Date.now());
+        const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
+        await page.clock.runFor(10_000);
+        await reply;
+        await page.waitForTimeout(200);
+        await page.clock.runFor(1500);
+      };
+    };
+    let page = await openPage(undefined, phone);
+    await signIn(page, 'moving@trovaly.test', DEMO_STOP.name);
+    await busImage(page).waitFor();
+    let tick = await ticking(page);
+    for (let n = 0; n < 6; n++) await tick();
+    await shoot(page, 'tracking-trail');
+    const box = await page.getByTestId('map').boundingBox();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.6);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * 0.4 - i * 15, box.y + box.height * 0.6 - i * 20);
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Follow the bus' }).waitFor();
+    await tick();
+    await shoot(page, 'tracking-follow');
+    await page.context().close();
+
+    page = await openPage(undefined, phone);
+    await signIn(page, 'passing@trovaly.test', ELM_STOP.name);
+    await busImage(page).waitFor();
+    tick = await ticking(page);
+    const map = page.getByTestId('map');
+    const atStop = async () =>
+      (await map.getAttribute('data-lat')) === String(ELM_STOP.position[0]) &&
+      (await map.getAttribute('data-lng')) === String(ELM_STOP.position[1]);
+    // The camera follows the bus to the stop; the stop is placed there, and the bus drives on past it.
+    for (let n = 0; n < 60 && !(await atStop()); n++) await tick();
+    await page.getByRole('button', { name: 'My stop' }).click();
+    await page.getByRole('button', { name: 'Save stop' }).click();
+    await page.getByTestId('my-stop').waitFor();
+    const passed = page.getByText(/^Passed your stop at \d\d:\d\d$/);
+    for (let n = 0; n < 12 && (await passed.count()) === 0; n++) await tick();
+    await passed.waitFor();
+    await shoot(page, 'tracking-passed');
+    await page.context().close();
+  }
+
   try {
     let page;
+    if (process.env.SCREENSHOTS_ONLY === 'look-around') {
+      await lookAroundPictures();
+      return;
+    }
     // The login page in Kannada: the browser's language picks the app's.
     page = await openPage(10, { locale: 'kn-IN' });
     await page.locator('html[lang="kn"]').waitFor();
@@ -230,6 +289,7 @@ async function main() {
     await page.context().close();
 
     await myStopPictures();
+    await lookAroundPictures();
 
     page = await openPage(20);
     await signIn(page, 'parent@trovaly.test', 'Maple Street');

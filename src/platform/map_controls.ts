@@ -17,3 +17,23 @@ export const MAP_CONTROLS_CORNER =
         height: WEB_ZOOM_BUTTONS.inset + 2 * WEB_ZOOM_BUTTONS.size + 2 * WEB_ZOOM_BUTTONS.border,
       }
     : { width: 0, height: 0 };
+
+/**
+ * The most the map's credit line takes along the bottom edge from the right corner (the web
+ * map's stylesheet wraps it inside this width): cards low on a short map stop short of it.
+ */
+export const MAP_CREDIT_WIDTH = Platform.OS === 'web' ? 280 : 0;
+
+/**
+ * How high the map's credit line stands on a map `width` wide: on the web one line of its
+ * text a row as wide as the stylesheet lets it be (with room to spare); the phones' maps keep
+ * their notices in the corner the overlays leave free.
+ */
+export function mapCreditHeight(width: number): number {
+  if (Platform.OS !== 'web') return 0;
+  const room = Math.max(40, Math.min(width - WEB_ZOOM_BUTTONS.inset - WEB_ZOOM_BUTTONS.size - 10, MAP_CREDIT_WIDTH));
+  return Math.ceil(CREDIT_TEXT_WIDTH / room) * CREDIT_LINE_HEIGHT + 2;
+}
+// The credit's words in the stylesheet's 12 px type, a little wider than measured in Chromium.
+const CREDIT_TEXT_WIDTH = 260;
+const CREDIT_LINE_HEIGHT = 17;

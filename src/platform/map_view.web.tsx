@@ -6,7 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import { enableGlide, GLIDE_CSS } from './leaflet_glide';
 import type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 import { reducedMotion } from './reduced_motion';
-import { WEB_ZOOM_BUTTONS } from './map_controls';
+import { MAP_CREDIT_WIDTH, WEB_ZOOM_BUTTONS } from './map_controls';
 import { MY_POSITION_BLUE, PIN_SHADOW, POINT_EDGE, POINT_SHADOW, STOP_RED, WHITE } from '../models/colours';
 
 export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
@@ -304,7 +304,8 @@ div.${MAP_CLASS} .leaflet-bar a { width: ${size}px; height: ${size}px; line-heig
 div.${MAP_CLASS} .leaflet-top.leaflet-left { top: auto; bottom: 0; }
 div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; margin-bottom: ${inset}px; margin-left: ${inset}px; }
 div.${MAP_CLASS} .leaflet-control-attribution a { text-decoration: underline; }
-div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: calc(100% - 64px); }
+div.${MAP_CLASS} .leaflet-overlay-pane svg { pointer-events: none; }
+div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: min(calc(100% - 64px), ${MAP_CREDIT_WIDTH}px); }
 ${GLIDE_CSS}
 `;
 

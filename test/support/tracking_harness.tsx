@@ -8,6 +8,7 @@ import { opened } from './fake_launcher';
 import { fakeNotifications } from './fake_local_notifications';
 import { fakeMap } from './fake_map_view';
 import { fakePush } from './fake_push_client';
+import { fakeShare } from './fake_share';
 import { toasts } from './fake_toast';
 import { installPendingNetwork, type Pending } from './pending_network';
 import { stackWith, signInAs } from './screen_stack';
@@ -95,6 +96,7 @@ export function setUpTrackingHarness({
     opened.length = 0;
     fakeForeground.reset();
     fakeNotifications.reset();
+    fakeShare.reset();
   });
   afterEach(() => {
     restoreNetwork();

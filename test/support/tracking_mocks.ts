@@ -9,5 +9,6 @@ jest.mock('../../src/platform/toast', () => require('./fake_toast'));
 jest.mock('../../src/platform/launcher', () => require('./fake_launcher'));
 jest.mock('../../src/platform/push_client', () => require('./fake_push_client'));
 jest.mock('../../src/platform/foreground', () => require('./fake_foreground'));
+jest.mock('../../src/platform/share', () => require('./fake_share'));
 
 export {};

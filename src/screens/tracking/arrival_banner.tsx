@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { Txt } from '../../ui/text';
@@ -12,9 +12,13 @@ type Props = {
   onDismiss(): void;
 };
 
-/** A fired arrival alert, over the map until dismissed; a screen reader is told at once. */
+/**
+ * A fired arrival alert, over the map until dismissed or the bus is past the distance;
+ * its distance follows the bus. A screen reader is told once, when it fires.
+ */
 export function ArrivalBanner({ text, onDismiss }: Props) {
-  useEffect(() => announce(text), [text]);
+  const fired = useRef(text);
+  useEffect(() => announce(fired.current), []);
   return (
     <View testID="arrival-alert" style={styles.banner}>
       <Txt style={styles.text}>{text}</Txt>

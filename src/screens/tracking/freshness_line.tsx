@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { announce } from '../../platform/announce';
 import { clock } from '../../platform/clock';
 import { ClockText, type ClockTextHandle } from '../../platform/clock_text';
@@ -20,6 +20,8 @@ type Props = {
   onWarningChange?(warning: boolean): void;
   /** How far from the map's right edge the controls there stand (the line wraps short of them). */
   clearRight: number;
+  /** Told the line's place on the map as it is laid out (the camera keeps the bus below it). */
+  onLayout?(event: LayoutChangeEvent): void;
 };
 
 /**
@@ -30,7 +32,7 @@ type Props = {
  * the line turns into another kind, before that drawing is painted, and tells a
  * screen reader only then.
  */
-export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange, clearRight }: Props) {
+export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange, clearRight, onLayout }: Props) {
   const reply = useRef({ takenAt, reportedAt });
   // Read by the clock, always of the latest reply (kept current before anything asks).
   const lineAt = useCallback((now: number) => {
@@ -76,13 +78,13 @@ export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, 
   // The same element while the kind stays: React then leaves the pill as it is.
   return useMemo(
     () => (
-      <View style={[styles.place, { right: clearRight }]} pointerEvents="box-none">
+      <View style={[styles.place, { right: clearRight }]} pointerEvents="box-none" onLayout={onLayout}>
         <Txt testID="freshness" style={warning ? warningPill : freshPill}>
           <ClockText ref={words} textAt={textAt} onSecond={look} />
         </Txt>
       </View>
     ),
-    [warning, textAt, look, clearRight],
+    [warning, textAt, look, clearRight, onLayout],
   );
 });
 

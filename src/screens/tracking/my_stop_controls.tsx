@@ -39,10 +39,17 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {view.placing ? (
-        <StopPlacingOverlay hasStop={saved} compact={short} onSave={saveCentre} onCancel={state.cancel} onRemove={state.remove} />
+        <StopPlacingOverlay
+          hasStop={saved}
+          compact={short}
+          place={places.lowCard}
+          onSave={saveCentre}
+          onCancel={state.cancel}
+          onRemove={state.remove}
+        />
       ) : (
         saved && (
-          <View style={short ? styles.alertPlaceLow : styles.alertPlace} pointerEvents="box-none">
+          <View style={short ? [styles.alertPlaceLow, places.lowCard] : styles.alertPlace} pointerEvents="box-none">
             <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
           </View>
         )
@@ -64,6 +71,7 @@ const styles = StyleSheet.create({
   // the attribution; the phones' maps keep that corner free. Left of the round controls' column, whatever
   // its rows.
   alertPlace: { position: 'absolute', left: 10, right: CLEAR_OF_SMALL_CONTROLS, bottom: ABOVE_ZOOM, alignItems: 'flex-start' },
-  // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre.
-  alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, right: 10, bottom: 10, alignItems: 'flex-start' },
+  // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre,
+  // and short of the map's credit line.
+  alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, alignItems: 'flex-start' },
 });

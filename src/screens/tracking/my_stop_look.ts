@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
+import { MAP_CONTROLS_CORNER, MAP_CREDIT_WIDTH, mapCreditHeight } from '../../platform/map_controls';
 import { HAIRLINE, WHITE } from '../../ui/theme';
 
 // The look "My stop" shares with the round controls over the tracking map.
@@ -28,6 +28,8 @@ export const ROUND_RIGHT = BIG_RIGHT + BIG_RADIUS - ROUND_RADIUS;
 export const BESIDE_ZOOM = MAP_CONTROLS_CORNER.width + 10;
 /** How high above the map's bottom edge a card on the left stands, 10 over those controls. */
 export const ABOVE_ZOOM = MAP_CONTROLS_CORNER.height + 10;
+/** How far from the right a card down at the map's bottom edge stays, clear of the map's credit line. */
+export const BESIDE_CREDIT = Math.max(10, MAP_CREDIT_WIDTH + 10);
 
 export const roundControl = StyleSheet.create({
   round: {
@@ -49,6 +51,8 @@ export type Place = { top: number; right: number };
 export interface RoundControlPlaces {
   myLocation: Place;
   myStop: Place;
+  /** "Follow the bus", while the parent looks around the map. */
+  follow: Place;
   /** What the freshness line and the banners under it keep clear of on the right. */
   clearRight: number;
   /**
@@ -56,6 +60,27 @@ export interface RoundControlPlaces {
    * stands low, so that neither covers the map's centre, where the cross and the bus are.
    */
   short: boolean;
+  /**
+   * Where a card down at the map's bottom edge stands, clear of the map's credit line:
+   * `bottom` above it, or `right` beside it where the map is wide enough for both.
+   */
+  lowCard: { bottom: number; right: number };
+}
+
+/** A card in one row needs this much width beside the credit line, or it stands above it. */
+const ONE_ROW_CARD = 420;
+
+function lowCardPlace(
+  size: { width: number; height: number } | undefined,
+  right: number,
+  short: boolean,
+): { bottom: number; right: number } {
+  const width = size?.width ?? 360;
+  if (MAP_CREDIT_WIDTH > 0 && right < BESIDE_CREDIT && width - BESIDE_ZOOM - BESIDE_CREDIT >= ONE_ROW_CARD) {
+    return { bottom: 10, right: BESIDE_CREDIT };
+  }
+  // A short map has no room above the credit line: the card would reach the cross at the centre.
+  return { bottom: short ? 10 : 10 + mapCreditHeight(width), right };
 }
 
 /** The freshness line keeps at least this much width beside the top row of controls. */
@@ -87,18 +112,31 @@ export function roundControlPlaces(size: { width: number; height: number } | und
   const short = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM && size.height < SHORT_MAP;
   if (short) {
     const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
+    // Under the speed when the column has room for it, else beside the speed.
+    const follow =
+      MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
+        ? { top: MY_LOCATION_TOP, right: ROUND_RIGHT }
+        : { top: SPEED_TOP + BIG_RADIUS - ROUND_RADIUS, right: CLEAR_OF_COLUMN };
     return {
       myLocation: { top, right: CLEAR_OF_COLUMN },
       myStop: { top, right: CLEAR_OF_COLUMN + ROUND_RADIUS * 2 + ROUND_GAP },
+      follow,
       clearRight: ROW_RIGHT,
       short,
+      lowCard: lowCardPlace(size, CLEAR_OF_COLUMN, true),
     };
   }
   const column = { top: MY_LOCATION_TOP, right: ROUND_RIGHT };
   const under = MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP;
-  const myStop =
-    size === undefined || under + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
-      ? { top: under, right: ROUND_RIGHT }
-      : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + ROUND_RADIUS * 2 + ROUND_GAP };
-  return { myLocation: column, myStop, clearRight: CLEAR_OF_COLUMN, short };
+  const step = ROUND_RADIUS * 2 + ROUND_GAP;
+  const fits = (top: number) => size === undefined || top + step <= size.height;
+  const myStop = fits(under) ? { top: under, right: ROUND_RIGHT } : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + step };
+  // Next in the column, or else beside the last small control in it.
+  const follow =
+    myStop.top === under
+      ? fits(under + step)
+        ? { top: under + step, right: ROUND_RIGHT }
+        : { top: under, right: ROUND_RIGHT + step }
+      : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + 2 * step };
+  return { myLocation: column, myStop, follow, clearRight: CLEAR_OF_COLUMN, short, lowCard: lowCardPlace(size, 10, false) };
 }

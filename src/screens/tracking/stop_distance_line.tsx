@@ -6,7 +6,7 @@ import { CONTROL_GREY } from '../../ui/theme';
 type Props = {
   /** "<distance> from your stop", or undefined with no saved stop. */
   distance: string | undefined;
-  /** "about N min", or undefined when there is no estimate. */
+  /** "about N min", "At your stop" or "Passed your stop at HH:mm"; undefined for none. */
   estimate: string | undefined;
 };
 

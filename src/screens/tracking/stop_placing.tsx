@@ -10,6 +10,8 @@ type Props = {
   hasStop: boolean;
   /** One row, the hint beside the buttons, short of the controls on the right: on a short map the card stays clear of the cross. */
   compact?: boolean;
+  /** Where the card stands at the map's bottom, clear of the map's credit line. */
+  place?: { bottom: number; right: number };
   onSave(): void;
   onCancel(): void;
   onRemove(): void;
@@ -22,7 +24,7 @@ const BAR = 2;
  * Placing mode over the map: a cross at the map's centre (the map moves under
  * it; it takes no touches) and a card at the bottom with the hint and the buttons.
  */
-export function StopPlacingOverlay({ hasStop, compact = false, onSave, onCancel, onRemove }: Props) {
+export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, onCancel, onRemove }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -32,7 +34,7 @@ export function StopPlacingOverlay({ hasStop, compact = false, onSave, onCancel,
           <View style={styles.ring} />
         </View>
       </View>
-      <View style={compact ? compactCard : styles.card}>
+      <View style={[compact ? compactCard : styles.card, place]}>
         <Txt style={compact ? compactHint : styles.hint}>{t('myStop.placingHint')}</Txt>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>

@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openUri } from '../../platform/launcher';
-import type { MapController } from '../../platform/map_types';
+import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
+import type { MapController, MapPadding } from '../../platform/map_types';
 import { showToast } from '../../platform/toast';
 import { BusSummary } from './bus_summary';
 import { distanceText, spokenDistance } from '../../bus/distance_text';
@@ -11,16 +12,18 @@ import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
 import { RefusedOverlay } from '../notices/refused_notice';
 import { MyStopControls } from './my_stop_controls';
-import { roundControlPlaces, type Place, type RoundControlPlaces } from './my_stop_look';
+import { roundControlPlaces, TAP_MIN, type Place, type RoundControlPlaces } from './my_stop_look';
 import { signedInStopStorage } from './my_stop_storage';
-import { BottomBar, BusMap, MapTypeButton, MyLocationButton, SpeedBadge, TopBar } from './tracking_parts';
+import { BottomBar, BusMap, FollowBusButton, MapTypeButton, MyLocationButton, SpeedBadge, TopBar } from './tracking_parts';
 import { cameraOn, createTrackingStore, type TrackingSnapshot, type TrackingStore } from './tracking_store';
 import { TrackingLoading } from '../notices/tracking_loading';
 import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
 import { useAccount } from '../signed_in';
 import { PartBoundary } from '../notices/error_boundary';
-import { WHITE } from '../../ui/theme';
+import { PRIMARY, SCRIM, WHITE } from '../../ui/theme';
+import { Txt } from '../../ui/text';
+import { trailPositions } from '../../bus/trail';
 
 /**
  * Calls the driver, or says there is no number to call. The number goes to the dialler
@@ -69,13 +72,19 @@ function LiveBusSummary() {
   );
 }
 
-function LiveBusMap({ onMapReady }: { onMapReady(controller: MapController): void }) {
+function LiveBusMap({ onMapReady, cameraPadding }: { onMapReady(controller: MapController): void; cameraPadding: MapPadding }) {
+  const store = useStore();
   const latitude = useTracking((s) => s.bus!.latitude);
   const longitude = useTracking((s) => s.bus!.longitude);
   const markers = useTracking((s) => s.markers);
   const mapType = useTracking((s) => s.mapType);
   const myPosition = useTracking((s) => s.myPosition);
   const myStop = useTracking((s) => s.myStop.stop);
+  // While placing, the cross stands at the map's very middle: so does the camera's centre.
+  const placing = useTracking((s) => s.myStop.placing);
+  const trailPoints = useTracking((s) => s.trail);
+  // Under the marker, in the theme's colour; a new object only when a point came or went.
+  const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: PRIMARY }), [trailPoints]);
   // Only read when the map is made; kept on the bus's position so that a new map starts there.
   const initialCamera = useMemo(() => cameraOn(latitude, longitude), [latitude, longitude]);
   // Read when the map is made (the language is set before any screen is drawn).
@@ -90,19 +99,28 @@ function LiveBusMap({ onMapReady }: { onMapReady(controller: MapController): voi
       markers={markers}
       myPosition={myPosition}
       myStop={myStop}
+      trail={trail}
+      onParentMove={store.onParentMove}
+      cameraPadding={placing ? NO_PADDING : cameraPadding}
       onMapReady={onMapReady}
       {...MAP_SETTINGS}
     />
   );
 }
 
-function LiveFreshnessLine({ clearRight }: { clearRight: number }) {
+function LiveFreshnessLine({ clearRight, onLayout }: { clearRight: number; onLayout(event: LayoutChangeEvent): void }) {
   const store = useStore();
   const takenAt = useTracking((s) => s.takenAt);
   const reportedAt = useTracking((s) => s.bus?.reportedAt);
   if (takenAt === undefined) return null;
   return (
-    <FreshnessLine takenAt={takenAt} reportedAt={reportedAt} onWarningChange={store.onFreshnessWarning} clearRight={clearRight} />
+    <FreshnessLine
+      takenAt={takenAt}
+      reportedAt={reportedAt}
+      onWarningChange={store.onFreshnessWarning}
+      clearRight={clearRight}
+      onLayout={onLayout}
+    />
   );
 }
 
@@ -124,6 +142,32 @@ function LiveMyStopControls({ controller, places }: { controller: MapController 
   return <MyStopControls state={store.myStop} view={view} controller={controller} places={places} />;
 }
 
+function LiveFollowBusButton({ place }: { place: Place }) {
+  const store = useStore();
+  const following = useTracking((s) => s.following);
+  return following ? null : <FollowBusButton place={place} onPress={store.followBus} />;
+}
+
+/** Where neither sharing nor copying worked: the text, to copy by hand. */
+function LiveShareDialog() {
+  const store = useStore();
+  const text = useTracking((s) => s.shareByHand);
+  if (text === undefined) return null;
+  return (
+    <View style={styles.dialogBackdrop}>
+      <View role="dialog" aria-label={t('share.copyByHand')} style={styles.dialog}>
+        <Txt style={styles.dialogTitle}>{t('share.copyByHand')}</Txt>
+        <Txt selectable style={styles.dialogText} testID="share-text">
+          {text}
+        </Txt>
+        <Pressable accessibilityRole="button" onPress={store.closeShareText} style={styles.dialogClose}>
+          <Txt style={styles.dialogCloseText}>{t('share.close')}</Txt>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 function LiveRefusedOverlay() {
   const refused = useTracking((s) => s.refused);
   return refused ? <RefusedOverlay /> : null;
@@ -135,8 +179,9 @@ function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
   const driverName = useTracking((s) => s.bus!.driverName ?? t('tracking.noDriver'));
   const fromYou = useTracking((s) => (s.youMetres === undefined ? undefined : distanceText(s.youMetres)));
   const fromStop = useTracking((s) => (s.stopMetres === undefined ? undefined : stopDistanceText(s.stopMetres)));
-  // Hidden while the line warns, on the line's own clock.
-  const estimate = useTracking((s) => s.estimate);
+  // "At your stop", "Passed your stop at HH:mm", or the estimate (hidden while the line warns).
+  const estimate = useTracking((s) => s.stopTail);
+  const canShare = useTracking((s) => s.canShare);
   const call = useCallback(() => callDriver(store.getSnapshot().bus?.callNumber ?? ''), [store]);
   return (
     <BottomBar
@@ -147,6 +192,8 @@ function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
       estimate={estimate}
       insetBottom={insetBottom}
       onCall={call}
+      canShare={canShare}
+      onShare={store.share}
     />
   );
 }
@@ -165,6 +212,13 @@ export function Tracking() {
   // The map's size places the round controls (a short map puts them in a row); redrawn only when it changes.
   const [mapSize, setMapSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const places = useMemo(() => roundControlPlaces(mapSize), [mapSize]);
+  // The freshness line's bottom edge on the map: the camera keeps the bus below it.
+  const [lineBottom, setLineBottom] = useState(0);
+  const onLineLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setLineBottom(Math.ceil(y + height));
+  }, []);
+  const cameraPadding = useMemo(() => cameraPaddingOf(mapSize, places, lineBottom), [mapSize, places, lineBottom]);
   const onBodyLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setMapSize((known) => (known?.width === width && known.height === height ? known : { width, height }));
@@ -201,23 +255,76 @@ export function Tracking() {
           <View role="main" style={styles.body} onLayout={onBodyLayout}>
             <LiveBusSummary />
             <PartBoundary>
-              <LiveBusMap onMapReady={onMapReady} />
+              <LiveBusMap onMapReady={onMapReady} cameraPadding={cameraPadding} />
             </PartBoundary>
-            <LiveFreshnessLine clearRight={places.clearRight} />
+            <LiveFreshnessLine clearRight={places.clearRight} onLayout={onLineLayout} />
             <MapTypeButton onPress={store.toggleMapType} />
             <LiveSpeedBadge />
             <LiveMyLocationButton place={places.myLocation} />
+            <LiveFollowBusButton place={places.follow} />
             <LiveMyStopControls controller={controller} places={places} />
             <LiveRefusedOverlay />
           </View>
           <LiveBottomBar insetBottom={insets.bottom} />
+          <LiveShareDialog />
         </View>
       )}
     </StoreContext.Provider>
   );
 }
 
+/** Room at the map's bottom for the credit line (one line of small text). */
+const CREDIT_LINE = 20;
+const GAP = 10;
+/**
+ * How far the bus's image reaches above its position (drawn standing on it): the camera puts
+ * the image, not the point under it, in the middle of the free room.
+ */
+const MARKER_RISE = 48;
+/** Less free room than the marker turned any way takes is no room for it. */
+const FREE_ROOM_MIN = 68;
+const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * The room the controls take, so that the camera puts the bus in the middle of the rest:
+ * the freshness line at the top, the column on the right, the credit line at the bottom and
+ * the map's own zoom buttons at the bottom left, taken as a band along the bottom or along
+ * the left, whichever leaves the larger room.
+ */
+export function cameraPaddingOf(
+  size: { width: number; height: number } | undefined,
+  places: RoundControlPlaces,
+  lineBottom: number,
+): MapPadding {
+  const corner = MAP_CONTROLS_CORNER;
+  const top = (lineBottom > 0 ? lineBottom + GAP : 0) + MARKER_RISE;
+  const right = places.clearRight;
+  const below = { top, right, bottom: Math.max(CREDIT_LINE, corner.height > 0 ? corner.height + GAP : 0), left: 0 };
+  const beside = { top, right, bottom: CREDIT_LINE, left: corner.width };
+  if (size === undefined) return below;
+  const room = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top - p.bottom);
+  const best = room(below) >= room(beside) ? below : beside;
+  // A map too small for any free room (a zoomed page): the middle of the whole map, as ever.
+  return room(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, overflow: 'hidden' },
+  dialogBackdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: SCRIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  dialog: { backgroundColor: WHITE, borderRadius: 12, padding: 16, gap: 12, maxWidth: 480, alignSelf: 'stretch' },
+  dialogTitle: { fontSize: 17, fontWeight: '700' },
+  dialogText: { fontSize: 15 },
+  dialogClose: { alignSelf: 'flex-end', minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
+  dialogCloseText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
 });

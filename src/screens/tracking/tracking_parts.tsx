@@ -8,7 +8,7 @@ import { Txt } from '../../ui/text';
 import { BLACK, CONTROL_GREY, HAIRLINE, MY_POSITION_BLUE, PRIMARY, STATUS_COLOURS, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { statusWord } from '../../bus/marker';
-import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, SPEED_TOP, type Place } from './my_stop_look';
+import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, roundControl, SPEED_TOP, TAP_MIN, type Place } from './my_stop_look';
 import { SignOutButton } from '../notices/sign_out';
 import { StopDistanceLine } from './stop_distance_line';
 
@@ -91,6 +91,20 @@ export const MyLocationButton = memo(function MyLocationButton({
   );
 });
 
+/** "Follow the bus": shown while the parent looks around the map; brings the camera back to the bus. */
+export const FollowBusButton = memo(function FollowBusButton({ place, onPress }: PressProps & { place: Place }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('tracking.followBus')}
+      onPress={onPress}
+      style={[roundControl, place]}
+    >
+      <MaterialIcons name="navigation" size={26} color={PRIMARY} />
+    </Pressable>
+  );
+});
+
 type BottomBarProps = {
   /** Shown in words (the marker's name), so no parent has to tell it by the marker's colour. */
   status: VehicleStatus;
@@ -103,6 +117,9 @@ type BottomBarProps = {
   estimate: string | undefined;
   insetBottom: number;
   onCall(): void;
+  /** "Share" has a usable reply to share. */
+  canShare: boolean;
+  onShare(): void;
 };
 
 /** The bus's status, the driver, the distances under the name, and the call button. */
@@ -114,6 +131,8 @@ export const BottomBar = memo(function BottomBar({
   estimate,
   insetBottom,
   onCall,
+  canShare,
+  onShare,
 }: BottomBarProps) {
   const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
   return (
@@ -134,15 +153,29 @@ export const BottomBar = memo(function BottomBar({
         )}
         <StopDistanceLine distance={fromStop} estimate={estimate} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('tracking.callDriver')}
-        hitSlop={8}
-        onPress={onCall}
-        style={styles.callButton}
-      >
-        {callIcon}
-      </Pressable>
+      {/* One above the other, so that the driver's name keeps its width (and the bar its height). */}
+      <View style={styles.barEnd}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('share.button')}
+          disabled={!canShare}
+          accessibilityState={{ disabled: !canShare }}
+          hitSlop={8}
+          onPress={onShare}
+          style={[styles.shareButton, !canShare && styles.disabled]}
+        >
+          <MaterialIcons name="share" size={28} color={PRIMARY} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('tracking.callDriver')}
+          hitSlop={8}
+          onPress={onCall}
+          style={styles.callButton}
+        >
+          {callIcon}
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -205,6 +238,9 @@ const styles = StyleSheet.create({
   // Two lines still fit the bar with the status, the label and the distance.
   driverName: { maxWidth: '100%', fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
   distance: { fontSize: 15, color: CONTROL_GREY, marginTop: 2 },
-  callButton: { marginRight: 10, padding: 8 },
+  callButton: { padding: 8 },
+  barEnd: { alignItems: 'center', marginRight: 10 },
+  shareButton: { minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
   callIcon: { overflow: 'visible', margin: 0 },
 });

@@ -9,6 +9,7 @@ import { location } from '../../platform/location';
 import { log } from '../../platform/log';
 import type { CameraPosition, MapController, MapType } from '../../platform/map_types';
 import { pushClient as platformPush, type PushClient } from '../../platform/push_client';
+import { shareSheet } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { greatCircleMetres, type LatLng } from '../../utils/distance';
 import { t } from '../../i18n';
@@ -17,11 +18,18 @@ import {
   arrivalText,
   chooseDistance,
   DISARMED,
+  dismissBanner,
   watchReply,
   type AlertDistance,
   type ArrivalWatch,
 } from '../../bus/arrival_alert';
-import { arrivalEstimateText, SpeedHistory } from '../../bus/arrival_estimate';
+import { arrivalMinutes, SpeedHistory } from '../../bus/arrival_estimate';
+import { NO_PASS, passedAt, watchPass, type PassWatch } from '../../bus/passed_stop';
+import { reportClock } from '../../bus/report_clock';
+import { shareText } from '../../bus/share_text';
+import { stopLineTail } from '../../bus/stop_line';
+import { stopMetres } from '../../bus/stop_readings';
+import { extendTrail, NO_TRAIL, type Trail } from '../../bus/trail';
 import { freshness } from '../../bus/freshness';
 import { mapPosition, marker } from '../../bus/marker';
 import { takeSnapshot } from '../../bus/snapshot';
@@ -82,8 +90,18 @@ export interface TrackingSnapshot {
   /** How far the bus is from the parent and from the saved stop (great circle, metres). */
   readonly youMetres: number | undefined;
   readonly stopMetres: number | undefined;
-  /** "about N min", when it can be told. */
+  /** "about N min", when the line shows it. */
   readonly estimate: string | undefined;
+  /** What the line shows after the distance: "At your stop", "Passed your stop at HH:mm" or the estimate. */
+  readonly stopTail: string | undefined;
+  /** The replies move the camera to the bus; the parent's own move of the map stops it. */
+  readonly following: boolean;
+  /** Where the bus has been in the last 10 minutes of reports (this visit only). */
+  readonly trail: Trail;
+  /** "Share" has something true to share. */
+  readonly canShare: boolean;
+  /** The text to copy by hand, where neither sharing nor copying worked. */
+  readonly shareByHand: string | undefined;
 }
 
 /** The taps of "My stop". */
@@ -114,6 +132,14 @@ export interface TrackingStore {
   toggleMapType(): void;
   /** "My location": asks for the permission and starts following; a tap after a refusal asks again. */
   locate(): void;
+  /** The parent moved the map: the camera stops following the bus. */
+  onParentMove(): void;
+  /** "Follow the bus": the camera on the bus at zoom 17, and following again. */
+  followBus(): void;
+  /** "Share": call it from the tap itself (a browser shares only inside a gesture). */
+  share(): void;
+  /** The copy-by-hand dialog's "Close". */
+  closeShareText(): void;
   readonly myStop: MyStopActions;
 }
 
@@ -176,10 +202,35 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     youMetres: undefined,
     stopMetres: undefined,
     estimate: undefined,
+    stopTail: undefined,
+    following: true,
+    trail: NO_TRAIL,
+    canShare: false,
+    shareByHand: undefined,
   };
 
   let shown = false;
   let inFront: ForegroundFollow | undefined;
+  /** The estimate in minutes the line shows now, if any (the share text names it too). */
+  let minutes: number | undefined;
+  let pass: PassWatch = NO_PASS;
+
+  /** What "Share" hands on for `state`; undefined with nothing true to share. */
+  function textToShare(state: TrackingSnapshot): string | undefined {
+    const { bus } = state;
+    if (bus === undefined || reportClock(bus.reportTimeText) === undefined) return undefined;
+    return shareText(
+      {
+        busName: bus.deviceName,
+        latitude: bus.latitude,
+        longitude: bus.longitude,
+        reportTimeText: bus.reportTimeText,
+        stopMetres: state.stopMetres,
+        minutes: state.estimate === undefined ? undefined : minutes,
+      },
+      t,
+    );
+  }
 
   /** The snapshot with `change`, and what follows from it worked out again. */
   function update(change: Partial<TrackingSnapshot>): void {
@@ -188,15 +239,29 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     next.markers = sameMarker(snapshot, next) ? snapshot.markers : markersOf(bus, next.warning);
     next.youMetres = bus && myPosition && greatCircleMetres(bus, myPosition);
     next.stopMetres = bus && myStop.stop && greatCircleMetres(bus, myStop.stop);
-    next.estimate =
+    minutes = undefined;
+    const tail =
       next.stopMetres === undefined || bus === undefined
         ? undefined
-        : arrivalEstimateText({
+        : stopLineTail({
             metres: next.stopMetres,
-            speedsKmph: speeds.speeds(),
-            status: bus.status,
-            warning: next.warning,
+            passedClock: passedAt(pass, clock.now().getTime()),
+            minutes: arrivalMinutes({
+              metres: next.stopMetres,
+              speedsKmph: speeds.speeds(),
+              status: bus.status,
+              warning: next.warning,
+            }),
           });
+    if (tail?.kind === 'estimate') minutes = tail.minutes;
+    next.estimate = minutes === undefined ? undefined : t('myStop.estimate', { count: minutes });
+    next.stopTail =
+      tail?.kind === 'atStop'
+        ? t('myStop.atStop')
+        : tail?.kind === 'passed'
+          ? t('myStop.passed', { time: tail.clock })
+          : next.estimate;
+    next.canShare = textToShare(next) !== undefined;
     snapshot = next;
     for (const listener of [...listeners]) listener();
   }
@@ -257,10 +322,12 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     const takenAt = clock.now().getTime();
     // As the line will read it when drawn: just taken in, so it warns only of an old report.
     const warning = freshness(takenAt, takenAt, bus.reportedAt).warning;
-    const alert = judgeArrival(bus, warning);
-    update({ bus, takenAt, warning, refused: false, ...alert });
+    const alert = judgeArrival(bus, warning, takenAt);
+    const trail = extendTrail(snapshot.trail, bus);
+    update({ bus, takenAt, warning, refused: false, trail, ...alert });
     // While the stop is being placed, the parent moves the map: the camera stays.
-    if (follow && !snapshot.myStop.placing) mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
+    if (follow && snapshot.following && !snapshot.myStop.placing)
+      mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
     if (first) stopRetry();
   }
 
@@ -339,20 +406,42 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
 
   const watchView = () => ({ alertOn: watch.armed, alertDistance: watch.distance });
 
-  /** Every usable reply: the speed is kept, and an armed alert judges the distance; what changes of "My stop". */
-  function judgeArrival(bus: BusSnapshot, warning: boolean): Partial<TrackingSnapshot> {
+  /** The banner's text for the watch as it stands (the same text back while it reads alike). */
+  function bannerText(busName: string | undefined): string | undefined {
+    const metres = watch.banner?.metres;
+    if (metres === undefined || busName === undefined) return undefined;
+    const text = arrivalText(busName, metres);
+    return text === snapshot.myStop.banner ? snapshot.myStop.banner : text;
+  }
+
+  /** "My stop" with the watch's switch and banner; the same object while none of it changed. */
+  function withWatch(view: MyStopView, busName: string | undefined): MyStopView {
+    const next = { ...view, ...watchView(), banner: bannerText(busName) };
+    const same = next.alertOn === view.alertOn && next.alertDistance === view.alertDistance && next.banner === view.banner;
+    return same ? view : next;
+  }
+
+  /**
+   * Every usable reply: the speed is kept; with a stop saved, the pass rule and an armed
+   * alert read the distance, and a banner showing follows it; what changes of "My stop".
+   */
+  function judgeArrival(bus: BusSnapshot, warning: boolean, takenAt: number): Partial<TrackingSnapshot> {
     speeds.add(bus.updated, bus.speed.value);
     const { stop } = snapshot.myStop;
     if (stop === undefined) return {};
-    const metres = greatCircleMetres(bus, stop);
+    const metres = stopMetres(bus, stop);
+    pass = watchPass(pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
     const step = watchReply(watch, { updated: bus.updated, metres, warning });
     watch = step.watch;
-    if (!step.fired) return {};
-    // The alert fired (and switched itself off): the banner, and a notice when leave was given.
-    const text = arrivalText(bus.deviceName, metres);
-    if (mayNotify) void localNotifications.show(text, t('myStop.alertChannel'));
-    return { myStop: { ...snapshot.myStop, ...watchView(), banner: text } };
+    if (step.fired && mayNotify) {
+      // The alert fired (and switched itself off): a notice too, when leave was given.
+      void localNotifications.show(arrivalText(bus.deviceName, metres), t('myStop.alertChannel'));
+    }
+    const view = withWatch(snapshot.myStop, bus.deviceName);
+    return view === snapshot.myStop ? {} : { myStop: view };
   }
+
+  const busName = () => snapshot.bus?.deviceName;
 
   const myStop: MyStopActions = {
     startPlacing() {
@@ -363,9 +452,10 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
       if (!shown || !snapshot.myStop.placing) return;
       decided = true;
       const stop = { latitude: toCentimetres(center.latitude), longitude: toCentimetres(center.longitude) };
-      // Replies judged against the old place no longer count towards an alert.
-      watch = arm(watch, watch.armed);
-      setMyStop({ placing: false, stop });
+      // Replies judged against the old place no longer count towards an alert or a pass.
+      watch = dismissBanner(arm(watch, watch.armed));
+      pass = NO_PASS;
+      setMyStop({ placing: false, stop, banner: undefined });
       stopStorage.save(stop).catch(() => undefined); // Kept for this screen at least.
     },
     cancel() {
@@ -374,7 +464,8 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     remove() {
       if (!shown) return;
       decided = true;
-      watch = arm(watch, false);
+      watch = dismissBanner(arm(watch, false));
+      pass = NO_PASS;
       setMyStop({ placing: false, stop: undefined, banner: undefined, ...watchView() });
       stopStorage.remove().catch(() => undefined);
     },
@@ -391,9 +482,10 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     choose(distance) {
       if (distance === watch.distance) return;
       watch = chooseDistance(watch, distance);
-      setMyStop(watchView());
+      update({ myStop: withWatch(snapshot.myStop, busName()) });
     },
     dismiss() {
+      watch = dismissBanner(watch);
       if (snapshot.myStop.banner !== undefined) setMyStop({ banner: undefined });
     },
   };
@@ -443,7 +535,14 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
       pauseLocation();
       inFront?.stop();
       inFront = undefined;
-      update({ myPosition: undefined, myStop: { ...snapshot.myStop, placing: false } });
+      // The next visit starts afresh: following, with no trail.
+      update({
+        myPosition: undefined,
+        myStop: { ...snapshot.myStop, placing: false },
+        following: true,
+        trail: NO_TRAIL,
+        shareByHand: undefined,
+      });
     },
 
     onMapReady(controller) {
@@ -465,6 +564,33 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
       if (!shown || wanted) return;
       wanted = true;
       resumeLocation();
+    },
+
+    onParentMove() {
+      // While placing the stop the parent moves the map to place it: that is no looking around.
+      if (!shown || !snapshot.following || snapshot.myStop.placing) return;
+      update({ following: false });
+    },
+
+    followBus() {
+      if (!shown || snapshot.following) return;
+      update({ following: true });
+      const { bus } = snapshot;
+      if (bus !== undefined) mapController?.animateCamera(cameraOn(bus.latitude, bus.longitude));
+    },
+
+    share() {
+      const text = textToShare(snapshot);
+      if (!shown || text === undefined) return;
+      void shareSheet.open(text).then((outcome) => {
+        if (!shown) return;
+        if (outcome === 'copied') showToast(t('share.copied'));
+        else if (outcome === 'showText') update({ shareByHand: text });
+      });
+    },
+
+    closeShareText() {
+      if (snapshot.shareByHand !== undefined) update({ shareByHand: undefined });
     },
 
     myStop,

@@ -1,0 +1,177 @@
+// First: the platform's fakes, before anything of the app loads.
+import '../../../test/support/tracking_mocks';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fakeMap } from '../../../test/support/fake_map_view';
+import { fakeShare } from '../../../test/support/fake_share';
+import { toasts } from '../../../test/support/fake_toast';
+import {
+  advance,
+  answer,
+  bus,
+  keepStop,
+  openReady,
+  parkedAt,
+  settle,
+  setUpTrackingHarness,
+} from '../../../test/support/tracking_harness';
+
+jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
+jest.mock('../../platform/announce', () => ({ announce: () => undefined }));
+
+setUpTrackingHarness();
+
+// Along one meridian a degree is 111,194.93 m: 0.0108° is 1,200.9 m, 0.0040° 444.8 m, 0.0027° 300.2 m.
+const STOP = { latitude: 12.9824, longitude: 77.5946 };
+/** Report `n` of a moving bus, 10 s apart from 13:59:00 local, `south` degrees short of the stop (negative: past it). */
+const report = (n: number, south: number, speed = '30') =>
+  bus({
+    lat: (STOP.latitude - south).toFixed(5),
+    lng: '77.5946',
+    speed,
+    ignition: '1',
+    angle: '0',
+    updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
+  });
+
+let answered = 0;
+async function openOn(body: string) {
+  answered = 0;
+  await openReady(body);
+  await settle(); // the saved stop, read from the store
+}
+async function tick(body: string) {
+  await advance(10_000);
+  answered += 1;
+  await answer(answered, body);
+}
+const tap = async (name: string) => {
+  await act(async () => void fireEvent.press(screen.getByRole('button', { name })));
+  await settle();
+};
+
+function bottomBar() {
+  const found = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' && node.props.role === 'contentinfo',
+  );
+  return within(found[0]);
+}
+/** The line under the driver: the distance and what follows it. */
+const stopLine = () =>
+  bottomBar()
+    .queryAllByText(/from your stop$|^about \d+ min$|^At your stop$|^Passed your stop at \d\d:\d\d$/)
+    .map((node) => node.props.children);
+const banner = () => screen.queryByTestId('arrival-alert');
+
+describe('the line under the driver', () => {
+  test('"At your stop" under 50 m in place of the estimate; "Passed your stop at" the closest report\'s time once it is gone by', async () => {
+    await keepStop(STOP);
+    await openOn(report(0, 0.0108));
+    await tick(report(1, 0.004));
+    expect(stopLine()).toEqual(['440 m from your stop', 'about 1 min']);
+    await tick(report(2, 0.0005)); // 56 m: the estimate as before
+    expect(stopLine()).toEqual(['60 m from your stop', 'about 1 min']);
+    await tick(report(3, 0)); // at the stop, 13:59:30
+    expect(stopLine()).toEqual(['0 m from your stop', 'At your stop']);
+    await tick(report(4, -0.0027)); // one reply beyond 250 m is no pass yet
+    expect(stopLine()).toEqual(['300 m from your stop', 'about 1 min']);
+    await tick(report(5, -0.0045));
+    expect(stopLine()).toEqual(['500 m from your stop', 'Passed your stop at 13:59']);
+    await tick(report(6, -0.006));
+    expect(stopLine()).toEqual(['670 m from your stop', 'Passed your stop at 13:59']);
+    // Back within 100 m: no pass.
+    await tick(report(7, -0.0008));
+    expect(stopLine()).toEqual(['90 m from your stop', 'about 1 min']);
+  });
+
+  test('a pass is forgotten when the stop is moved', async () => {
+    await keepStop(STOP);
+    await openOn(report(0, 0.004));
+    await tick(report(1, 0));
+    await tick(report(2, -0.0027));
+    await tick(report(3, -0.0045));
+    expect(stopLine()[1]).toBe('Passed your stop at 13:59');
+    await tap('My stop');
+    fakeMap.center = { latitude: STOP.latitude - 0.0108, longitude: STOP.longitude };
+    await tap('Save stop');
+    expect(stopLine()[1]).not.toMatch(/^Passed/);
+  });
+
+  test("the alert's banner follows the bus's distance, and goes by itself once the bus is past the chosen one", async () => {
+    await keepStop(STOP);
+    await openOn(report(0, 0.0108));
+    await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
+    await tick(report(1, 0.004));
+    await tick(report(2, 0.0027));
+    expect(banner()).toHaveTextContent('Bus 7 - Greenfield is 300 m from your stop', { exact: false });
+    await tick(report(3, 0.0005));
+    expect(banner()).toHaveTextContent('Bus 7 - Greenfield is 60 m from your stop', { exact: false });
+    await tick(report(4, -0.004));
+    expect(banner()).toHaveTextContent('Bus 7 - Greenfield is 440 m from your stop', { exact: false });
+    await tick(report(5, -0.006));
+    expect(banner()).toBeNull();
+  });
+
+  test('a bus that leaves the stop, each reply farther, never fires the alert', async () => {
+    await keepStop(STOP);
+    await openOn(report(0, 0));
+    await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
+    await tick(report(1, -0.0016));
+    await tick(report(2, -0.0032));
+    await tick(report(3, -0.0044));
+    expect(banner()).toBeNull();
+  });
+});
+
+const LINK = 'https://www.openstreetmap.org/?mlat=12.97160&mlon=77.59460#map=17/12.97160/77.59460';
+
+describe('"Share"', () => {
+  test.each([
+    ['no stop saved', undefined, parkedAt('12.9716', '77.5946'), [], `Bus 7 - Greenfield was here at 14:00: ${LINK}`],
+    [
+      'a stop, no estimate (parked)',
+      { latitude: 12.9824, longitude: 77.5946 },
+      parkedAt('12.9716', '77.5946'),
+      [],
+      `Bus 7 - Greenfield is 1.2 km from our stop (14:00). ${LINK}`,
+    ],
+    [
+      'a stop and an estimate',
+      { latitude: 12.9824, longitude: 77.5946 },
+      bus({ lat: '12.9716', lng: '77.5946', speed: '30', ignition: '1', updated: 'Mon, 21 Dec 2026 08:29:50 GMT' }),
+      [bus({ lat: '12.9716', lng: '77.5946', speed: '30', ignition: '1' })],
+      `Bus 7 - Greenfield is 1.2 km from our stop, about 3 min (14:00). ${LINK}`,
+    ],
+  ])(
+    '%s: the text in the sheet names the bus, the report time and a link to the bus, nothing of the parent',
+    async (_case, stop, first, more, text) => {
+      if (stop !== undefined) await keepStop(stop);
+      await openOn(first);
+      for (const body of more) await tick(body);
+      await tap('Share');
+      expect(fakeShare.texts).toEqual([text]);
+      expect(fakeShare.texts[0]).not.toContain('12.9824');
+      expect(fakeShare.texts[0]).not.toContain('parent@trovaly.test');
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  test('no share sheet: copied, and the toast "Copied"', async () => {
+    fakeShare.outcome = 'copied';
+    await openOn(parkedAt('12.9716', '77.5946'));
+    await tap('Share');
+    expect(toasts).toEqual(['Copied']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('neither sharing nor copying: the text in a dialog to copy by hand, until "Close"', async () => {
+    fakeShare.outcome = 'showText';
+    await openOn(parkedAt('12.9716', '77.5946'));
+    await tap('Share');
+    expect(screen.getByText('Copy this text to share it')).toBeTruthy();
+    expect(screen.getByTestId('share-text')).toHaveTextContent(`Bus 7 - Greenfield was here at 14:00: ${LINK}`);
+    expect(toasts).toEqual([]);
+    await tap('Close');
+    expect(screen.queryByTestId('share-text')).toBeNull();
+  });
+});
