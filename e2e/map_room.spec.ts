@@ -113,6 +113,17 @@ for (const size of SIZES) {
         return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, what: 'placing card' };
       });
       expect(target.flatMap((t) => [...over, card].filter((o) => overlaps(t, o)).map((o) => o.what))).toEqual([]);
+      // A stop saved: "Alert me" at the bottom; the bus stays clear of it, reply after reply.
+      await page.getByRole('button', { name: 'Save stop' }).click();
+      await expect(page.getByRole('switch', { name: 'Alert me' })).toBeVisible();
+      for (let n = 0; n < 2; n++) {
+        await page.waitForTimeout(1100);
+        await page.clock.setSystemTime(Date.now());
+        await page.clock.runFor(10_000);
+        for (let i = 0; i < 3; i++) await page.clock.runFor(1000);
+        await expectUncovered(page, 'marker');
+      }
+      await expectUncovered(page, 'credit');
     });
   });
 }
