@@ -320,10 +320,7 @@ export function cameraPaddingOf(
   const room = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top - p.bottom);
   const chosen = room(below) >= room(beside) ? below : beside;
   // "Alert me" across the map's lower part, when it reaches higher than the rest there.
-  const best =
-    alertTop !== undefined && !places.short
-      ? { ...chosen, bottom: Math.max(chosen.bottom, size.height - alertTop + GAP) }
-      : chosen;
+  const best = alertTop !== undefined ? { ...chosen, bottom: Math.max(chosen.bottom, size.height - alertTop + 2 * GAP) } : chosen;
   // A map too small for any free room (a zoomed page): the middle of the whole map, as ever.
   return room(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
 }
