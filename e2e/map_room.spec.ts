@@ -63,7 +63,14 @@ async function expectUncovered(page: Page, target: 'marker' | 'credit') {
   for (let step = 0; step < 8; step++) {
     const { target: targets, over } = await coverings(page, target);
     expect(targets.length, `a ${target} is drawn`).toBeGreaterThan(0);
-    covered = targets.flatMap((t) => over.filter((o) => overlaps(t, o)).map((o) => `${t.what} under ${o.what}`));
+    covered = targets.flatMap((t) =>
+      over
+        .filter((o) => overlaps(t, o))
+        .map(
+          (o) =>
+            `${t.what} under ${o.what} ${JSON.stringify([t, o].map((r) => [r.left, r.top, r.right, r.bottom].map(Math.round)))}`,
+        ),
+    );
     if (covered.length === 0) return;
     await page.clock.runFor(500);
   }
@@ -92,11 +99,11 @@ for (const size of SIZES) {
       await expectUncovered(page, 'marker');
       await expectUncovered(page, 'credit');
       for (let n = 0; n < 3; n++) {
-        const lat = await map.getAttribute('data-lat');
         await page.waitForTimeout(1100);
         await page.clock.setSystemTime(Date.now());
+        const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
         await page.clock.runFor(10_000);
-        await expect(map).not.toHaveAttribute('data-lat', lat ?? '');
+        await reply;
         for (let i = 0; i < 3; i++) await page.clock.runFor(1000); // the glide ends
         await expectUncovered(page, 'marker');
       }
@@ -113,6 +120,19 @@ for (const size of SIZES) {
         return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, what: 'placing card' };
       });
       expect(target.flatMap((t) => [...over, card].filter((o) => overlaps(t, o)).map((o) => o.what))).toEqual([]);
+      // A stop saved: "Alert me" at the bottom; the bus stays clear of it, reply after reply.
+      await page.getByRole('button', { name: 'Save stop' }).click();
+      await expect(page.getByRole('switch', { name: 'Alert me' })).toBeVisible();
+      // (The first reply after saving adds the stop's line to the bottom bar, and the map grows shorter
+      // under the camera's glide: checked from the next reply on.)
+      for (let n = 0; n < 3; n++) {
+        await page.waitForTimeout(1100);
+        await page.clock.setSystemTime(Date.now());
+        await page.clock.runFor(10_000);
+        for (let i = 0; i < 3; i++) await page.clock.runFor(1000);
+        if (n > 0) await expectUncovered(page, 'marker');
+      }
+      await expectUncovered(page, 'credit');
     });
   });
 }

@@ -188,16 +188,19 @@ async function main() {
     await busImage(page).waitFor();
     tick = await ticking(page);
     const map = page.getByTestId('map');
-    const atStop = async () =>
-      (await map.getAttribute('data-lat')) === String(ELM_STOP.position[0]) &&
-      (await map.getAttribute('data-lng')) === String(ELM_STOP.position[1]);
-    // The camera follows the bus to the stop; the stop is placed there, and the bus drives on past it.
-    for (let n = 0; n < 60 && !(await atStop()); n++) await tick();
+    // The camera follows the bus to within a few metres of the stop (its position follows the real
+    // time); the stop is placed there, and the bus drives on past it.
+    const atStop = async () => {
+      const lat = Number(await map.getAttribute('data-lat'));
+      const lng = Number(await map.getAttribute('data-lng'));
+      return Math.abs(lat - ELM_STOP.position[0]) < 0.0003 && Math.abs(lng - ELM_STOP.position[1]) < 0.0003;
+    };
+    for (let n = 0; n < 150 && !(await atStop()); n++) await tick();
     await page.getByRole('button', { name: 'My stop' }).click();
     await page.getByRole('button', { name: 'Save stop' }).click();
     await page.getByTestId('my-stop').waitFor();
     const passed = page.getByText(/^Passed your stop at \d\d:\d\d$/);
-    for (let n = 0; n < 12 && (await passed.count()) === 0; n++) await tick();
+    for (let n = 0; n < 40 && (await passed.count()) === 0; n++) await tick();
     await passed.waitFor();
     await shoot(page, 'tracking-passed');
     await page.context().close();

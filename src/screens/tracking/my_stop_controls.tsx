@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
@@ -20,6 +20,8 @@ type Props = {
    * wide map the card is one row and "Alert me" stands low (see `roundControlPlaces`).
    */
   places: RoundControlPlaces;
+  /** Told where "Alert me" stands as it is laid out, and undefined once it goes (the camera keeps the bus above it). */
+  onAlertPlace?(top: number | undefined): void;
 };
 
 /**
@@ -28,7 +30,7 @@ type Props = {
  * a fired alert's banner. Touches pass through to the map between them.
  * Redrawn only when what it shows changes, not on every reply.
  */
-export const MyStopControls = memo(function MyStopControls({ state, view, controller, places }: Props) {
+export const MyStopControls = memo(function MyStopControls({ state, view, controller, places, onAlertPlace }: Props) {
   const { short } = places;
   const saved = view.stop !== undefined;
 
@@ -49,7 +51,12 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
         />
       ) : (
         saved && (
-          <View style={short ? [styles.alertPlaceLow, places.lowCard] : styles.alertPlace} pointerEvents="box-none">
+          <View
+            style={short ? [styles.alertPlaceLow, places.lowCard] : styles.alertPlace}
+            pointerEvents="box-none"
+            onLayout={onAlertPlace && ((event) => onAlertPlace(event.nativeEvent.layout.y))}
+          >
+            <AlertGone onGone={onAlertPlace} />
             <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
           </View>
         )
@@ -63,6 +70,12 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
     </View>
   );
 });
+
+/** Tells that "Alert me" went (a view that goes is laid out no more). */
+function AlertGone({ onGone }: { onGone?(top: undefined): void }) {
+  useEffect(() => () => onGone?.(undefined), [onGone]);
+  return null;
+}
 
 const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.

@@ -28,7 +28,8 @@ export function StopDistanceLine({ distance, estimate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2, gap: 8 },
+  // A longer tail ("Passed your stop at 07:42") goes onto a line of its own rather than under the buttons.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: 2, columnGap: 8 },
   // As the "from you" line.
   text: { fontSize: 15, color: CONTROL_GREY },
   estimate: { fontWeight: '700' },

@@ -136,10 +136,18 @@ function LiveMyLocationButton({ place }: { place: Place }) {
   return <MyLocationButton located={located} place={place} onPress={store.locate} />;
 }
 
-function LiveMyStopControls({ controller, places }: { controller: MapController | undefined; places: RoundControlPlaces }) {
+function LiveMyStopControls({
+  controller,
+  places,
+  onAlertPlace,
+}: {
+  controller: MapController | undefined;
+  places: RoundControlPlaces;
+  onAlertPlace(top: number | undefined): void;
+}) {
   const store = useStore();
   const view = useTracking((s) => s.myStop);
-  return <MyStopControls state={store.myStop} view={view} controller={controller} places={places} />;
+  return <MyStopControls state={store.myStop} view={view} controller={controller} places={places} onAlertPlace={onAlertPlace} />;
 }
 
 function LiveFollowBusButton({ place }: { place: Place }) {
@@ -218,7 +226,13 @@ export function Tracking() {
     const { y, height } = event.nativeEvent.layout;
     setLineBottom(Math.ceil(y + height));
   }, []);
-  const cameraPadding = useMemo(() => cameraPaddingOf(mapSize, places, lineBottom), [mapSize, places, lineBottom]);
+  // Where "Alert me" starts from the map's top, while it shows: the bus stays above it.
+  const [alertTop, setAlertTop] = useState<number | undefined>(undefined);
+  const onAlertPlace = useCallback((top: number | undefined) => setAlertTop(top === undefined ? undefined : Math.floor(top)), []);
+  const cameraPadding = useMemo(
+    () => cameraPaddingOf(mapSize, places, lineBottom, alertTop),
+    [mapSize, places, lineBottom, alertTop],
+  );
   const onBodyLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setMapSize((known) => (known?.width === width && known.height === height ? known : { width, height }));
@@ -262,7 +276,7 @@ export function Tracking() {
             <LiveSpeedBadge />
             <LiveMyLocationButton place={places.myLocation} />
             <LiveFollowBusButton place={places.follow} />
-            <LiveMyStopControls controller={controller} places={places} />
+            <LiveMyStopControls controller={controller} places={places} onAlertPlace={onAlertPlace} />
             <LiveRefusedOverlay />
           </View>
           <LiveBottomBar insetBottom={insets.bottom} />
@@ -295,6 +309,7 @@ export function cameraPaddingOf(
   size: { width: number; height: number } | undefined,
   places: RoundControlPlaces,
   lineBottom: number,
+  alertTop?: number,
 ): MapPadding {
   const corner = MAP_CONTROLS_CORNER;
   const top = (lineBottom > 0 ? lineBottom + GAP : 0) + MARKER_RISE;
@@ -303,7 +318,9 @@ export function cameraPaddingOf(
   const beside = { top, right, bottom: CREDIT_LINE, left: corner.width };
   if (size === undefined) return below;
   const room = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top - p.bottom);
-  const best = room(below) >= room(beside) ? below : beside;
+  const chosen = room(below) >= room(beside) ? below : beside;
+  // "Alert me" across the map's lower part, when it reaches higher than the rest there.
+  const best = alertTop !== undefined ? { ...chosen, bottom: Math.max(chosen.bottom, size.height - alertTop + 2 * GAP) } : chosen;
   // A map too small for any free room (a zoomed page): the middle of the whole map, as ever.
   return room(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
 }
