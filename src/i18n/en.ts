@@ -148,6 +148,11 @@ export const en = {
   'share.copyByHand': 'Copy this text to share it',
   'share.close': 'Close',
 
+  // Several children on one phone
+  'children.add': 'Add a child',
+  'children.cancel': 'Cancel',
+  'children.full': 'Up to 6 children can be followed on one phone.',
+
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': 'This browser does not keep you signed in.',
 } as const;

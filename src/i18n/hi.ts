@@ -17,6 +17,7 @@ import type { Translations } from './catalog';
 // | refresh              | अपडेट    |
 // | the bus's own signal | सिग्नल    |
 // | alert                | अलर्ट     |
+// | child                | बच्चा     |
 //
 export const hi: Translations<'hi'> = {
   // Login screen
@@ -160,6 +161,14 @@ export const hi: Translations<'hi'> = {
   'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', hi: '{{bus}} {{time}} बजे यहाँ थी: {{link}}' },
   'share.copyByHand': { en: 'Copy this text to share it', hi: 'शेयर करने के लिए यह टेक्स्ट कॉपी करें' },
   'share.close': { en: 'Close', hi: 'बंद करें' },
+
+  // Several children on one phone
+  'children.add': { en: 'Add a child', hi: 'बच्चा जोड़ें' },
+  'children.cancel': { en: 'Cancel', hi: 'रद्द करें' },
+  'children.full': {
+    en: 'Up to 6 children can be followed on one phone.',
+    hi: 'एक फ़ोन पर ज़्यादा से ज़्यादा 6 बच्चों की बस देखी जा सकती है।',
+  },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },
