@@ -152,6 +152,10 @@ export const en = {
   'children.add': 'Add a child',
   'children.cancel': 'Cancel',
   'children.full': 'Up to 6 children can be followed on one phone.',
+  'children.tabs': 'Children',
+  'children.nameTitle': 'Name this child',
+  'children.nameField': "Child's name",
+  'children.save': 'Save',
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': 'This browser does not keep you signed in.',

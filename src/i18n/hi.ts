@@ -169,6 +169,10 @@ export const hi: Translations<'hi'> = {
     en: 'Up to 6 children can be followed on one phone.',
     hi: 'एक फ़ोन पर ज़्यादा से ज़्यादा 6 बच्चों की बस देखी जा सकती है।',
   },
+  'children.tabs': { en: 'Children', hi: 'बच्चे' },
+  'children.nameTitle': { en: 'Name this child', hi: 'इस बच्चे का नाम रखें' },
+  'children.nameField': { en: "Child's name", hi: 'बच्चे का नाम' },
+  'children.save': { en: 'Save', hi: 'सेव करें' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },

@@ -163,6 +163,10 @@ export const kn: Translations<'kn'> = {
   'children.add': { en: 'Add a child', kn: 'ಮಗುವನ್ನು ಸೇರಿಸಿ' },
   'children.cancel': { en: 'Cancel', kn: 'ರದ್ದುಮಾಡಿ' },
   'children.full': { en: 'Up to 6 children can be followed on one phone.', kn: 'ಒಂದು ಫೋನ್‌ನಲ್ಲಿ ಗರಿಷ್ಠ 6 ಮಕ್ಕಳ ಬಸ್ ನೋಡಬಹುದು.' },
+  'children.tabs': { en: 'Children', kn: 'ಮಕ್ಕಳು' },
+  'children.nameTitle': { en: 'Name this child', kn: 'ಈ ಮಗುವಿಗೆ ಹೆಸರಿಡಿ' },
+  'children.nameField': { en: "Child's name", kn: 'ಮಗುವಿನ ಹೆಸರು' },
+  'children.save': { en: 'Save', kn: 'ಉಳಿಸಿ' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },
