@@ -156,6 +156,9 @@ export const en = {
   'children.nameTitle': 'Name this child',
   'children.nameField': "Child's name",
   'children.save': 'Save',
+  // The sign-out control's choices with several children; {{label}} the shown child's.
+  'children.signOutOne': 'Sign out {{label}}',
+  'children.signOutAll': 'Sign out all',
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': 'This browser does not keep you signed in.',

@@ -172,6 +172,8 @@ export const hi: Translations<'hi'> = {
   'children.tabs': { en: 'Children', hi: 'बच्चे' },
   'children.nameTitle': { en: 'Name this child', hi: 'इस बच्चे का नाम रखें' },
   'children.nameField': { en: "Child's name", hi: 'बच्चे का नाम' },
+  'children.signOutOne': { en: 'Sign out {{label}}', hi: '{{label}} को लॉग आउट करें' },
+  'children.signOutAll': { en: 'Sign out all', hi: 'सभी को लॉग आउट करें' },
   'children.save': { en: 'Save', hi: 'सेव करें' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)

@@ -166,6 +166,8 @@ export const kn: Translations<'kn'> = {
   'children.tabs': { en: 'Children', kn: 'ಮಕ್ಕಳು' },
   'children.nameTitle': { en: 'Name this child', kn: 'ಈ ಮಗುವಿಗೆ ಹೆಸರಿಡಿ' },
   'children.nameField': { en: "Child's name", kn: 'ಮಗುವಿನ ಹೆಸರು' },
+  'children.signOutOne': { en: 'Sign out {{label}}', kn: '{{label}} ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
+  'children.signOutAll': { en: 'Sign out all', kn: 'ಎಲ್ಲರನ್ನೂ ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
   'children.save': { en: 'Save', kn: 'ಉಳಿಸಿ' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)

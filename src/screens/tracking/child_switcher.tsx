@@ -72,7 +72,30 @@ export function NameChildDialog({ label, onSave, onCancel }: NameProps) {
   );
 }
 
+type SignOutProps = { label: string; onOne(): void; onAll(): void; onCancel(): void };
+
+/** Sign-out with several children: the one shown, all of them, or nothing. */
+export function SignOutChoice({ label, onOne, onAll, onCancel }: SignOutProps) {
+  const choices: [string, () => void][] = [
+    [t('children.signOutOne', { label }), onOne],
+    [t('children.signOutAll'), onAll],
+    [t('children.cancel'), onCancel],
+  ];
+  return (
+    <View style={styles.backdrop}>
+      <View role="dialog" aria-label={t('signOut')} style={styles.dialog}>
+        {choices.map(([text, onPress]) => (
+          <Pressable key={text} accessibilityRole="button" onPress={onPress} style={styles.choice}>
+            <Txt style={styles.buttonText}>{text}</Txt>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  choice: { minHeight: TAP_MIN, paddingHorizontal: 8, justifyContent: 'center' },
   bar: { backgroundColor: WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: HAIRLINE },
   row: { paddingHorizontal: 8, gap: 4, alignItems: 'center' },
   tab: { minHeight: TAP_MIN, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 22, maxWidth: 220 },

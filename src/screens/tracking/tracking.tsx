@@ -23,7 +23,9 @@ import { useAccount, useSetAccount } from '../signed_in';
 import { accountStore } from '../../data/account';
 import type { Child } from '../../data/family';
 import type { Account } from '../../models/account';
-import { ChildSwitcher, NameChildDialog } from './child_switcher';
+import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
+import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
+import { pushClient } from '../../platform/push_client';
 import { PartBoundary } from '../notices/error_boundary';
 import { PRIMARY, SCRIM, WHITE } from '../../ui/theme';
 import { Txt } from '../../ui/text';
@@ -222,6 +224,8 @@ export function Tracking() {
   const insets = useSafeAreaInsets();
   const [children, setChildren] = useState<readonly Child[]>([]);
   const [naming, setNaming] = useState<Child | undefined>(undefined);
+  const [choosing, setChoosing] = useState(false);
+  const signOutAll = useSignOut();
 
   useEffect(() => {
     let shown = true;
@@ -257,15 +261,55 @@ export function Tracking() {
     );
   }, []);
 
+  const signOutOne = useCallback(
+    (child: Child) => {
+      setChoosing(false);
+      accountStore.forgetChild(child.id).then(
+        (result) => {
+          if (result === null) return;
+          const topic = child.account.pushTopic;
+          if (!result.topicInUse && topic !== null && topic !== '') pushClient.unsubscribeFromTopic(topic).catch(() => undefined);
+          if (result.shown === null) {
+            signOutAll();
+            return;
+          }
+          const next = result.shown;
+          setChildren((list) =>
+            list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
+          );
+          setAccount(next.account);
+        },
+        // Not forgotten: the child stays, as a failed sign-out leaves it.
+        () => undefined,
+      );
+    },
+    [setAccount, signOutAll],
+  );
+
+  const shownChild = children.find((child) => child.shown);
   const switcher = children.length >= 2;
+  const askSignOut = useCallback(() => setChoosing(true), []);
   return (
-    <View style={styles.page}>
-      {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
-      <ChildTracking key={screenKeyOf(account)} account={account} insetTop={switcher ? 0 : insets.top} />
-      {naming !== undefined ? (
-        <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
-      ) : null}
-    </View>
+    <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
+      <View style={styles.page}>
+        {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
+        <ChildTracking key={screenKeyOf(account)} account={account} insetTop={switcher ? 0 : insets.top} />
+        {naming !== undefined ? (
+          <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
+        ) : null}
+        {choosing && switcher && shownChild !== undefined ? (
+          <SignOutChoice
+            label={shownChild.label}
+            onOne={() => signOutOne(shownChild)}
+            onAll={() => {
+              setChoosing(false);
+              signOutAll();
+            }}
+            onCancel={() => setChoosing(false)}
+          />
+        ) : null}
+      </View>
+    </SignOutChoiceContext.Provider>
   );
 }
 
