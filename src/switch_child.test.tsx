@@ -6,6 +6,7 @@ import { accountOf } from './models/account';
 import { clock } from './platform/clock';
 import { freshInstall, restartApp } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
+import { fakePush } from '../test/support/fake_push_client';
 import { settle, startApp } from '../test/support/app_harness';
 
 // Two children on one phone: the tabs above the tracking screen, a switch, a name.
@@ -56,6 +57,8 @@ test('one child: no tabs, the screen as ever', async () => {
 test('a tap on the other tab shows its bus at once, asks for it alone, and a restart opens on it', async () => {
   await startWithTwo();
   expect(tablist().props.role).toBe('tablist');
+  // Every child's stop reaches the phone, the one not shown too.
+  expect(new Set(fakePush.topics())).toEqual(new Set(['stop-oak', 'stop-library']));
   expect(tabs()).toEqual([
     ['Oak Avenue', false],
     ['Library Corner', true],

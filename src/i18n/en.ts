@@ -129,6 +129,8 @@ export const en = {
   'myStop.alertChannel': 'Bus arrival alerts',
   // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").
   'myStop.arrival': '{{bus}} is {{distance}} from your stop',
+  // The same with several children: {{label}} the child's.
+  'myStop.childArrival': '{{label}}: {{bus}} is {{distance}} from your stop',
   'myStop.dismiss': 'Dismiss',
 
   // Looking around the map, passing the stop, and sharing the bus

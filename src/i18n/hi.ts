@@ -142,6 +142,10 @@ export const hi: Translations<'hi'> = {
   'myStop.alertMe': { en: 'Alert me', hi: 'अलर्ट' },
   'myStop.alertChannel': { en: 'Bus arrival alerts', hi: 'बस आने का अलर्ट' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
+  'myStop.childArrival': {
+    en: '{{label}}: {{bus}} is {{distance}} from your stop',
+    hi: '{{label}}: {{bus}} आपके स्टॉप से {{distance}} दूर है',
+  },
   'myStop.dismiss': { en: 'Dismiss', hi: 'बंद करें' },
 
   // Looking around the map, passing the stop, and sharing the bus

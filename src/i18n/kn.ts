@@ -139,6 +139,10 @@ export const kn: Translations<'kn'> = {
   'myStop.alertMe': { en: 'Alert me', kn: 'ಅಲರ್ಟ್' },
   'myStop.alertChannel': { en: 'Bus arrival alerts', kn: 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
+  'myStop.childArrival': {
+    en: '{{label}}: {{bus}} is {{distance}} from your stop',
+    kn: '{{label}}: {{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ',
+  },
   'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
 
   // Looking around the map, passing the stop, and sharing the bus

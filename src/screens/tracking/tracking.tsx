@@ -231,7 +231,13 @@ export function Tracking() {
     let shown = true;
     accountStore.listChildren().then(
       (list) => {
-        if (shown) setChildren(list);
+        if (!shown) return;
+        setChildren(list);
+        // Every child's school can reach the phone, not only the shown one's.
+        for (const child of list) {
+          const topic = child.account.pushTopic;
+          if (!child.shown && topic !== null && topic !== '') pushClient.subscribeToTopic(topic).catch(() => undefined);
+        }
       },
       // Unreadable: the shown child alone, as with one child.
       () => undefined,
@@ -293,7 +299,12 @@ export function Tracking() {
     <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
       <View style={styles.page}>
         {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
-        <ChildTracking key={screenKeyOf(account)} account={account} insetTop={switcher ? 0 : insets.top} />
+        <ChildTracking
+          key={screenKeyOf(account)}
+          account={account}
+          insetTop={switcher ? 0 : insets.top}
+          alertLabel={switcher ? shownChild?.label : undefined}
+        />
         {naming !== undefined ? (
           <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
         ) : null}
@@ -318,8 +329,18 @@ export function Tracking() {
  * parent's own stop. Its state is a store of its own (one per account); each part
  * reads its slice of it, so a reply redraws the parts it changed and not this screen.
  */
-function ChildTracking({ account, insetTop }: { account: Account; insetTop: number }) {
-  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account) }));
+function ChildTracking({
+  account,
+  insetTop,
+  alertLabel,
+}: {
+  account: Account;
+  insetTop: number;
+  alertLabel: string | undefined;
+}) {
+  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel }));
+  // A name given meanwhile is the one the next alert says.
+  useEffect(() => store.setAlertLabel(alertLabel), [store, alertLabel]);
   // "Save stop" reads the map's centre through it.
   const [controller, setController] = useState<MapController | undefined>(undefined);
   const insets = useSafeAreaInsets();
