@@ -297,29 +297,28 @@ export function Tracking() {
   const askSignOut = useCallback(() => setChoosing(true), []);
   return (
     <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
-      <View style={styles.page}>
-        {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
-        <ChildTracking
-          key={screenKeyOf(account)}
-          account={account}
-          insetTop={switcher ? 0 : insets.top}
-          alertLabel={switcher ? shownChild?.label : undefined}
+      {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
+      {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
+      <ChildTracking
+        key={screenKeyOf(account)}
+        account={account}
+        insetTop={switcher ? 0 : insets.top}
+        alertLabel={switcher ? shownChild?.label : undefined}
+      />
+      {naming !== undefined ? (
+        <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
+      ) : null}
+      {choosing && switcher && shownChild !== undefined ? (
+        <SignOutChoice
+          label={shownChild.label}
+          onOne={() => signOutOne(shownChild)}
+          onAll={() => {
+            setChoosing(false);
+            signOutAll();
+          }}
+          onCancel={() => setChoosing(false)}
         />
-        {naming !== undefined ? (
-          <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
-        ) : null}
-        {choosing && switcher && shownChild !== undefined ? (
-          <SignOutChoice
-            label={shownChild.label}
-            onOne={() => signOutOne(shownChild)}
-            onAll={() => {
-              setChoosing(false);
-              signOutAll();
-            }}
-            onCancel={() => setChoosing(false)}
-          />
-        ) : null}
-      </View>
+      ) : null}
     </SignOutChoiceContext.Provider>
   );
 }

@@ -190,15 +190,16 @@ const styles = StyleSheet.create({
   // spaces breaks inside it rather than running off both sides.
   title: {
     alignSelf: 'stretch',
-    fontSize: 23,
-    lineHeight: 27,
+    // A size that keeps a usual bus name on one line between the two controls, large text too.
+    fontSize: 20,
+    lineHeight: 24,
     fontWeight: '700',
     textAlign: 'center',
-    paddingLeft: 56,
-    paddingRight: 56,
+    paddingLeft: 46,
+    paddingRight: 52,
   },
   topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
-  topBarStart: { position: 'absolute', left: 4, bottom: 0, height: 56, justifyContent: 'center' },
+  topBarStart: { position: 'absolute', left: 2, bottom: 0, height: 56, justifyContent: 'center' },
   round: {
     position: 'absolute',
     right: BIG_RIGHT,
