@@ -158,6 +158,7 @@ export function App() {
                 <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
                 <Stack.Screen name={PAGES.reset} component={ResetScreen} />
                 <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
+                <Stack.Screen name={PAGES.addChild} component={LoginScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </AccountProvider>

@@ -18,15 +18,19 @@ export const PAGES = {
   stopSelection: 'StopSelection',
   reset: 'ResetScreen',
   loginPage: 'LoginScreen',
+  /** The login screen over the tracking screen, to add another child. */
+  addChild: 'AddChild',
 } as const;
 
 export type StackParams = {
   [R in RouteName]: undefined;
 } & {
   // The password lives in memory only: without a linking config nothing of this reaches the URL.
-  StopSelection: { values: [string, string] };
+  // `adding`: the sign-in adds a child to those already followed.
+  StopSelection: { values: [string, string]; adding?: boolean };
   ResetScreen: undefined;
   LoginScreen: undefined;
+  AddChild: undefined;
 };
 
 export type AppNavigation = NativeStackNavigationProp<StackParams>;

@@ -96,7 +96,10 @@ export function watchReply(
   return step({ ...followed, last: now }, false);
 }
 
-/** The fired alert's words: "<bus> is <distance> from your stop". */
-export function arrivalText(busName: string, metres: number): string {
-  return t('myStop.arrival', { bus: busName, distance: formatDistance(metres) ?? '' });
+/** The fired alert's words: "<bus> is <distance> from your stop", with several children "<label>: " before. */
+export function arrivalText(busName: string, metres: number, childLabel?: string): string {
+  const distance = formatDistance(metres) ?? '';
+  // With several children the alert says whose bus it is.
+  if (childLabel !== undefined) return t('myStop.childArrival', { label: childLabel, bus: busName, distance });
+  return t('myStop.arrival', { bus: busName, distance });
 }

@@ -129,6 +129,8 @@ export const en = {
   'myStop.alertChannel': 'Bus arrival alerts',
   // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").
   'myStop.arrival': '{{bus}} is {{distance}} from your stop',
+  // The same with several children: {{label}} the child's.
+  'myStop.childArrival': '{{label}}: {{bus}} is {{distance}} from your stop',
   'myStop.dismiss': 'Dismiss',
 
   // Looking around the map, passing the stop, and sharing the bus
@@ -147,6 +149,18 @@ export const en = {
   // The dialog that shows the text when neither sharing nor copying works.
   'share.copyByHand': 'Copy this text to share it',
   'share.close': 'Close',
+
+  // Several children on one phone
+  'children.add': 'Add a child',
+  'children.cancel': 'Cancel',
+  'children.full': 'Up to 6 children can be followed on one phone.',
+  'children.tabs': 'Children',
+  'children.nameTitle': 'Name this child',
+  'children.nameField': "Child's name",
+  'children.save': 'Save',
+  // The sign-out control's choices with several children; {{label}} the shown child's.
+  'children.signOutOne': 'Sign out {{label}}',
+  'children.signOutAll': 'Sign out all',
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': 'This browser does not keep you signed in.',

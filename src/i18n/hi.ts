@@ -17,6 +17,7 @@ import type { Translations } from './catalog';
 // | refresh              | अपडेट    |
 // | the bus's own signal | सिग्नल    |
 // | alert                | अलर्ट     |
+// | child                | बच्चा     |
 //
 export const hi: Translations<'hi'> = {
   // Login screen
@@ -141,6 +142,10 @@ export const hi: Translations<'hi'> = {
   'myStop.alertMe': { en: 'Alert me', hi: 'अलर्ट' },
   'myStop.alertChannel': { en: 'Bus arrival alerts', hi: 'बस आने का अलर्ट' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
+  'myStop.childArrival': {
+    en: '{{label}}: {{bus}} is {{distance}} from your stop',
+    hi: '{{label}}: {{bus}} आपके स्टॉप से {{distance}} दूर है',
+  },
   'myStop.dismiss': { en: 'Dismiss', hi: 'बंद करें' },
 
   // Looking around the map, passing the stop, and sharing the bus
@@ -160,6 +165,20 @@ export const hi: Translations<'hi'> = {
   'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', hi: '{{bus}} {{time}} बजे यहाँ थी: {{link}}' },
   'share.copyByHand': { en: 'Copy this text to share it', hi: 'शेयर करने के लिए यह टेक्स्ट कॉपी करें' },
   'share.close': { en: 'Close', hi: 'बंद करें' },
+
+  // Several children on one phone
+  'children.add': { en: 'Add a child', hi: 'बच्चा जोड़ें' },
+  'children.cancel': { en: 'Cancel', hi: 'रद्द करें' },
+  'children.full': {
+    en: 'Up to 6 children can be followed on one phone.',
+    hi: 'एक फ़ोन पर ज़्यादा से ज़्यादा 6 बच्चों की बस देखी जा सकती है।',
+  },
+  'children.tabs': { en: 'Children', hi: 'बच्चे' },
+  'children.nameTitle': { en: 'Name this child', hi: 'इस बच्चे का नाम रखें' },
+  'children.nameField': { en: "Child's name", hi: 'बच्चे का नाम' },
+  'children.signOutOne': { en: 'Sign out {{label}}', hi: '{{label}} को लॉग आउट करें' },
+  'children.signOutAll': { en: 'Sign out all', hi: 'सभी को लॉग आउट करें' },
+  'children.save': { en: 'Save', hi: 'सेव करें' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },

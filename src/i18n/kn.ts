@@ -17,6 +17,7 @@ import type { Translations } from './catalog';
 // | refresh              | ಅಪ್‌ಡೇಟ್    |
 // | the bus's own signal | ಸಿಗ್ನಲ್      |
 // | alert                | ಅಲರ್ಟ್      |
+// | child                | ಮಗು       |
 //
 export const kn: Translations<'kn'> = {
   // Login screen
@@ -138,6 +139,10 @@ export const kn: Translations<'kn'> = {
   'myStop.alertMe': { en: 'Alert me', kn: 'ಅಲರ್ಟ್' },
   'myStop.alertChannel': { en: 'Bus arrival alerts', kn: 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
+  'myStop.childArrival': {
+    en: '{{label}}: {{bus}} is {{distance}} from your stop',
+    kn: '{{label}}: {{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ',
+  },
   'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
 
   // Looking around the map, passing the stop, and sharing the bus
@@ -157,6 +162,17 @@ export const kn: Translations<'kn'> = {
   'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', kn: '{{bus}} {{time}} ಕ್ಕೆ ಇಲ್ಲಿತ್ತು: {{link}}' },
   'share.copyByHand': { en: 'Copy this text to share it', kn: 'ಹಂಚಿಕೊಳ್ಳಲು ಈ ಪಠ್ಯವನ್ನು ನಕಲಿಸಿ' },
   'share.close': { en: 'Close', kn: 'ಮುಚ್ಚಿ' },
+
+  // Several children on one phone
+  'children.add': { en: 'Add a child', kn: 'ಮಗುವನ್ನು ಸೇರಿಸಿ' },
+  'children.cancel': { en: 'Cancel', kn: 'ರದ್ದುಮಾಡಿ' },
+  'children.full': { en: 'Up to 6 children can be followed on one phone.', kn: 'ಒಂದು ಫೋನ್‌ನಲ್ಲಿ ಗರಿಷ್ಠ 6 ಮಕ್ಕಳ ಬಸ್ ನೋಡಬಹುದು.' },
+  'children.tabs': { en: 'Children', kn: 'ಮಕ್ಕಳು' },
+  'children.nameTitle': { en: 'Name this child', kn: 'ಈ ಮಗುವಿಗೆ ಹೆಸರಿಡಿ' },
+  'children.nameField': { en: "Child's name", kn: 'ಮಗುವಿನ ಹೆಸರು' },
+  'children.signOutOne': { en: 'Sign out {{label}}', kn: '{{label}} ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
+  'children.signOutAll': { en: 'Sign out all', kn: 'ಎಲ್ಲರನ್ನೂ ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
+  'children.save': { en: 'Save', kn: 'ಉಳಿಸಿ' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },

@@ -8,6 +8,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
   subscribeToTopic,
+  unsubscribeFromTopic,
   type Messaging,
 } from '@react-native-firebase/messaging';
 import type { PushClient, PushHandlers, PushMessage, PushPermissionOptions } from './push_client_types';
@@ -95,6 +96,10 @@ export function createPushClient(): PushClient {
 
     subscribeToTopic(topic: string) {
       return attempt(() => subscribeToTopic(client(), topic));
+    },
+
+    unsubscribeFromTopic(topic: string) {
+      return attempt(() => unsubscribeFromTopic(client(), topic));
     },
 
     getToken() {

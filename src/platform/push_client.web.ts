@@ -11,6 +11,9 @@ export const pushClient: PushClient = {
   async subscribeToTopic() {
     return undefined;
   },
+  async unsubscribeFromTopic() {
+    return undefined;
+  },
   async getToken() {
     return null;
   },

@@ -21,5 +21,6 @@ export interface PushClient {
   /** On iOS, called with the granted settings after the user answers the permission prompt. */
   onIosSettingsRegistered(listener: (settings: Partial<PushPermissionOptions>) => void): void;
   subscribeToTopic(topic: string): Promise<unknown>;
+  unsubscribeFromTopic(topic: string): Promise<unknown>;
   getToken(): Promise<string | null>;
 }

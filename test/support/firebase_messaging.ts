@@ -95,6 +95,13 @@ export function requestPermission(messaging: unknown, permissions: unknown) {
   return fcm.state.permission.promise;
 }
 
+export function unsubscribeFromTopic(messaging: unknown, topic: string) {
+  check(messaging);
+  record('unsubscribeFromTopic', [topic]);
+  fcm.state.topics = fcm.state.topics.filter((kept) => kept !== topic);
+  return Promise.resolve();
+}
+
 export function subscribeToTopic(messaging: unknown, topic: string) {
   check(messaging);
   record('subscribeToTopic', [topic]);

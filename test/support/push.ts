@@ -5,6 +5,7 @@ export type PushCall =
   | { op: 'requestNotificationPermissions'; options: PushPermissionOptions }
   | { op: 'onIosSettingsRegistered' }
   | { op: 'subscribeToTopic'; topic: string }
+  | { op: 'unsubscribeFromTopic'; topic: string }
   | { op: 'getToken' };
 
 type Outcome = 'resolve' | 'reject' | 'never';
@@ -41,6 +42,10 @@ export function fakePushClient(options: { token?: string; outcome?: Outcome } = 
     },
     subscribeToTopic(topic) {
       calls.push({ op: 'subscribeToTopic', topic });
+      return settle(undefined);
+    },
+    unsubscribeFromTopic(topic) {
+      calls.push({ op: 'unsubscribeFromTopic', topic });
       return settle(undefined);
     },
     getToken() {

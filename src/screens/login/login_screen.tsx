@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
+import { useRoute } from '@react-navigation/native';
 import { PAGES, useAppNavigation } from '../../navigation';
 import { GradientButton, GradientDivider } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
@@ -11,10 +12,12 @@ import { t } from '../../i18n';
 
 /**
  * Where the parent types the account's user name and password. Nothing is sent
- * from here: LOGIN hands both texts, unchanged, to the stop selection.
+ * from here: LOGIN hands both texts, unchanged, to the stop selection. Opened over
+ * the tracking screen to add a child, it has a "Cancel" back to that screen.
  */
 export function LoginScreen() {
   const navigation = useAppNavigation();
+  const adding = useRoute().name === PAGES.addChild;
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -31,7 +34,7 @@ export function LoginScreen() {
     setBusy(true);
     // The login screen gives way to the stop selection; the texts travel as
     // in-memory params only (there is no linking config, so no URL holds them).
-    navigation.replace(PAGES.stopSelection, { values: [userName, password] });
+    navigation.replace(PAGES.stopSelection, adding ? { values: [userName, password], adding } : { values: [userName, password] });
   };
 
   const eye = (
@@ -75,6 +78,11 @@ export function LoginScreen() {
         <Pressable accessibilityRole="button" onPress={() => navigation.push(PAGES.reset)} style={styles.help}>
           <Txt style={styles.helpText}>{t('login.trouble')}</Txt>
         </Pressable>
+        {adding ? (
+          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.help}>
+            <Txt style={styles.helpText}>{t('children.cancel')}</Txt>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </KeyboardAvoidingView>
   );

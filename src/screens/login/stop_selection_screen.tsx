@@ -8,6 +8,7 @@ import type { Account } from '../../models/account';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
+import { CommonActions } from '@react-navigation/native';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
 import { FORM_COLUMN, PRIMARY, WHITE } from '../../ui/theme';
@@ -52,6 +53,8 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     private readonly redraw: (view: StopSelectionView) => void,
     /** Puts an account into memory (the app root's provider). */
     private readonly setAccount: (account: Account) => void,
+    /** The sign-in adds a child beside those already followed (opened from the tracking screen). */
+    private readonly adding = false,
   ) {
     this.userName = values[0];
     this.password = values[1];
@@ -116,19 +119,35 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
   async onLoginSuccess(account: Account): Promise<void> {
     this.storing = true;
     this.set({ loading: false });
+    let full = false;
     try {
-      await accountStore.saveAccount(account);
+      // Labelled with the stop's name as the list showed it; the same account again replaces its child.
+      full = (await accountStore.addChild(account, this.view.selected)).outcome === 'full';
     } catch {
       // Not stored: stay here, the parent can press SUBMIT again.
       this.storing = false;
       this.set({ submitting: false });
       return;
     }
-    if (this.shown) this.navigation.replace(ROUTES.landing);
+    if (full) {
+      // Another tab or a fast second sign-in filled the phone meanwhile: nothing was written.
+      this.storing = false;
+      showToast(t('children.full'));
+      this.set({ submitting: false });
+      return;
+    }
+    if (!this.shown) return;
+    if (this.adding) {
+      // A fresh start on the child just added: the tracking screen beneath belongs to the one before.
+      this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROUTES.landing }] }));
+      return;
+    }
+    this.navigation.replace(ROUTES.landing);
   }
 
   onAuthStateChanged(state: AuthState, account?: Account): void {
-    if (state !== AuthState.LOGGED_IN || !this.shown) return;
+    // Adding a child: the children already stored are no reason to leave.
+    if (state !== AuthState.LOGGED_IN || !this.shown || this.adding) return;
     // Memory holds no account here (sign-out dropped it, or none was signed in): "/home" reads the stored one.
     if (account !== undefined) this.setAccount(account);
     this.navigation.replace(ROUTES.home);
@@ -143,7 +162,7 @@ export function StopSelectionScreen({ route }: Props) {
   const setAccount = useSetAccount();
   const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
   const state = useRef<StopSelectionState | null>(null);
-  state.current ??= new StopSelectionState(route.params.values, navigation, setView, setAccount);
+  state.current ??= new StopSelectionState(route.params.values, navigation, setView, setAccount, route.params.adding === true);
 
   useEffect(() => {
     const current = state.current!;

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { createContext, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../ui/icons';
@@ -33,11 +33,24 @@ export function useSignOut(): () => void {
   }, [navigation, setAccount]);
 }
 
+/**
+ * Where several children are followed, what the sign-out control does instead of signing out:
+ * ask which child (the tracking screen provides it). Null signs out at once, as with one child.
+ */
+export const SignOutChoiceContext = createContext<(() => void) | null>(null);
+
 /** The power button of the tracking, off-hours and maintenance top bars. */
 export function SignOutButton() {
   const signOut = useSignOut();
+  const ask = useContext(SignOutChoiceContext);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('signOut')} hitSlop={8} style={styles.button} onPress={signOut}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('signOut')}
+      hitSlop={8}
+      style={styles.button}
+      onPress={ask ?? signOut}
+    >
       <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
     </Pressable>
   );

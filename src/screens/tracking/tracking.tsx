@@ -19,7 +19,13 @@ import { cameraOn, createTrackingStore, type TrackingSnapshot, type TrackingStor
 import { TrackingLoading } from '../notices/tracking_loading';
 import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
-import { useAccount } from '../signed_in';
+import { useAccount, useSetAccount } from '../signed_in';
+import { accountStore } from '../../data/account';
+import type { Child } from '../../data/family';
+import type { Account } from '../../models/account';
+import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
+import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
+import { pushClient } from '../../platform/push_client';
 import { PartBoundary } from '../notices/error_boundary';
 import { PRIMARY, SCRIM, WHITE } from '../../ui/theme';
 import { Txt } from '../../ui/text';
@@ -206,14 +212,142 @@ function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
   );
 }
 
+// Each account value its own screen: a child shown again, or signed in again, starts afresh.
+const screenKeys = new WeakMap<Account, number>();
+let lastScreenKey = 0;
+function screenKeyOf(account: Account): number {
+  let key = screenKeys.get(account);
+  if (key === undefined) screenKeys.set(account, (key = ++lastScreenKey));
+  return key;
+}
+
+/**
+ * The tracking screen of the child shown, with the children's tabs above it once there are
+ * two or more. Switching child draws the screen afresh with a new store: nothing of the
+ * child shown before stays (its bus, its stop, its camera, its requests).
+ */
+export function Tracking() {
+  const account = useAccount();
+  const setAccount = useSetAccount();
+  const insets = useSafeAreaInsets();
+  const [children, setChildren] = useState<readonly Child[]>([]);
+  const [naming, setNaming] = useState<Child | undefined>(undefined);
+  const [choosing, setChoosing] = useState(false);
+  const signOutAll = useSignOut();
+
+  useEffect(() => {
+    let shown = true;
+    accountStore.listChildren().then(
+      (list) => {
+        if (!shown) return;
+        setChildren(list);
+        // Every child's school can reach the phone, not only the shown one's.
+        for (const child of list) {
+          const topic = child.account.pushTopic;
+          if (!child.shown && topic !== null && topic !== '') pushClient.subscribeToTopic(topic).catch(() => undefined);
+        }
+      },
+      // Unreadable: the shown child alone, as with one child.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const show = useCallback(
+    (child: Child) => {
+      setChildren((list) => list.map((other) => ({ ...other, shown: other.id === child.id })));
+      setAccount(child.account);
+      // Recorded for the next start; the switch itself does not wait for it.
+      accountStore.showChild(child.id).catch(() => undefined);
+    },
+    [setAccount],
+  );
+
+  const rename = useCallback((child: Child, name: string) => {
+    setNaming(undefined);
+    accountStore.renameChild(child.id, name).then(
+      (label) => {
+        if (label !== null) setChildren((list) => list.map((other) => (other.id === child.id ? { ...other, label } : other)));
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const signOutOne = useCallback(
+    (child: Child) => {
+      setChoosing(false);
+      accountStore.forgetChild(child.id).then(
+        (result) => {
+          if (result === null) return;
+          const topic = child.account.pushTopic;
+          if (!result.topicInUse && topic !== null && topic !== '') pushClient.unsubscribeFromTopic(topic).catch(() => undefined);
+          if (result.shown === null) {
+            signOutAll();
+            return;
+          }
+          const next = result.shown;
+          setChildren((list) =>
+            list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
+          );
+          setAccount(next.account);
+        },
+        // Not forgotten: the child stays, as a failed sign-out leaves it.
+        () => undefined,
+      );
+    },
+    [setAccount, signOutAll],
+  );
+
+  const shownChild = children.find((child) => child.shown);
+  const switcher = children.length >= 2;
+  const askSignOut = useCallback(() => setChoosing(true), []);
+  return (
+    <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
+      {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
+      {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
+      <ChildTracking
+        key={screenKeyOf(account)}
+        account={account}
+        insetTop={switcher ? 0 : insets.top}
+        alertLabel={switcher ? shownChild?.label : undefined}
+      />
+      {naming !== undefined ? (
+        <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
+      ) : null}
+      {choosing && switcher && shownChild !== undefined ? (
+        <SignOutChoice
+          label={shownChild.label}
+          onOne={() => signOutOne(shownChild)}
+          onAll={() => {
+            setChoosing(false);
+            signOutAll();
+          }}
+          onCancel={() => setChoosing(false)}
+        />
+      ) : null}
+    </SignOutChoiceContext.Provider>
+  );
+}
+
 /**
  * The live map of the account's bus, with its name, speed and driver, and the
  * parent's own stop. Its state is a store of its own (one per account); each part
  * reads its slice of it, so a reply redraws the parts it changed and not this screen.
  */
-export function Tracking() {
-  const account = useAccount();
-  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account) }));
+function ChildTracking({
+  account,
+  insetTop,
+  alertLabel,
+}: {
+  account: Account;
+  insetTop: number;
+  alertLabel: string | undefined;
+}) {
+  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel }));
+  // A name given meanwhile is the one the next alert says.
+  useEffect(() => store.setAlertLabel(alertLabel), [store, alertLabel]);
   // "Save stop" reads the map's centre through it.
   const [controller, setController] = useState<MapController | undefined>(undefined);
   const insets = useSafeAreaInsets();
@@ -265,7 +399,7 @@ export function Tracking() {
         <TrackingLoading refused={refused} />
       ) : (
         <View style={styles.page}>
-          <LiveTopBar insetTop={insets.top} />
+          <LiveTopBar insetTop={insetTop} />
           <View role="main" style={styles.body} onLayout={onBodyLayout}>
             <LiveBusSummary />
             <PartBoundary>

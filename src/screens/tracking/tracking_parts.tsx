@@ -10,6 +10,7 @@ import { t } from '../../i18n';
 import { statusWord } from '../../bus/marker';
 import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, roundControl, SPEED_TOP, TAP_MIN, type Place } from './my_stop_look';
 import { SignOutButton } from '../notices/sign_out';
+import { AddChildButton } from './add_child_button';
 import { StopDistanceLine } from './stop_distance_line';
 
 // The tracking screen in parts, each redrawn only when one of its own values
@@ -22,13 +23,16 @@ export const BusMap = memo(MapView);
 
 type TopBarProps = { name: string; insetTop: number };
 
-/** The bus's name, and the sign-out control. */
+/** The bus's name, "Add a child" and the sign-out control. */
 export const TopBar = memo(function TopBar({ name, insetTop }: TopBarProps) {
   return (
     <View role="banner" style={[styles.topBar, { paddingTop: insetTop, minHeight: 56 + insetTop }]}>
       <Txt style={styles.title} numberOfLines={2}>
         {name}
       </Txt>
+      <View style={styles.topBarStart}>
+        <AddChildButton />
+      </View>
       <View style={styles.topBarEnd}>
         <SignOutButton />
       </View>
@@ -182,19 +186,20 @@ export const BottomBar = memo(function BottomBar({
 
 const styles = StyleSheet.create({
   topBar: { backgroundColor: WHITE, justifyContent: 'center', alignItems: 'center' },
-  // Two lines fit the 56 high bar; clear of the sign-out button on the right only, so a
-  // narrow or zoomed screen keeps room for the name. As wide as the bar, so a name without
+  // Two lines fit the 56 high bar; clear of "Add a child" on the left and sign-out on the right. As wide as the bar, so a name without
   // spaces breaks inside it rather than running off both sides.
   title: {
     alignSelf: 'stretch',
-    fontSize: 23,
-    lineHeight: 27,
+    // A size that keeps a usual bus name on one line between the two controls, large text too.
+    fontSize: 20,
+    lineHeight: 24,
     fontWeight: '700',
     textAlign: 'center',
-    paddingLeft: 16,
-    paddingRight: 56,
+    paddingLeft: 46,
+    paddingRight: 52,
   },
   topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
+  topBarStart: { position: 'absolute', left: 2, bottom: 0, height: 56, justifyContent: 'center' },
   round: {
     position: 'absolute',
     right: BIG_RIGHT,

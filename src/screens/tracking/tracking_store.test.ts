@@ -212,6 +212,18 @@ describe('"Alert me"', () => {
     expect(view().banner).toBeUndefined();
   });
 
+  test('with several children the banner and the notice name the child, by its label at the time', async () => {
+    const { store, my, view, reply } = await withStop();
+    store.setAlertLabel('Oak Avenue');
+    my.setAlert(true);
+    await settle();
+    await reply(1, 0.004);
+    store.setAlertLabel('Asha');
+    await reply(2, 0.00135);
+    expect(view().banner).toBe('Asha: Bus 7 - Greenfield is 150 m from your stop');
+    expect(fakeNotifications.shown).toEqual(['Asha: Bus 7 - Greenfield is 150 m from your stop']);
+  });
+
   test('notices refused: the banner alone', async () => {
     fakeNotifications.answer = 'refused';
     const { my, view, reply } = await withStop();

@@ -141,6 +141,8 @@ export interface TrackingStore {
   /** The copy-by-hand dialog's "Close". */
   closeShareText(): void;
   readonly myStop: MyStopActions;
+  /** The child's label the alert names from now on (undefined: the alert names the bus alone). */
+  setAlertLabel(label: string | undefined): void;
 }
 
 export interface TrackingStoreOptions {
@@ -148,6 +150,8 @@ export interface TrackingStoreOptions {
   /** The account's saved stop. */
   stopStorage: StopStorage;
   pushClient?: PushClient;
+  /** With several children, the label the alert names; undefined with one. */
+  alertLabel?: string;
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -183,7 +187,12 @@ function sameMarker(a: TrackingSnapshot, b: TrackingSnapshot): boolean {
  * camera follow), the freshness warning, "My stop" with its estimate and alert, and
  * "My location". Read through `subscribe`/`getSnapshot`; every change is a new snapshot.
  */
-export function createTrackingStore({ account, stopStorage, pushClient = platformPush }: TrackingStoreOptions): TrackingStore {
+export function createTrackingStore({
+  account,
+  stopStorage,
+  pushClient = platformPush,
+  alertLabel,
+}: TrackingStoreOptions): TrackingStore {
   const key = account.credential ?? '';
   const uid = account.unitId ?? '';
   const inactiveBefore = inactiveBeforeAt(clock.now());
@@ -400,6 +409,7 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
   // ---- My stop: the saved stop, placing it, the arrival alert.
 
   let watch: ArrivalWatch = DISARMED;
+  let childLabel = alertLabel;
   let mayNotify = false;
   /** Placed or removed on this screen: the stored stop arriving late no longer counts. */
   let decided = false;
@@ -410,7 +420,7 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
   function bannerText(busName: string | undefined): string | undefined {
     const metres = watch.banner?.metres;
     if (metres === undefined || busName === undefined) return undefined;
-    const text = arrivalText(busName, metres);
+    const text = arrivalText(busName, metres, childLabel);
     return text === snapshot.myStop.banner ? snapshot.myStop.banner : text;
   }
 
@@ -435,7 +445,7 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     watch = step.watch;
     if (step.fired && mayNotify) {
       // The alert fired (and switched itself off): a notice too, when leave was given.
-      void localNotifications.show(arrivalText(bus.deviceName, metres), t('myStop.alertChannel'));
+      void localNotifications.show(arrivalText(bus.deviceName, metres, childLabel), t('myStop.alertChannel'));
     }
     const view = withWatch(snapshot.myStop, bus.deviceName);
     return view === snapshot.myStop ? {} : { myStop: view };
@@ -594,5 +604,9 @@ export function createTrackingStore({ account, stopStorage, pushClient = platfor
     },
 
     myStop,
+
+    setAlertLabel(label) {
+      childLabel = label;
+    },
   };
 }
