@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { Child } from '../../data/family';
 import { MAX_LABEL_LENGTH } from '../../data/family';
+import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
-import { CHOSEN_FILL, HAIRLINE, PRIMARY, SCRIM, TEXT, WHITE } from '../../ui/theme';
+import { CHOSEN_FILL, HAIRLINE, PRIMARY, TEXT, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { TAP_MIN } from './my_stop_look';
 
@@ -102,18 +103,8 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: CHOSEN_FILL },
   tabText: { fontSize: 15, color: TEXT },
   selectedText: { color: PRIMARY, fontWeight: '700' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  dialog: { backgroundColor: WHITE, borderRadius: 12, padding: 16, gap: 12, maxWidth: 480, alignSelf: 'stretch' },
+  backdrop: DIALOG_BACKDROP,
+  dialog: DIALOG_CARD,
   title: { fontSize: 17, fontWeight: '700' },
   field: { fontSize: 16, borderBottomWidth: 1, borderBottomColor: PRIMARY, paddingVertical: 8, color: TEXT },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

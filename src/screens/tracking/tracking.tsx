@@ -27,7 +27,8 @@ import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher'
 import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
 import { pushClient } from '../../platform/push_client';
 import { PartBoundary } from '../notices/error_boundary';
-import { PRIMARY, SCRIM, WHITE } from '../../ui/theme';
+import { PRIMARY, WHITE } from '../../ui/theme';
+import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
 import { trailPositions } from '../../bus/trail';
 
@@ -462,18 +463,8 @@ export function cameraPaddingOf(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, overflow: 'hidden' },
-  dialogBackdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  dialog: { backgroundColor: WHITE, borderRadius: 12, padding: 16, gap: 12, maxWidth: 480, alignSelf: 'stretch' },
+  dialogBackdrop: DIALOG_BACKDROP,
+  dialog: DIALOG_CARD,
   dialogTitle: { fontSize: 17, fontWeight: '700' },
   dialogText: { fontSize: 15 },
   dialogClose: { alignSelf: 'flex-end', minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
