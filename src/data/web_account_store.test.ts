@@ -346,7 +346,11 @@ describe("the SQLite build's old files", () => {
       afterStart: async () => void order.push('old files'),
     });
     records.openEarly();
-    await settle();
+    // Waits for the removal itself: a fixed pause is too short on a busy first run.
+    await new Promise<void>((resolve) => {
+      const look = () => (order.includes('old files') ? resolve() : setTimeout(look, 5));
+      look();
+    });
     expect(order).toEqual(['keys+accounts readonly', 'old files']);
   });
 });
