@@ -2,39 +2,22 @@ import '../test/support/tracking_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
-import { clock } from './platform/clock';
-import { freshInstall } from '../test/support/store';
 import { fakePush } from '../test/support/fake_push_client';
-import { installDemoService } from '../test/support/demo_service';
-import { routeNames, settle, startApp } from '../test/support/app_harness';
+import { routeNames, settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
 
 // Sign-out with two children: the shown one, all, or nothing.
 
-const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
-const credentialOf = (email: string) => Buffer.from(`${email}:${PASSWORD}`).toString('base64');
-let network: ReturnType<typeof installDemoService>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  freshInstall();
-  network = installDemoService();
-  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
-});
-afterEach(() => {
-  network.restore();
-  clock.set();
-  jest.restoreAllMocks();
-});
+freshDemoInstallEachTest();
 
 const unsubscribed = () => fakePush.calls.flatMap((call) => (call.op === 'unsubscribeFromTopic' ? [call.topic] : []));
 
 async function startWithTwo(secondTopic: string) {
   await accountStore.addChild(
-    accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'),
+    accountOf('parent@trovaly.test', demoCredentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'),
     'Oak Avenue',
   );
   await accountStore.addChild(
-    accountOf('moving@trovaly.test', credentialOf('moving@trovaly.test'), 'unit-102', secondTopic),
+    accountOf('moving@trovaly.test', demoCredentialOf('moving@trovaly.test'), 'unit-102', secondTopic),
     'Library Corner',
   );
   await startApp();

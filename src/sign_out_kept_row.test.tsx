@@ -3,34 +3,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { API } from './api/endpoints';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
-import { clock } from './platform/clock';
-import { freshInstall } from '../test/support/store';
-import { installDemoService } from '../test/support/demo_service';
-import { routeNames, settle, startApp } from '../test/support/app_harness';
+import { routeNames, settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
 
 // Sign-out does not wait for the stored row to go. When it stays (the delete failed) or is
 // still there when the stop screen's notifier looks (or, on the web, another tab signed in
 // meanwhile), the notifier reports an account and the stop screen leads home: with the
 // account the notifier found, never with an empty one.
 
-const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
 const EMAIL = 'parent@trovaly.test';
-const CREDENTIAL = Buffer.from(`${EMAIL}:${PASSWORD}`).toString('base64');
-let network: ReturnType<typeof installDemoService>;
+const CREDENTIAL = demoCredentialOf(EMAIL);
+const network = freshDemoInstallEachTest();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  freshInstall();
-  network = installDemoService();
-  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
-});
-afterEach(() => {
-  network.restore();
-  clock.set();
-  jest.restoreAllMocks();
-});
-
-const latestDataCalls = () => network.calls.filter((call) => call.url.startsWith(API.dashboardData));
+const latestDataCalls = () => network().calls.filter((call) => call.url.startsWith(API.dashboardData));
 
 test('a row left by sign-out leads the stop screen home with the stored account in memory', async () => {
   await accountStore.saveAccount(accountOf(EMAIL, CREDENTIAL, 'unit-101', 'stop-oak'));

@@ -3,35 +3,19 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { API } from './api/endpoints';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
-import { clock } from './platform/clock';
-import { freshInstall, restartApp } from '../test/support/store';
-import { installDemoService } from '../test/support/demo_service';
+import { restartApp } from '../test/support/store';
 import { fakePush } from '../test/support/fake_push_client';
-import { settle, startApp } from '../test/support/app_harness';
+import { settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
 
 // Two children on one phone: the tabs above the tracking screen, a switch, a name.
 
-const { DEMO_PASSWORD: PASSWORD } = require('../server/fleet') as { DEMO_PASSWORD: string };
-const credentialOf = (email: string) => Buffer.from(`${email}:${PASSWORD}`).toString('base64');
-const FIRST = accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak');
-const SECOND = accountOf('moving@trovaly.test', credentialOf('moving@trovaly.test'), 'unit-102', 'stop-library');
-let network: ReturnType<typeof installDemoService>;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  freshInstall();
-  network = installDemoService();
-  clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
-});
-afterEach(() => {
-  network.restore();
-  clock.set();
-  jest.restoreAllMocks();
-});
+const FIRST = accountOf('parent@trovaly.test', demoCredentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak');
+const SECOND = accountOf('moving@trovaly.test', demoCredentialOf('moving@trovaly.test'), 'unit-102', 'stop-library');
+const network = freshDemoInstallEachTest();
 
 const latestDataUnits = () =>
-  network.calls
-    .filter((call) => call.url.startsWith(API.dashboardData))
+  network()
+    .calls.filter((call) => call.url.startsWith(API.dashboardData))
     .map((call) => /"uid":"([^"]+)"/.exec(decodeURIComponent(call.url))?.[1]);
 // A tablist is no element of its own to a screen reader on the phones: found by its name.
 const tablist = () => screen.getByLabelText('Children');

@@ -1,6 +1,9 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { App, navigationRef } from '../../src/main';
+import { clock } from '../../src/platform/clock';
+import { installDemoService } from './demo_service';
+import { freshInstall } from './store';
 import { settle } from './settle';
 
 /*
@@ -19,3 +22,28 @@ export async function startApp() {
 
 /** The routes on the app's stack, bottom first. */
 export const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+const { DEMO_PASSWORD } = require('../../server/fleet') as { DEMO_PASSWORD: string };
+
+/** The Basic credential of a demo account. */
+export const demoCredentialOf = (email: string) => Buffer.from(`${email}:${DEMO_PASSWORD}`).toString('base64');
+
+/**
+ * Each test of the file on a fresh install over the demo service, at a fixed afternoon (inside
+ * tracking hours), its log lines silenced. Gives the running test's service.
+ */
+export function freshDemoInstallEachTest(): () => ReturnType<typeof installDemoService> {
+  let network: ReturnType<typeof installDemoService> | undefined;
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    freshInstall();
+    network = installDemoService();
+    clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
+  });
+  afterEach(() => {
+    network?.restore();
+    clock.set();
+    jest.restoreAllMocks();
+  });
+  return () => network!;
+}
