@@ -200,10 +200,14 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect.poll(notices).toEqual([text]);
 
   // On round the stop and past it: no second alert.
-  for (let n = 0; n < 4; n++) await linesFollow(await tick());
+  let last = 0;
+  for (let n = 0; n < 4; n++) last = await linesFollow(await tick());
   expect(await notices()).toEqual([text]);
-  await expect(banner(page)).toHaveCount(1);
-  await banner(page).getByRole('button', { name: 'Dismiss' }).click();
+  // The banner stays while the bus is within the chosen distance and goes by itself past it.
+  if (last <= 500) {
+    await expect(banner(page)).toHaveCount(1);
+    await banner(page).getByRole('button', { name: 'Dismiss' }).click();
+  }
   await expect(banner(page)).toHaveCount(0);
 
   // Stale: no reply for 30 s. The bus fades and the estimate goes; a fresh reply brings both back.
