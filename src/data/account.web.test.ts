@@ -61,7 +61,11 @@ describe("the web build's account store", () => {
     const heard: string[] = [];
     const last = start();
     last.app.loginStateNotifier.subscribe({ onAuthStateChanged: (state) => void heard.push(state) });
-    await settle();
+    // Waits for the notifier's answer: a fixed pause is too short on a busy first run.
+    await new Promise<void>((resolve) => {
+      const look = () => (heard.length > 0 ? resolve() : setTimeout(look, 5));
+      look();
+    });
     expect(heard).toEqual(['AuthState.LOGGED_OUT']);
     await expect(last.app.stopPlaceStore.load('parent@trovaly.test', 'stop-31')).resolves.toBeUndefined();
   });
