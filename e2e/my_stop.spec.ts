@@ -6,8 +6,9 @@ import { DEMO_STOP } from '../server/fleet';
 // (set again before each tick), in a zone where it is around noon (inside tracking hours).
 test.use({ timezoneId: noonZone(), permissions: ['notifications'] });
 
-const USER = 'moving@trovaly.test';
-const BUS = 'Bus 12 - Greenfield';
+// A bus of its own: another test's requests would move it on between two of this test's ticks.
+const USER = 'arrival-test@trovaly.test';
+const BUS = 'Bus 94 - Test';
 const [STOP_LAT, STOP_LNG] = DEMO_STOP.position;
 
 type Reply = { latitude: number; longitude: number; speed: number; speedText: string; updated: string };
@@ -200,11 +201,12 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect.poll(notices).toEqual([text]);
 
   // On round the stop and past it: no second alert.
-  let last = 0;
-  for (let n = 0; n < 4; n++) last = await linesFollow(await tick());
+  // The banner stays while the bus is within the chosen distance and goes by itself at the
+  // first reply past it, even should the route bring the bus back within it after.
+  let wentPast = false;
+  for (let n = 0; n < 4; n++) wentPast = (await linesFollow(await tick())) > 500 || wentPast;
   expect(await notices()).toEqual([text]);
-  // The banner stays while the bus is within the chosen distance and goes by itself past it.
-  if (last <= 500) {
+  if (!wentPast) {
     await expect(banner(page)).toHaveCount(1);
     await banner(page).getByRole('button', { name: 'Dismiss' }).click();
   }

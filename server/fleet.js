@@ -88,6 +88,8 @@ const buses = {
   'unit-901': { device_name: 'Bus 91 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
   'unit-902': { device_name: 'Bus 92 - Test', behaviour: 'moving', driver: 'ravi', at: 4 },
   'unit-903': { device_name: 'Bus 93 - Test', behaviour: 'parked', driver: 'anais', at: 7 },
+  // Read distance by distance as it laps the demo stop: one step per reply, its own.
+  'unit-904': { device_name: 'Bus 94 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
 };
 
 const greenfieldStops = [
@@ -180,6 +182,7 @@ const testAccounts = [
   ['stall-test@trovaly.test', 'unit-901'],
   ['cache-test@trovaly.test', 'unit-902'],
   ['outage-test@trovaly.test', 'unit-903'],
+  ['arrival-test@trovaly.test', 'unit-904'],
 ].map(([name, unit]) => ({ username: name, email: name, customer: 'greenfield', devices: [unit], stops: greenfieldStops }));
 const testSwitchesOn = process.env.TEST_SWITCHES === '1';
 
