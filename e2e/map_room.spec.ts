@@ -6,18 +6,17 @@ import { test, expect, noonZone, signIn } from './fixtures';
 // W × H lays the page out in W/2 × H/2 CSS pixels at a device scale factor of 2.
 test.use({ timezoneId: noonZone() });
 
-type Size = { name: string; width: number; height: number; zoom: 1 | 2; placing?: false };
+// `tiny`: a map so small (about 180 × 160 CSS pixels) that "My stop" is behind "More" and
+// "Alert me" stays off it. (A phone on its side at 200 % leaves a map a few pixels high: not here.)
+type Size = { name: string; width: number; height: number; zoom: 1 | 2; tiny?: true };
 const SIZES: Size[] = [
   { name: '360×640', width: 360, height: 640, zoom: 1 },
   { name: '320×568', width: 320, height: 568, zoom: 1 },
   { name: '844×390 (landscape)', width: 844, height: 390, zoom: 1 },
-  // Not yet for the placing card: on this short, narrow map it has room neither above the credit
-  // line (it would reach the cross) nor beside it.
-  { name: '640×360 (landscape)', width: 640, height: 360, zoom: 1, placing: false },
+  { name: '640×360 (landscape)', width: 640, height: 360, zoom: 1 },
   { name: '1440×900', width: 1440, height: 900, zoom: 1 },
+  { name: '360×640 at 200 %', width: 360, height: 640, zoom: 2, tiny: true },
 ];
-// Not yet at 200 % on a phone: the map is then about 180 × 160 CSS pixels, and the column, the
-// freshness line and the zoom buttons leave no free square as large as the marker.
 
 type Rect = { left: number; top: number; right: number; bottom: number; what: string };
 
@@ -108,7 +107,12 @@ for (const size of SIZES) {
         await expectUncovered(page, 'marker');
       }
       await expectUncovered(page, 'credit');
-      if (size.placing === false) return;
+      if (size.tiny) {
+        // The controls "More" shows leave the credit line alone too.
+        await page.getByRole('button', { name: 'More' }).click();
+        await expect(page.getByRole('button', { name: 'Map type' })).toBeVisible();
+        await expectUncovered(page, 'credit');
+      }
       // Placing the stop: its card leaves the credit line alone too.
       await page.getByRole('button', { name: 'My stop' }).click();
       await expect(page.getByRole('button', { name: 'Save stop' })).toBeVisible();
@@ -122,7 +126,10 @@ for (const size of SIZES) {
       expect(target.flatMap((t) => [...over, card].filter((o) => overlaps(t, o)).map((o) => o.what))).toEqual([]);
       // A stop saved: "Alert me" at the bottom; the bus stays clear of it, reply after reply.
       await page.getByRole('button', { name: 'Save stop' }).click();
-      await expect(page.getByRole('switch', { name: 'Alert me' })).toBeVisible();
+      if (size.tiny) {
+        await expect(page.getByRole('button', { name: 'Save stop' })).toBeHidden();
+        await expect(page.getByRole('switch', { name: 'Alert me' })).toBeHidden();
+      } else await expect(page.getByRole('switch', { name: 'Alert me' })).toBeVisible();
       // (The first reply after saving adds the stop's line to the bottom bar, and the map grows shorter
       // under the camera's glide: checked from the next reply on.)
       for (let n = 0; n < 3; n++) {

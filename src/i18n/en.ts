@@ -136,6 +136,7 @@ export const en = {
   // Looking around the map, passing the stop, and sharing the bus
   // The round control that puts the camera back on the bus.
   'tracking.followBus': 'Follow the bus',
+  'tracking.more': 'More',
   // After "<distance> from your stop", in place of the estimate; {{time}} is HH:mm.
   'myStop.passed': 'Passed your stop at {{time}}',
   'myStop.atStop': 'At your stop',

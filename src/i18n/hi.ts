@@ -150,6 +150,7 @@ export const hi: Translations<'hi'> = {
 
   // Looking around the map, passing the stop, and sharing the bus
   'tracking.followBus': { en: 'Follow the bus', hi: 'बस को फ़ॉलो करें' },
+  'tracking.more': { en: 'More', hi: 'और' },
   'myStop.passed': { en: 'Passed your stop at {{time}}', hi: '{{time}} बजे आपके स्टॉप से निकल गई' },
   'myStop.atStop': { en: 'At your stop', hi: 'आपके स्टॉप पर' },
   'share.button': { en: 'Share', hi: 'शेयर करें' },

@@ -147,6 +147,7 @@ export const kn: Translations<'kn'> = {
 
   // Looking around the map, passing the stop, and sharing the bus
   'tracking.followBus': { en: 'Follow the bus', kn: 'ಬಸ್ ಅನ್ನು ಹಿಂಬಾಲಿಸಿ' },
+  'tracking.more': { en: 'More', kn: 'ಇನ್ನಷ್ಟು' },
   'myStop.passed': { en: 'Passed your stop at {{time}}', kn: '{{time}} ಕ್ಕೆ ನಿಮ್ಮ ಸ್ಟಾಪ್ ದಾಟಿದೆ' },
   'myStop.atStop': { en: 'At your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಲ್ಲಿದೆ' },
   'share.button': { en: 'Share', kn: 'ಹಂಚಿಕೊಳ್ಳಿ' },

@@ -37,3 +37,19 @@ export function mapCreditHeight(width: number): number {
 // The credit's words in the stylesheet's 12 px type, a little wider than measured in Chromium.
 const CREDIT_TEXT_WIDTH = 260;
 const CREDIT_LINE_HEIGHT = 17;
+
+/**
+ * Where the map's credit line stands: in its corner at the bottom right, at the top left under
+ * the freshness line (a short map, whose bottom the placing card takes), or along the whole
+ * bottom edge in one line (a map too narrow for it beside anything).
+ */
+export type CreditPlace = 'corner' | 'top' | 'strip';
+
+/** How high the credit line stands as a strip along the bottom: one line of its 12 px type. */
+export const CREDIT_STRIP = Platform.OS === 'web' ? CREDIT_LINE_HEIGHT + 1 : 0;
+
+/** How high the credit line stands at the top left, in a row `width` wide at most. */
+export function topCreditHeight(width: number): number {
+  if (Platform.OS !== 'web') return 0;
+  return Math.ceil(CREDIT_TEXT_WIDTH / Math.max(40, Math.min(width, MAP_CREDIT_WIDTH))) * CREDIT_LINE_HEIGHT + 2;
+}

@@ -54,6 +54,14 @@ export interface MapViewProps {
    * element's data-lat/data-lng/...) stays as commanded.
    */
   cameraPadding?: MapPadding;
+  /**
+   * Where the map's credit line stands, when not in its corner at the bottom right: at the top
+   * left at `top` and `left` px, or along the whole bottom edge in one line. The web map's; the
+   * phones' maps keep their notices where the padding leaves them.
+   */
+  credit?: { top: number; left: number } | 'strip';
+  /** Whether the web map shows its zoom buttons (default: shown). */
+  zoomButtons?: boolean;
   /** Called once per view, with its controller. */
   onMapReady(controller: MapController): void;
   compassEnabled: boolean;

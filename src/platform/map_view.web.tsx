@@ -292,6 +292,9 @@ function drawTrail(line: L.Polyline, trail: TrailLine, drawn: TrailLine | undefi
 
 const STYLE_ID = 'trovaly-map-style';
 const MAP_CLASS = 'trovaly-map';
+const CREDIT_TOP = 'trovaly-credit-top';
+const CREDIT_STRIP = 'trovaly-credit-strip';
+const NO_ZOOM_BUTTONS = 'trovaly-no-zoom';
 
 // Over Leaflet's own stylesheet (hence `div.trovaly-map`, one step more specific):
 // - the zoom buttons are 44 px square, a thumb's size, and sit at the bottom left, leaving
@@ -306,6 +309,10 @@ div.${MAP_CLASS} .leaflet-top.leaflet-left .leaflet-control { margin-top: 0; mar
 div.${MAP_CLASS} .leaflet-control-attribution a { text-decoration: underline; }
 div.${MAP_CLASS} .leaflet-overlay-pane svg { pointer-events: none; }
 div.${MAP_CLASS} .leaflet-bottom.leaflet-right { max-width: min(calc(100% - 64px), ${MAP_CREDIT_WIDTH}px); }
+div.${MAP_CLASS}.${CREDIT_TOP} .leaflet-bottom.leaflet-right { bottom: auto; right: auto; max-width: min(calc(100% - 20px), ${MAP_CREDIT_WIDTH}px); }
+div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-bottom.leaflet-right { left: 0; max-width: none; }
+div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-control-attribution { float: none; text-align: center; white-space: nowrap; }
+div.${MAP_CLASS}.${NO_ZOOM_BUTTONS} .leaflet-control-zoom { display: none; }
 ${GLIDE_CSS}
 `;
 
@@ -451,6 +458,34 @@ export function MapView(props: MapViewProps) {
     const { camera, parentMoved } = commanded.current;
     if (!parentMoved) moveTo.current?.(camera, false);
   }, [padTop, padRight, padBottom, padLeft]);
+
+  // The credit line's place (a class on the map, its offset on the corner it stands in) and,
+  // in one line along the bottom, without the map library's own name, for which there is no room.
+  const creditTop = typeof props.credit === 'object' ? props.credit.top : undefined;
+  const creditLeft = typeof props.credit === 'object' ? props.credit.left : undefined;
+  const strip = props.credit === 'strip';
+  const libraryName = useRef<string | false | undefined>(undefined);
+  useEffect(() => {
+    const leaflet = map.current;
+    if (leaflet === undefined) return;
+    const container = leaflet.getContainer();
+    container.classList.toggle(CREDIT_TOP, creditTop !== undefined);
+    container.classList.toggle(CREDIT_STRIP, strip);
+    const corner = container.querySelector<HTMLElement>('.leaflet-bottom.leaflet-right');
+    if (corner !== null) {
+      corner.style.top = creditTop === undefined ? '' : `${creditTop}px`;
+      corner.style.left = creditLeft === undefined ? '' : `${creditLeft}px`;
+    }
+    const credit = leaflet.attributionControl;
+    if (credit === undefined) return;
+    libraryName.current ??= typeof credit.options.prefix === 'string' ? credit.options.prefix : false;
+    credit.setPrefix(strip ? false : libraryName.current);
+  }, [creditTop, creditLeft, strip]);
+
+  const zoomButtons = props.zoomButtons ?? true;
+  useEffect(() => {
+    map.current?.getContainer().classList.toggle(NO_ZOOM_BUTTONS, !zoomButtons);
+  }, [zoomButtons]);
 
   const hasTrail = props.trail !== undefined;
   useEffect(() => {

@@ -4,7 +4,7 @@ import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { ABOVE_ZOOM, BESIDE_ZOOM, CLEAR_OF_SMALL_CONTROLS, type RoundControlPlaces } from './my_stop_look';
+import { ABOVE_ZOOM, BESIDE_ZOOM, CLEAR_OF_SMALL_CONTROLS, TINY_CONTROL, type RoundControlPlaces } from './my_stop_look';
 import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -20,8 +20,13 @@ type Props = {
    * wide map the card is one row and "Alert me" stands low (see `roundControlPlaces`).
    */
   places: RoundControlPlaces;
-  /** Told where "Alert me" stands as it is laid out, and undefined once it goes (the camera keeps the bus above it). */
-  onAlertPlace?(top: number | undefined): void;
+  /** The map's width, once measured. */
+  mapWidth?: number;
+  /**
+   * Told where "Alert me" stands as it is laid out (its top, and its right edge from the map's
+   * left), and undefined once it goes: the camera keeps the bus above it or beside it.
+   */
+  onAlertPlace?(place: { top: number; right: number } | undefined): void;
 };
 
 /**
@@ -30,8 +35,10 @@ type Props = {
  * a fired alert's banner. Touches pass through to the map between them.
  * Redrawn only when what it shows changes, not on every reply.
  */
-export const MyStopControls = memo(function MyStopControls({ state, view, controller, places, onAlertPlace }: Props) {
+export const MyStopControls = memo(function MyStopControls({ state, view, controller, places, mapWidth, onAlertPlace }: Props) {
   const { short } = places;
+  // Low on a short map it is as wide as it is drawn (the camera puts the bus beside it), short of the column.
+  const lowCardWidth = short && mapWidth !== undefined ? mapWidth - BESIDE_ZOOM - places.lowCard.right : undefined;
   const saved = view.stop !== undefined;
 
   const saveCentre = () => {
@@ -50,11 +57,18 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
           onRemove={state.remove}
         />
       ) : (
-        saved && (
+        saved &&
+        places.alert && (
           <View
-            style={short ? [styles.alertPlaceLow, places.lowCard] : styles.alertPlace}
+            style={short ? [styles.alertPlaceLow, { bottom: places.lowCard.bottom, maxWidth: lowCardWidth }] : styles.alertPlace}
             pointerEvents="box-none"
-            onLayout={onAlertPlace && ((event) => onAlertPlace(event.nativeEvent.layout.y))}
+            onLayout={
+              onAlertPlace &&
+              ((event) => {
+                const { x, y, width } = event.nativeEvent.layout;
+                onAlertPlace({ top: y, right: x + width });
+              })
+            }
           >
             <AlertGone onGone={onAlertPlace} />
             <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
@@ -66,13 +80,15 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
           <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />
         </View>
       )}
-      <MyStopButton saved={saved} onPress={state.startPlacing} style={places.myStop} />
+      {places.myStop !== undefined && (
+        <MyStopButton saved={saved} onPress={state.startPlacing} style={[places.myStop, places.compact && styles.compactRound]} />
+      )}
     </View>
   );
 });
 
 /** Tells that "Alert me" went (a view that goes is laid out no more). */
-function AlertGone({ onGone }: { onGone?(top: undefined): void }) {
+function AlertGone({ onGone }: { onGone?(place: undefined): void }) {
   useEffect(() => () => onGone?.(undefined), [onGone]);
   return null;
 }
@@ -87,4 +103,5 @@ const styles = StyleSheet.create({
   // On a short map: beside those zoom buttons instead, down at the bottom, away from the map's centre,
   // and short of the map's credit line.
   alertPlaceLow: { position: 'absolute', left: BESIDE_ZOOM, alignItems: 'flex-start' },
+  compactRound: { width: TINY_CONTROL, height: TINY_CONTROL, borderRadius: TINY_CONTROL / 2 },
 });

@@ -29,7 +29,7 @@ describe('where the round controls stand on a map', () => {
         boxOf(width, { top: COLUMN_TOP, right: BIG_RIGHT }, big),
         boxOf(width, { top: SPEED_TOP, right: BIG_RIGHT }, big),
       ];
-      const small = [places.myLocation, places.myStop, places.follow].map((place) => boxOf(width, place, ROUND_RADIUS * 2));
+      const small = [places.myLocation!, places.myStop!, places.follow!].map((place) => boxOf(width, place, ROUND_RADIUS * 2));
       for (const box of small) {
         expect([box.left >= 0, box.top >= 0, box.right <= width, box.bottom <= height]).toEqual([true, true, true, true]);
         for (const other of [...column, ...small]) if (other !== box) expect(overlap(box, other)).toBe(false);

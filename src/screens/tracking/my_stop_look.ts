@@ -1,5 +1,11 @@
 import { StyleSheet } from 'react-native';
-import { MAP_CONTROLS_CORNER, MAP_CREDIT_WIDTH, mapCreditHeight } from '../../platform/map_controls';
+import {
+  CREDIT_STRIP,
+  MAP_CONTROLS_CORNER,
+  MAP_CREDIT_WIDTH,
+  mapCreditHeight,
+  type CreditPlace,
+} from '../../platform/map_controls';
 import { HAIRLINE, WHITE } from '../../ui/theme';
 
 // The look "My stop" shares with the round controls over the tracking map.
@@ -47,12 +53,26 @@ export const roundControl = StyleSheet.create({
 
 export type Place = { top: number; right: number };
 
-/** Where the two small round controls stand, and how far from the right the top row is theirs. */
+/**
+ * Where the round controls stand, and how far from the right the top row is theirs. A control
+ * without a place is not on the map (a tiny map keeps it behind "More" until that is opened).
+ */
 export interface RoundControlPlaces {
-  myLocation: Place;
-  myStop: Place;
+  mapType: Place | undefined;
+  speed: Place;
+  myLocation: Place | undefined;
+  myStop: Place | undefined;
   /** "Follow the bus", while the parent looks around the map. */
-  follow: Place;
+  follow: Place | undefined;
+  /** "More": on a tiny map, the toggle that shows the controls it keeps; undefined elsewhere. */
+  more: Place | undefined;
+  /** The map-type button and the speed badge drawn at the small controls' size (a tiny map). */
+  compact: boolean;
+  /** "Alert me" and the map's own zoom buttons stand on the map (not on a tiny one: no room is left). */
+  alert: boolean;
+  zoomButtons: boolean;
+  /** Where the map's credit line stands. */
+  credit: CreditPlace;
   /** What the freshness line and the banners under it keep clear of on the right. */
   clearRight: number;
   /**
@@ -64,7 +84,7 @@ export interface RoundControlPlaces {
    * Where a card down at the map's bottom edge stands, clear of the map's credit line:
    * `bottom` above it, or `right` beside it where the map is wide enough for both.
    */
-  lowCard: { bottom: number; right: number };
+  lowCard: { bottom: number; right: number; left?: number };
 }
 
 /** A card in one row needs this much width beside the credit line, or it stands above it. */
@@ -108,7 +128,8 @@ const ROW_RIGHT = CLEAR_OF_COLUMN + 2 * (ROUND_RADIUS * 2 + ROUND_GAP);
  * placing card and "Alert me" go; on a map short and narrow (a zoomed page) "My stop"
  * beside "My location" when the column has no room for it.
  */
-export function roundControlPlaces(size: { width: number; height: number } | undefined): RoundControlPlaces {
+export function roundControlPlaces(size: { width: number; height: number } | undefined, moreOpen = false): RoundControlPlaces {
+  if (size !== undefined && size.width < TINY_WIDTH && size.height < TINY_HEIGHT) return tinyPlaces(size, moreOpen);
   const short = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM && size.height < SHORT_MAP;
   if (short) {
     const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
@@ -118,11 +139,14 @@ export function roundControlPlaces(size: { width: number; height: number } | und
         ? { top: MY_LOCATION_TOP, right: ROUND_RIGHT }
         : { top: SPEED_TOP + BIG_RADIUS - ROUND_RADIUS, right: CLEAR_OF_COLUMN };
     return {
+      ...BIG_PAIR,
       myLocation: { top, right: CLEAR_OF_COLUMN },
       myStop: { top, right: CLEAR_OF_COLUMN + ROUND_RADIUS * 2 + ROUND_GAP },
       follow,
       clearRight: ROW_RIGHT,
       short,
+      // Over the centre's row the placing card would reach the cross: the credit line goes up, under the freshness line.
+      credit: MAP_CREDIT_WIDTH > 0 ? 'top' : 'corner',
       lowCard: lowCardPlace(size, CLEAR_OF_COLUMN, true),
     };
   }
@@ -138,5 +162,76 @@ export function roundControlPlaces(size: { width: number; height: number } | und
         ? { top: under + step, right: ROUND_RIGHT }
         : { top: under, right: ROUND_RIGHT + step }
       : { top: MY_LOCATION_TOP, right: ROUND_RIGHT + 2 * step };
-  return { myLocation: column, myStop, follow, clearRight: CLEAR_OF_COLUMN, short, lowCard: lowCardPlace(size, 10, false) };
+  return {
+    ...BIG_PAIR,
+    myLocation: column,
+    myStop,
+    follow,
+    clearRight: CLEAR_OF_COLUMN,
+    short,
+    credit: 'corner',
+    lowCard: lowCardPlace(size, 10, false),
+  };
+}
+
+/** The column's big pair as drawn on every map but a tiny one, with everything on the map. */
+const BIG_PAIR = {
+  mapType: { top: COLUMN_TOP, right: BIG_RIGHT },
+  speed: { top: SPEED_TOP, right: BIG_RIGHT },
+  more: undefined,
+  compact: false,
+  alert: true,
+  zoomButtons: true,
+} as const;
+
+/**
+ * Below this width and height (a phone's page zoomed to 200 %) the column, the freshness line,
+ * the zoom buttons and the credit line leave no room for the bus: the tiny layout.
+ */
+const TINY_WIDTH = 240;
+const TINY_HEIGHT = 200;
+/** A tiny map's round controls: the smallest target, 6 in from the edges and 4 apart. */
+export const TINY_CONTROL = TAP_MIN;
+const TINY_EDGE = 6;
+const TINY_STEP = TINY_CONTROL + 4;
+/** What the freshness line keeps clear of on a tiny map's right: its one column. */
+const TINY_CLEAR = TINY_EDGE + TINY_CONTROL + TINY_EDGE;
+
+/**
+ * A tiny map: on it only the speed badge (a tap switches the map type, as ever), "More" and
+ * "Follow the bus", in one column at the right, so that the bus has the rest between the
+ * freshness line and the credit line, which runs along the bottom edge. "More" opens the map
+ * type, "My location" and "My stop" in a second column beside the first. "Alert me" and the
+ * map's zoom buttons stay off it (the alert still comes; pinching, the wheel and the keys zoom).
+ */
+function tinyPlaces(size: { width: number; height: number }, moreOpen: boolean): RoundControlPlaces {
+  const at = (row: number, column: number): Place => ({
+    top: TINY_EDGE + row * TINY_STEP,
+    right: TINY_EDGE + column * TINY_STEP,
+  });
+  const bottom = size.height - CREDIT_STRIP - TINY_EDGE;
+  const fitsThird = at(2, 0).top + TINY_CONTROL <= bottom;
+  const closed: RoundControlPlaces = {
+    mapType: undefined,
+    speed: at(0, 0),
+    more: at(1, 0),
+    myLocation: undefined,
+    myStop: undefined,
+    follow: fitsThird ? at(2, 0) : at(1, 1),
+    compact: true,
+    alert: false,
+    zoomButtons: false,
+    clearRight: TINY_CLEAR,
+    short: false,
+    credit: 'strip',
+    lowCard: { bottom: CREDIT_STRIP + TINY_EDGE, right: TINY_EDGE, left: TINY_EDGE },
+  };
+  if (!moreOpen) return closed;
+  return {
+    ...closed,
+    mapType: at(0, 1),
+    myLocation: at(1, 1),
+    myStop: fitsThird ? at(2, 1) : at(0, 2),
+    follow: fitsThird ? at(2, 0) : at(1, 2),
+  };
 }

@@ -11,7 +11,7 @@ type Props = {
   /** One row, the hint beside the buttons, short of the controls on the right: on a short map the card stays clear of the cross. */
   compact?: boolean;
   /** Where the card stands at the map's bottom, clear of the map's credit line. */
-  place?: { bottom: number; right: number };
+  place?: { bottom: number; right: number; left?: number };
   onSave(): void;
   onCancel(): void;
   onRemove(): void;

@@ -2,8 +2,8 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openUri } from '../../platform/launcher';
-import { MAP_CONTROLS_CORNER } from '../../platform/map_controls';
-import type { MapController, MapPadding } from '../../platform/map_types';
+import { CREDIT_STRIP, MAP_CONTROLS_CORNER, MAP_CREDIT_WIDTH, topCreditHeight } from '../../platform/map_controls';
+import type { MapController, MapPadding, MapViewProps } from '../../platform/map_types';
 import { showToast } from '../../platform/toast';
 import { BusSummary } from './bus_summary';
 import { distanceText, spokenDistance } from '../../bus/distance_text';
@@ -12,9 +12,18 @@ import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
 import { RefusedOverlay } from '../notices/refused_notice';
 import { MyStopControls } from './my_stop_controls';
-import { roundControlPlaces, TAP_MIN, type Place, type RoundControlPlaces } from './my_stop_look';
+import { CLEAR_OF_COLUMN, ROUND_RADIUS, roundControlPlaces, TAP_MIN, type Place, type RoundControlPlaces } from './my_stop_look';
 import { signedInStopStorage } from './my_stop_storage';
-import { BottomBar, BusMap, FollowBusButton, MapTypeButton, MyLocationButton, SpeedBadge, TopBar } from './tracking_parts';
+import {
+  BottomBar,
+  BusMap,
+  FollowBusButton,
+  MapTypeButton,
+  MoreButton,
+  MyLocationButton,
+  SpeedBadge,
+  TopBar,
+} from './tracking_parts';
 import { cameraOn, createTrackingStore, type TrackingSnapshot, type TrackingStore } from './tracking_store';
 import { TrackingLoading } from '../notices/tracking_loading';
 import { speedText } from '../../bus/vehicle_status';
@@ -79,7 +88,17 @@ function LiveBusSummary() {
   );
 }
 
-function LiveBusMap({ onMapReady, cameraPadding }: { onMapReady(controller: MapController): void; cameraPadding: MapPadding }) {
+function LiveBusMap({
+  onMapReady,
+  cameraPadding,
+  credit,
+  zoomButtons,
+}: {
+  onMapReady(controller: MapController): void;
+  cameraPadding: MapPadding;
+  credit: MapViewProps['credit'];
+  zoomButtons: boolean;
+}) {
   const store = useStore();
   const latitude = useTracking((s) => s.bus!.latitude);
   const longitude = useTracking((s) => s.bus!.longitude);
@@ -109,6 +128,8 @@ function LiveBusMap({ onMapReady, cameraPadding }: { onMapReady(controller: MapC
       trail={trail}
       onParentMove={store.onParentMove}
       cameraPadding={placing ? NO_PADDING : cameraPadding}
+      credit={credit}
+      zoomButtons={zoomButtons}
       onMapReady={onMapReady}
       {...MAP_SETTINGS}
     />
@@ -131,36 +152,48 @@ function LiveFreshnessLine({ clearRight, onLayout }: { clearRight: number; onLay
   );
 }
 
-function LiveSpeedBadge() {
+function LiveSpeedBadge({ place, compact }: { place: Place; compact: boolean }) {
   const store = useStore();
   const speed = useTracking((s) => speedText(s.bus!.speed));
-  return <SpeedBadge speed={speed} onPress={store.toggleMapType} />;
+  return <SpeedBadge speed={speed} place={place} compact={compact} onPress={store.toggleMapType} />;
 }
 
-function LiveMyLocationButton({ place }: { place: Place }) {
+function LiveMyLocationButton({ place, compact }: { place: Place | undefined; compact: boolean }) {
   const store = useStore();
   const located = useTracking((s) => s.myPosition !== undefined);
-  return <MyLocationButton located={located} place={place} onPress={store.locate} />;
+  if (place === undefined) return null;
+  return <MyLocationButton located={located} place={place} compact={compact} onPress={store.locate} />;
 }
 
 function LiveMyStopControls({
   controller,
   places,
+  mapWidth,
   onAlertPlace,
 }: {
   controller: MapController | undefined;
   places: RoundControlPlaces;
-  onAlertPlace(top: number | undefined): void;
+  mapWidth: number | undefined;
+  onAlertPlace(place: AlertPlace | undefined): void;
 }) {
   const store = useStore();
   const view = useTracking((s) => s.myStop);
-  return <MyStopControls state={store.myStop} view={view} controller={controller} places={places} onAlertPlace={onAlertPlace} />;
+  return (
+    <MyStopControls
+      state={store.myStop}
+      view={view}
+      controller={controller}
+      places={places}
+      mapWidth={mapWidth}
+      onAlertPlace={onAlertPlace}
+    />
+  );
 }
 
-function LiveFollowBusButton({ place }: { place: Place }) {
+function LiveFollowBusButton({ place, compact }: { place: Place | undefined; compact: boolean }) {
   const store = useStore();
   const following = useTracking((s) => s.following);
-  return following ? null : <FollowBusButton place={place} onPress={store.followBus} />;
+  return following || place === undefined ? null : <FollowBusButton place={place} compact={compact} onPress={store.followBus} />;
 }
 
 /** Where neither sharing nor copying worked: the text, to copy by hand. */
@@ -354,19 +387,39 @@ function ChildTracking({
   const insets = useSafeAreaInsets();
   // The map's size places the round controls (a short map puts them in a row); redrawn only when it changes.
   const [mapSize, setMapSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const places = useMemo(() => roundControlPlaces(mapSize), [mapSize]);
+  // A tiny map's "More", open: the controls it keeps stand on the map.
+  const [moreOpen, setMoreOpen] = useState(false);
+  const toggleMore = useCallback(() => setMoreOpen((open) => !open), []);
+  const places = useMemo(() => roundControlPlaces(mapSize, moreOpen), [mapSize, moreOpen]);
+  // Placing the stop wants the map for the cross and the card: "More" closes.
+  const placing = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop.placing);
+  useEffect(() => {
+    if (placing) setMoreOpen(false);
+  }, [placing]);
   // The freshness line's bottom edge on the map: the camera keeps the bus below it.
   const [lineBottom, setLineBottom] = useState(0);
   const onLineLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     setLineBottom(Math.ceil(y + height));
   }, []);
-  // Where "Alert me" starts from the map's top, while it shows: the bus stays above it.
-  const [alertTop, setAlertTop] = useState<number | undefined>(undefined);
-  const onAlertPlace = useCallback((top: number | undefined) => setAlertTop(top === undefined ? undefined : Math.floor(top)), []);
+  // Where "Alert me" stands, while it shows: the bus stays above it or beside it.
+  const [alertPlace, setAlertPlace] = useState<AlertPlace | undefined>(undefined);
+  const onAlertPlace = useCallback(
+    (place: AlertPlace | undefined) =>
+      setAlertPlace((known) => {
+        const next = place === undefined ? undefined : { top: Math.floor(place.top), right: Math.ceil(place.right) };
+        return known?.top === next?.top && known?.right === next?.right ? known : next;
+      }),
+    [],
+  );
   const cameraPadding = useMemo(
-    () => cameraPaddingOf(mapSize, places, lineBottom, alertTop),
-    [mapSize, places, lineBottom, alertTop],
+    () => cameraPaddingOf(mapSize, places, lineBottom, alertPlace),
+    [mapSize, places, lineBottom, alertPlace],
+  );
+  const credit = useMemo(
+    (): MapViewProps['credit'] =>
+      places.credit === 'top' ? { top: lineBottom + CREDIT_GAP, left: 10 } : places.credit === 'strip' ? 'strip' : undefined,
+    [places.credit, lineBottom],
   );
   const onBodyLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -404,14 +457,22 @@ function ChildTracking({
           <View role="main" style={styles.body} onLayout={onBodyLayout}>
             <LiveBusSummary />
             <PartBoundary>
-              <LiveBusMap onMapReady={onMapReady} cameraPadding={cameraPadding} />
+              <LiveBusMap
+                onMapReady={onMapReady}
+                cameraPadding={cameraPadding}
+                credit={credit}
+                zoomButtons={places.zoomButtons}
+              />
             </PartBoundary>
             <LiveFreshnessLine clearRight={places.clearRight} onLayout={onLineLayout} />
-            <MapTypeButton onPress={store.toggleMapType} />
-            <LiveSpeedBadge />
-            <LiveMyLocationButton place={places.myLocation} />
-            <LiveFollowBusButton place={places.follow} />
-            <LiveMyStopControls controller={controller} places={places} onAlertPlace={onAlertPlace} />
+            {places.mapType !== undefined && (
+              <MapTypeButton place={places.mapType} compact={places.compact} onPress={store.toggleMapType} />
+            )}
+            <LiveSpeedBadge place={places.speed} compact={places.compact} />
+            {places.more !== undefined && <MoreButton open={moreOpen} place={places.more} onPress={toggleMore} />}
+            <LiveMyLocationButton place={places.myLocation} compact={places.compact} />
+            <LiveFollowBusButton place={places.follow} compact={places.compact} />
+            <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
             <LiveRefusedOverlay />
           </View>
           <LiveBottomBar insetBottom={insets.bottom} />
@@ -425,39 +486,79 @@ function ChildTracking({
 /** Room at the map's bottom for the credit line (one line of small text). */
 const CREDIT_LINE = 20;
 const GAP = 10;
+/** Between the freshness line and the credit line under it (a short map). */
+const CREDIT_GAP = 4;
 /**
  * How far the bus's image reaches above its position (drawn standing on it): the camera puts
  * the image, not the point under it, in the middle of the free room.
  */
 const MARKER_RISE = 48;
+/** How far the marker, turned any way about the point it stands on, reaches from it. */
+const MARKER_REACH = 54;
 /** Less free room than the marker turned any way takes is no room for it. */
 const FREE_ROOM_MIN = 68;
+/** On a tiny map the bus's free room is kept whole: a narrower gap at its edges, and room for the marker upright. */
+const TINY_GAP = 4;
+const TINY_ROOM_MIN = 52;
 const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Where "Alert me" stands on the map: its top, and its right edge from the map's left. */
+export type AlertPlace = { top: number; right: number };
 
 /**
  * The room the controls take, so that the camera puts the bus in the middle of the rest:
- * the freshness line at the top, the column on the right, the credit line at the bottom and
- * the map's own zoom buttons at the bottom left, taken as a band along the bottom or along
- * the left, whichever leaves the larger room.
+ * the freshness line at the top (and the credit line under it on a short map), the column on
+ * the right, the credit line at the bottom and the map's own zoom buttons at the bottom left,
+ * taken as a band along the bottom or along the left, whichever leaves the larger room.
  */
 export function cameraPaddingOf(
   size: { width: number; height: number } | undefined,
   places: RoundControlPlaces,
   lineBottom: number,
-  alertTop?: number,
+  alert?: AlertPlace,
 ): MapPadding {
+  if (places.credit === 'strip') return tinyPaddingOf(size, places, lineBottom);
   const corner = MAP_CONTROLS_CORNER;
-  const top = (lineBottom > 0 ? lineBottom + GAP : 0) + MARKER_RISE;
+  const creditBottom =
+    places.credit === 'top' && size !== undefined
+      ? lineBottom + CREDIT_GAP + topCreditHeight(Math.min(size.width - 20, MAP_CREDIT_WIDTH))
+      : lineBottom;
+  const top = (creditBottom > 0 ? creditBottom + GAP : 0) + MARKER_RISE;
   const right = places.clearRight;
-  const below = { top, right, bottom: Math.max(CREDIT_LINE, corner.height > 0 ? corner.height + GAP : 0), left: 0 };
-  const beside = { top, right, bottom: CREDIT_LINE, left: corner.width };
+  const creditBelow = places.credit === 'corner' ? CREDIT_LINE : 0;
+  const below = { top, right, bottom: Math.max(creditBelow, corner.height > 0 ? corner.height + GAP : 0), left: 0 };
+  const beside = { top, right, bottom: creditBelow, left: corner.width };
   if (size === undefined) return below;
   const room = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top - p.bottom);
-  const chosen = room(below) >= room(beside) ? below : beside;
-  // "Alert me" across the map's lower part, when it reaches higher than the rest there.
-  const best = alertTop !== undefined ? { ...chosen, bottom: Math.max(chosen.bottom, size.height - alertTop + 2 * GAP) } : chosen;
+  const larger = (a: MapPadding, b: MapPadding) => (room(a) >= room(b) ? a : b);
+  // Below the top row of a short map only the column's big pair stands at the right: the bus
+  // may stand nearer the right edge when it comes no higher than that row.
+  const rowBottom = places.short && places.myLocation !== undefined ? places.myLocation.top + ROUND_RADIUS * 2 : 0;
+  const clearOfRow = (p: MapPadding) => (p.top + size.height - p.bottom) / 2 - MARKER_REACH >= rowBottom;
+  const widened = (p: MapPadding) => {
+    const wider = { ...p, right: CLEAR_OF_COLUMN };
+    return rowBottom > 0 && clearOfRow(wider) ? larger(p, wider) : p;
+  };
+  const chosen = larger(widened(below), widened(beside));
+  // "Alert me" at the map's lower part: the bus above it, or beside it where that leaves more room.
+  const best =
+    alert !== undefined
+      ? larger(
+          widened({ ...chosen, bottom: Math.max(chosen.bottom, size.height - alert.top + 2 * GAP) }),
+          widened({ ...chosen, left: Math.max(chosen.left, alert.right + GAP) }),
+        )
+      : chosen;
   // A map too small for any free room (a zoomed page): the middle of the whole map, as ever.
   return room(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
+}
+
+/** A tiny map: the room between the freshness line, the one column and the credit line along the bottom. */
+function tinyPaddingOf(size: { width: number; height: number } | undefined, places: RoundControlPlaces, lineBottom: number) {
+  const top = lineBottom + TINY_GAP;
+  const bottom = CREDIT_STRIP + TINY_GAP;
+  const right = places.clearRight;
+  if (size !== undefined && Math.min(size.width - right, size.height - top - bottom) < TINY_ROOM_MIN) return NO_PADDING;
+  return { top: top + MARKER_RISE, right, bottom, left: 0 };
 }
 
 const styles = StyleSheet.create({

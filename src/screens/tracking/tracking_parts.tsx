@@ -8,7 +8,7 @@ import { Txt } from '../../ui/text';
 import { BLACK, CONTROL_GREY, HAIRLINE, MY_POSITION_BLUE, PRIMARY, STATUS_COLOURS, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { statusWord } from '../../bus/marker';
-import { BIG_RADIUS, BIG_RIGHT, COLUMN_TOP, ROUND_RADIUS, roundControl, SPEED_TOP, TAP_MIN, type Place } from './my_stop_look';
+import { BIG_RADIUS, ROUND_RADIUS, roundControl, TAP_MIN, TINY_CONTROL, type Place } from './my_stop_look';
 import { SignOutButton } from '../notices/sign_out';
 import { AddChildButton } from './add_child_button';
 import { StopDistanceLine } from './stop_distance_line';
@@ -41,38 +41,61 @@ export const TopBar = memo(function TopBar({ name, insetTop }: TopBarProps) {
 });
 
 type PressProps = { onPress(): void };
+/** Where a control of the column stands (see `roundControlPlaces`), and whether at the small size. */
+type ColumnProps = { place: Place; compact?: boolean };
 
-export const MapTypeButton = memo(function MapTypeButton({ onPress }: PressProps) {
+export const MapTypeButton = memo(function MapTypeButton({ onPress, place, compact = false }: PressProps & ColumnProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('tracking.mapType')}
       onPress={onPress}
-      style={[styles.round, styles.mapTypeButton]}
+      style={[styles.round, compact && styles.compact, styles.mapTypeButton, place]}
     >
-      <MaterialIcons name="map" size={25} color={WHITE} />
+      <MaterialIcons name="map" size={compact ? 22 : 25} color={WHITE} />
     </Pressable>
   );
 });
 
 /** The speed as delivered ("12.0"), over "kmph"; a tap switches the map type too. */
-export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProps & { speed: string }) {
+export const SpeedBadge = memo(function SpeedBadge({
+  speed,
+  onPress,
+  place,
+  compact = false,
+}: PressProps & ColumnProps & { speed: string }) {
   // The same element each time: a new speed redraws the figure, not its unit.
-  const unit = useMemo(() => <Txt style={styles.unit}>{t('tracking.kmph')}</Txt>, []);
+  const unit = useMemo(() => <Txt style={compact ? styles.unitSmall : styles.unit}>{t('tracking.kmph')}</Txt>, [compact]);
   return (
     <Pressable
       accessibilityRole="button"
       // Named by what it shows, e.g. "Speed 40 kmph".
       accessibilityLabel={t('tracking.speedLabel', { speed })}
       onPress={onPress}
-      style={[styles.round, styles.speedBadge]}
+      style={[styles.round, compact && styles.compact, styles.speedBadge, place]}
     >
       {/* A badge of fixed size: its text grows with the phone's font setting only this far. */}
       <Txt style={styles.speedLines} maxFontSizeMultiplier={1.3}>
-        <Txt style={styles.speed}>{speed}</Txt>
+        <Txt style={compact ? styles.speedSmall : styles.speed}>{speed}</Txt>
         {'\n'}
         {unit}
       </Txt>
+    </Pressable>
+  );
+});
+
+/** "More", on a tiny map: shows or hides the controls there is no room for beside the bus. */
+export const MoreButton = memo(function MoreButton({ open, place, onPress }: PressProps & { open: boolean; place: Place }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('tracking.more')}
+      aria-expanded={open}
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      style={[roundControl, styles.compact, place]}
+    >
+      <MaterialIcons name={open ? 'close' : 'more-horiz'} size={26} color={CONTROL_GREY} />
     </Pressable>
   );
 });
@@ -81,14 +104,15 @@ export const SpeedBadge = memo(function SpeedBadge({ speed, onPress }: PressProp
 export const MyLocationButton = memo(function MyLocationButton({
   located,
   place,
+  compact = false,
   onPress,
-}: PressProps & { located: boolean; /** Where it stands on the map (see `roundControlPlaces`). */ place: Place }) {
+}: PressProps & ColumnProps & { located: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('tracking.myLocation')}
       onPress={onPress}
-      style={[styles.round, styles.myLocationButton, place]}
+      style={[styles.round, styles.myLocationButton, compact && styles.compact, place]}
     >
       <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : CONTROL_GREY} />
     </Pressable>
@@ -96,13 +120,13 @@ export const MyLocationButton = memo(function MyLocationButton({
 });
 
 /** "Follow the bus": shown while the parent looks around the map; brings the camera back to the bus. */
-export const FollowBusButton = memo(function FollowBusButton({ place, onPress }: PressProps & { place: Place }) {
+export const FollowBusButton = memo(function FollowBusButton({ place, compact = false, onPress }: PressProps & ColumnProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('tracking.followBus')}
       onPress={onPress}
-      style={[roundControl, place]}
+      style={[roundControl, compact && styles.compact, place]}
     >
       <MaterialIcons name="navigation" size={26} color={PRIMARY} />
     </Pressable>
@@ -202,7 +226,6 @@ const styles = StyleSheet.create({
   topBarStart: { position: 'absolute', left: 2, bottom: 0, height: 56, justifyContent: 'center' },
   round: {
     position: 'absolute',
-    right: BIG_RIGHT,
     width: BIG_RADIUS * 2,
     height: BIG_RADIUS * 2,
     borderRadius: BIG_RADIUS,
@@ -211,8 +234,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mapTypeButton: { top: COLUMN_TOP, backgroundColor: PRIMARY },
-  speedBadge: { top: SPEED_TOP, backgroundColor: WHITE },
+  mapTypeButton: { backgroundColor: PRIMARY },
+  speedBadge: { backgroundColor: WHITE },
+  // A tiny map's controls: the smallest target.
+  compact: { width: TINY_CONTROL, height: TINY_CONTROL, borderRadius: TINY_CONTROL / 2 },
   myLocationButton: {
     width: ROUND_RADIUS * 2,
     height: ROUND_RADIUS * 2,
@@ -223,6 +248,8 @@ const styles = StyleSheet.create({
   speed: { fontSize: 25 },
   // Small enough for the longest unit ("ಕಿಮೀ/ಗಂ") to stay on one line inside the badge at a 1.3 × font.
   unit: { fontSize: 14 },
+  speedSmall: { fontSize: 16, lineHeight: 18 },
+  unitSmall: { fontSize: 10, lineHeight: 12 },
   bottomBar: {
     backgroundColor: WHITE,
     flexDirection: 'row',
