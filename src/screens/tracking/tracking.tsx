@@ -387,15 +387,13 @@ function ChildTracking({
   const insets = useSafeAreaInsets();
   // The map's size places the round controls (a short map puts them in a row); redrawn only when it changes.
   const [mapSize, setMapSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  // A tiny map's "More", open: the controls it keeps stand on the map.
+  // A tiny map's "More", open: the controls it keeps stand on the map (not while placing the
+  // stop, which wants the map for the cross and the card).
   const [moreOpen, setMoreOpen] = useState(false);
   const toggleMore = useCallback(() => setMoreOpen((open) => !open), []);
-  const places = useMemo(() => roundControlPlaces(mapSize, moreOpen), [mapSize, moreOpen]);
-  // Placing the stop wants the map for the cross and the card: "More" closes.
   const placing = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop.placing);
-  useEffect(() => {
-    if (placing) setMoreOpen(false);
-  }, [placing]);
+  const shownMore = moreOpen && !placing;
+  const places = useMemo(() => roundControlPlaces(mapSize, shownMore), [mapSize, shownMore]);
   // The freshness line's bottom edge on the map: the camera keeps the bus below it.
   const [lineBottom, setLineBottom] = useState(0);
   const onLineLayout = useCallback((event: LayoutChangeEvent) => {
@@ -469,7 +467,7 @@ function ChildTracking({
               <MapTypeButton place={places.mapType} compact={places.compact} onPress={store.toggleMapType} />
             )}
             <LiveSpeedBadge place={places.speed} compact={places.compact} />
-            {places.more !== undefined && <MoreButton open={moreOpen} place={places.more} onPress={toggleMore} />}
+            {places.more !== undefined && <MoreButton open={shownMore} place={places.more} onPress={toggleMore} />}
             <LiveMyLocationButton place={places.myLocation} compact={places.compact} />
             <LiveFollowBusButton place={places.follow} compact={places.compact} />
             <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
