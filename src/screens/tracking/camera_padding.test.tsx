@@ -1,0 +1,95 @@
+import {
+  CREDIT_STRIP,
+  MAP_CONTROLS_CORNER,
+  MAP_CREDIT_WIDTH,
+  mapCreditHeight,
+  topCreditHeight,
+} from '../../platform/map_controls';
+import { cameraPaddingOf, CREDIT_GAP, type AlertPlace } from './camera_padding';
+import { BESIDE_ZOOM, BIG_RADIUS, ROUND_RADIUS, roundControlPlaces, TINY_CONTROL, type Place } from './my_stop_look';
+
+type Box = { left: number; top: number; right: number; bottom: number; what: string };
+const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Everything over a map of this size, as the tracking screen lays it out. */
+function coverings(width: number, height: number, lineBottom: number, open: boolean, alert?: AlertPlace): Box[] {
+  const places = roundControlPlaces({ width, height }, open);
+  const round = (what: string, place: Place | undefined, size: number): Box[] =>
+    place === undefined
+      ? []
+      : [{ left: width - place.right - size, top: place.top, right: width - place.right, bottom: place.top + size, what }];
+  const big = places.compact ? TINY_CONTROL : BIG_RADIUS * 2;
+  const small = places.compact ? TINY_CONTROL : ROUND_RADIUS * 2;
+  const boxes = [
+    ...round('map type', places.mapType, big),
+    ...round('speed', places.speed, big),
+    ...round('more', places.more, TINY_CONTROL),
+    ...round('my location', places.myLocation, small),
+    ...round('my stop', places.myStop, small),
+    { left: 10, top: 10, right: width - places.clearRight, bottom: lineBottom, what: 'freshness line' },
+  ];
+  if (places.zoomButtons && MAP_CONTROLS_CORNER.width > 0)
+    boxes.push({
+      left: 0,
+      top: height - MAP_CONTROLS_CORNER.height,
+      right: MAP_CONTROLS_CORNER.width,
+      bottom: height,
+      what: 'zoom',
+    });
+  if (MAP_CREDIT_WIDTH > 0) {
+    if (places.credit === 'strip')
+      boxes.push({ left: 0, top: height - CREDIT_STRIP, right: width, bottom: height, what: 'credit' });
+    else if (places.credit === 'top') {
+      const across = Math.min(width - 20, MAP_CREDIT_WIDTH);
+      const top = lineBottom + CREDIT_GAP;
+      boxes.push({ left: 10, top, right: 10 + across, bottom: top + topCreditHeight(across), what: 'credit' });
+    } else {
+      const across = Math.min(width - 64, MAP_CREDIT_WIDTH);
+      boxes.push({ left: width - across, top: height - mapCreditHeight(width), right: width, bottom: height, what: 'credit' });
+    }
+  }
+  if (alert !== undefined)
+    boxes.push({ left: BESIDE_ZOOM, top: alert.top, right: alert.right, bottom: height - 10, what: 'alert me' });
+  return boxes;
+}
+
+describe('the camera puts the bus where nothing covers it', () => {
+  test.each([
+    ['a phone upright', 360, 484, 38, undefined],
+    ['a phone upright, "Alert me" low', 360, 484, 38, { top: 300, right: 278 }],
+    ['a phone on its side', 640, 204, 38, undefined],
+    // "Alert me" low beside the zoom buttons: the bus beside it, not above (no room there).
+    ['a phone on its side, "Alert me" low', 640, 204, 38, { top: 136, right: 395 }],
+    ['a wider phone on its side, "Alert me" low', 844, 234, 38, { top: 166, right: 395 }],
+    ['a tiny map (a page at 200 %)', 180, 164, 58, undefined],
+    ['a tiny map with a stop saved', 180, 147, 58, undefined],
+  ])(
+    '%s (%i × %i): the upright marker over its point stands clear of every control',
+    (_case, width, height, lineBottom, alert) => {
+      const padding = cameraPaddingOf({ width, height }, roundControlPlaces({ width, height }), lineBottom, alert);
+      const x = padding.left + (width - padding.left - padding.right) / 2;
+      const y = padding.top + (height - padding.top - padding.bottom) / 2;
+      const marker: Box = { left: x - 24, top: y - 48, right: x + 24, bottom: y, what: 'marker' };
+      expect([marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect(
+        coverings(width, height, lineBottom, false, alert)
+          .filter((box) => overlap(marker, box))
+          .map((box) => box.what),
+      ).toEqual([]);
+    },
+  );
+
+  test('a tiny map with no room between the line and the credit line: the middle of the whole map', () => {
+    expect(cameraPaddingOf({ width: 180, height: 100 }, roundControlPlaces({ width: 180, height: 100 }), 58)).toEqual({
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+  });
+});
