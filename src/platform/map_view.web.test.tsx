@@ -180,3 +180,40 @@ describe('the bus marker on web', () => {
     expect(drawings).toBe(before);
   });
 });
+
+describe("the map's credit line and zoom buttons on web", () => {
+  const corner = () => container.querySelector<HTMLElement>('.leaflet-bottom.leaflet-right')!;
+  const credit = () => container.querySelector('.leaflet-control-attribution')!;
+  const zoomHidden = () => container.classList.contains('trovaly-no-zoom');
+
+  test("moved to the top left, to a strip along the bottom without the library's name, and back to its corner; the zoom buttons hidden and shown", () => {
+    const base = props(bus('Moving', 12.9716, 77.5946, '10', at(0)));
+    const view = render(<MapView {...base} />, { createNodeMock: nodeMock });
+    expect([corner().style.top, credit().textContent, zoomHidden()]).toEqual(['', expect.stringContaining('Leaflet'), false]);
+    expect(credit().textContent).toContain('OpenStreetMap');
+
+    view.rerender(<MapView {...base} credit={{ top: 52, left: 10 }} />);
+    expect([container.classList.contains('trovaly-credit-top'), corner().style.top, corner().style.left]).toEqual([
+      true,
+      '52px',
+      '10px',
+    ]);
+
+    view.rerender(<MapView {...base} credit="strip" zoomButtons={false} />);
+    expect([container.classList.contains('trovaly-credit-top'), container.classList.contains('trovaly-credit-strip')]).toEqual([
+      false,
+      true,
+    ]);
+    expect([corner().style.top, corner().style.left, zoomHidden()]).toEqual(['', '', true]);
+    // The tile service's credit stays whole; only the library's own name gives way.
+    expect(credit().textContent).not.toContain('Leaflet');
+    expect(credit().textContent).toContain('© OpenStreetMap contributors');
+
+    view.rerender(<MapView {...base} />);
+    expect([container.classList.contains('trovaly-credit-strip'), credit().textContent, zoomHidden()]).toEqual([
+      false,
+      expect.stringContaining('Leaflet'),
+      false,
+    ]);
+  });
+});

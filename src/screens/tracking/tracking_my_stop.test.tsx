@@ -208,6 +208,42 @@ describe('"My stop" on the tracking screen', () => {
     expect(StyleSheet.flatten(place?.props.style).right).toBe(lineRight);
   });
 
+  // A phone's page at 200 %: a map too small for the column, the zoom buttons, "Alert me" and the bus.
+  test('on a tiny map "More" shows and hides the map type, "My location" and "My stop"; "Alert me" and the zoom buttons stay off it', async () => {
+    await openOn();
+    await placeAt(STOP);
+    const body = screen.UNSAFE_getByProps({ role: 'main' });
+    const layOut = (width: number, height: number) =>
+      act(() => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    const shown = () =>
+      ['Map type', 'My location', 'My stop', 'More'].map((name) => screen.queryByRole('button', { name }) !== null);
+    const alertMe = () => screen.queryByRole('switch', { name: 'Alert me' });
+    expect(alertMe()).not.toBeNull();
+
+    layOut(180, 147);
+    expect(shown()).toEqual([false, false, false, true]);
+    expect(alertMe()).toBeNull();
+    expect(fakeMap.props).toMatchObject({ zoomButtons: false, credit: 'strip' });
+    expect(screen.getByRole('button', { name: 'More' }).props.accessibilityState).toMatchObject({ expanded: false });
+
+    await tap('More');
+    expect(shown()).toEqual([true, true, true, true]);
+    expect(screen.getByRole('button', { name: 'More' }).props.accessibilityState).toMatchObject({ expanded: true });
+    // Placing wants the map: the card and the cross, and "More" closed while it lasts.
+    await tap('My stop');
+    expect([crosshair() !== null, ...shown()]).toEqual([true, false, false, false, true]);
+    await tap('Cancel');
+    expect(shown()).toEqual([true, true, true, true]);
+    await tap('More');
+    expect(shown()).toEqual([false, false, false, true]);
+
+    // A larger map: everything back where it was.
+    layOut(360, 484);
+    expect(shown()).toEqual([true, true, true, false]);
+    expect(alertMe()).not.toBeNull();
+    expect(fakeMap.props).toMatchObject({ zoomButtons: true, credit: undefined });
+  });
+
   test('kept across a restart of the app: a new store over the same file draws it again', async () => {
     const view = await openOn();
     await placeAt(STOP);
