@@ -392,6 +392,12 @@ function ChildTracking({
   const [moreOpen, setMoreOpen] = useState(false);
   const toggleMore = useCallback(() => setMoreOpen((open) => !open), []);
   const placing = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop.placing);
+  // Placing closes it for good: after the stop is saved the parent looks for the bus again.
+  const [placingSeen, setPlacingSeen] = useState(placing);
+  if (placing !== placingSeen) {
+    setPlacingSeen(placing);
+    if (placing) setMoreOpen(false);
+  }
   const shownMore = moreOpen && !placing;
   const places = useMemo(() => roundControlPlaces(mapSize, shownMore), [mapSize, shownMore]);
   // The freshness line's bottom edge on the map: the camera keeps the bus below it.

@@ -229,10 +229,12 @@ describe('"My stop" on the tracking screen', () => {
     await tap('More');
     expect(shown()).toEqual([true, true, true, true]);
     expect(screen.getByRole('button', { name: 'More' }).props.accessibilityState).toMatchObject({ expanded: true });
-    // Placing wants the map: the card and the cross, and "More" closed while it lasts.
+    // Placing wants the map: the card and the cross, and "More" closed, also once it is over.
     await tap('My stop');
     expect([crosshair() !== null, ...shown()]).toEqual([true, false, false, false, true]);
     await tap('Cancel');
+    expect(shown()).toEqual([false, false, false, true]);
+    await tap('More');
     expect(shown()).toEqual([true, true, true, true]);
     await tap('More');
     expect(shown()).toEqual([false, false, false, true]);
