@@ -7,12 +7,15 @@ import { ROUTES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { useSetAccount } from '../signed_in';
+import { childAlerts } from '../tracking/child_alerts';
 
 /**
  * Forgets the account on this device: the stored account and every saved stop.
  * Nobody waits for it; a failure leaves the rows for the next start.
  */
 export async function signOut(): Promise<void> {
+  // No alert of any child is watched, or kept, for whoever signs in next.
+  childAlerts.forgetAll();
   // Each apart: a stop that cannot be forgotten must not keep the account, nor the other way round.
   await Promise.all([accountStore.deleteAccounts().catch(() => undefined), stopPlaceStore.forgetAll().catch(() => undefined)]);
   // Reported to nobody: the login screen is shown regardless.

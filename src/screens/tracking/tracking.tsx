@@ -21,7 +21,8 @@ import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
 import { useAccount, useSetAccount } from '../signed_in';
 import { accountStore } from '../../data/account';
-import type { Child } from '../../data/family';
+import { childIdOf, type Child } from '../../data/family';
+import { childAlerts, freshAlert } from './child_alerts';
 import type { Account } from '../../models/account';
 import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
 import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
@@ -154,8 +155,24 @@ function LiveMyStopControls({
 }) {
   const store = useStore();
   const view = useTracking((s) => s.myStop);
-  return <MyStopControls state={store.myStop} view={view} controller={controller} places={places} onAlertPlace={onAlertPlace} />;
+  const others = useSyncExternalStore(childAlerts.subscribe, childAlerts.banners);
+  const showChild = useContext(ShowChildContext);
+  return (
+    <MyStopControls
+      state={store.myStop}
+      view={view}
+      controller={controller}
+      places={places}
+      onAlertPlace={onAlertPlace}
+      others={others}
+      onShowChild={showChild}
+      onDismissOther={childAlerts.dismissBanner}
+    />
+  );
 }
+
+/** Shows the child of that id (a tap on its alert's banner while another child is shown). */
+const ShowChildContext = createContext<((childId: string) => void) | undefined>(undefined);
 
 function LiveFollowBusButton({ place }: { place: Place }) {
   const store = useStore();
@@ -266,6 +283,22 @@ export function Tracking() {
     [setAccount],
   );
 
+  // Every child but the shown one whose alert is on is watched while this screen is up.
+  useEffect(() => {
+    if (children.length === 1)
+      childAlerts.forget(children[0].id); // One child: each visit starts afresh, as ever.
+    else if (children.length > 1) childAlerts.follow(children, children.find((child) => child.shown)?.id);
+  }, [children]);
+  useEffect(() => () => childAlerts.stopAll(), []);
+
+  const showById = useCallback(
+    (childId: string) => {
+      const child = children.find((other) => other.id === childId);
+      if (child !== undefined && !child.shown) show(child);
+    },
+    [children, show],
+  );
+
   const rename = useCallback((child: Child, name: string) => {
     setNaming(undefined);
     accountStore.renameChild(child.id, name).then(
@@ -282,6 +315,7 @@ export function Tracking() {
       accountStore.forgetChild(child.id).then(
         (result) => {
           if (result === null) return;
+          childAlerts.forget(child.id);
           const topic = child.account.pushTopic;
           if (!result.topicInUse && topic !== null && topic !== '') pushClient.unsubscribeFromTopic(topic).catch(() => undefined);
           if (result.shown === null) {
@@ -306,28 +340,30 @@ export function Tracking() {
   const askSignOut = useCallback(() => setChoosing(true), []);
   return (
     <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
-      {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
-      {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
-      <ChildTracking
-        key={screenKeyOf(account)}
-        account={account}
-        insetTop={switcher ? 0 : insets.top}
-        alertLabel={switcher ? shownChild?.label : undefined}
-      />
-      {naming !== undefined ? (
-        <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
-      ) : null}
-      {choosing && switcher && shownChild !== undefined ? (
-        <SignOutChoice
-          label={shownChild.label}
-          onOne={() => signOutOne(shownChild)}
-          onAll={() => {
-            setChoosing(false);
-            signOutAll();
-          }}
-          onCancel={() => setChoosing(false)}
+      <ShowChildContext.Provider value={showById}>
+        {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
+        {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
+        <ChildTracking
+          key={screenKeyOf(account)}
+          account={account}
+          insetTop={switcher ? 0 : insets.top}
+          alertLabel={switcher ? shownChild?.label : undefined}
         />
-      ) : null}
+        {naming !== undefined ? (
+          <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
+        ) : null}
+        {choosing && switcher && shownChild !== undefined ? (
+          <SignOutChoice
+            label={shownChild.label}
+            onOne={() => signOutOne(shownChild)}
+            onAll={() => {
+              setChoosing(false);
+              signOutAll();
+            }}
+            onCancel={() => setChoosing(false)}
+          />
+        ) : null}
+      </ShowChildContext.Provider>
     </SignOutChoiceContext.Provider>
   );
 }
@@ -346,7 +382,14 @@ function ChildTracking({
   insetTop: number;
   alertLabel: string | undefined;
 }) {
-  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel }));
+  // With several children the alert outlives this screen: another child's shown meanwhile, it is watched on.
+  const childId = childIdOf(account.email);
+  const several = alertLabel !== undefined;
+  const [kept] = useState(() => childAlerts.known(childId) ?? freshAlert());
+  useEffect(() => {
+    if (several) childAlerts.adopt(childId, kept);
+  }, [several, childId, kept]);
+  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel, kept }));
   // A name given meanwhile is the one the next alert says.
   useEffect(() => store.setAlertLabel(alertLabel), [store, alertLabel]);
   // "Save stop" reads the map's centre through it.
