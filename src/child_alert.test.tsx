@@ -19,7 +19,10 @@ jest.mock('./platform/announce', () => ({ announce: () => undefined }));
 // Two children, the alert of the one not shown: its bus is asked for beside the shown one's,
 // the alert fires naming it, and a tap on the banner shows it.
 
-const { DEMO_STOP } = require('../server/fleet') as { DEMO_STOP: { position: [number, number] } };
+const { DEMO_STOP, DEMO_PASSWORD } = require('../server/fleet') as {
+  DEMO_STOP: { position: [number, number] };
+  DEMO_PASSWORD: string;
+};
 const OAK = accountOf('parent@trovaly.test', demoCredentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak');
 const LIBRARY = accountOf('moving@trovaly.test', demoCredentialOf('moving@trovaly.test'), 'unit-102', 'stop-library');
 
@@ -103,4 +106,29 @@ test('an alert of the child not shown: asked for beside the shown one, fires nam
   expect(screen.getByRole('tab', { name: 'Library Corner' }).props.accessibilityState?.selected).toBe(true);
   expect(banners()).toHaveLength(1);
   expect(screen.getByTestId('arrival-alert')).toHaveTextContent(/^Library Corner: Bus 12 - Greenfield is \d+ m from your stop/);
+});
+
+test('an alert switched on with one child goes on being watched once a second child is added', async () => {
+  await accountStore.addChild(LIBRARY, 'Library Corner');
+  render(<App />);
+  await settle();
+  act(() => fakeMap.ready());
+  await press('My stop');
+  fakeMap.center = { latitude: DEMO_STOP.position[0], longitude: DEMO_STOP.position[1] };
+  await press('Save stop');
+  await press('Alert me', 'switch');
+
+  fireEvent.press(screen.getByLabelText('Add a child'));
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
+  fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+  for (const text of ['LOGIN', 'Select your stop', 'Oak Avenue', 'SUBMIT']) {
+    fireEvent.press(screen.getAllByText(text).at(-1)!);
+    await settle();
+  }
+  expect(screen.getByText('Bus 7 - Greenfield')).toBeTruthy();
+  act(() => fakeMap.ready());
+  const before = unitsAsked().length;
+  await tick();
+  expect(unitsAsked().slice(before).sort()).toEqual(['unit-101', 'unit-102']);
 });

@@ -3,7 +3,7 @@ import { fakeNotifications } from '../../../test/support/fake_local_notification
 import { fakeStopStorage } from '../../../test/support/fake_stop_storage';
 import { flush, replyBody, requests, setUpStoreReplies, STOP } from '../../../test/support/store_replies';
 import { accountOf } from '../../models/account';
-import { createChildAlerts, freshAlert, type KeptAlert, type WatchedChild } from './child_alerts';
+import { createChildAlerts, type ChildAlerts, type KeptAlert, type WatchedChild } from './child_alerts';
 import { createTrackingStore, REFRESH_PERIOD_MS } from './tracking_store';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
@@ -26,9 +26,9 @@ const child = (id: string, unit: string, label: string): WatchedChild => ({
 const ASHA = child('asha@trovaly.test', 'unit-1', 'Asha');
 const RAVI = child('ravi@trovaly.test', 'unit-2', 'Ravi');
 
-/** A kept alert as a screen leaves it: armed at 500 m for STOP, leave to notify given. */
-async function armedAlert(): Promise<KeptAlert> {
-  const kept = freshAlert();
+/** The child's kept alert as its screen leaves it: armed at 500 m for STOP, leave to notify given. */
+async function armedAlert(alerts: ChildAlerts, id = ASHA.id): Promise<KeptAlert> {
+  const kept = alerts.kept(id);
   const store = createTrackingStore({
     account: ASHA.account,
     stopStorage: fakeStopStorage(STOP).api,
@@ -57,7 +57,7 @@ async function tick(n: number, north: number) {
 
 test('a child not shown with its alert on: asked for every 10 s alone, fires once, named, then asked no more', async () => {
   const alerts = createChildAlerts();
-  alerts.adopt(ASHA.id, await armedAlert());
+  await armedAlert(alerts);
   alerts.follow([ASHA, RAVI], RAVI.id);
   expect(alerts.watchedCount()).toBe(1);
 
@@ -69,7 +69,7 @@ test('a child not shown with its alert on: asked for every 10 s alone, fires onc
   expect(alerts.banners()).toEqual([{ childId: ASHA.id, text }]);
   expect(fakeNotifications.shown).toEqual([text]);
   // Fired, so switched off: nothing more is asked for.
-  expect(alerts.known(ASHA.id)?.watch.armed).toBe(false);
+  expect(alerts.kept(ASHA.id)?.watch.armed).toBe(false);
   expect(alerts.watchedCount()).toBe(0);
   expect(await tick(4, 0.001)).toEqual([]);
 
@@ -80,7 +80,7 @@ test('a child not shown with its alert on: asked for every 10 s alone, fires onc
 
 test('a bus driving away from the stop never fires', async () => {
   const alerts = createChildAlerts();
-  alerts.adopt(ASHA.id, await armedAlert());
+  await armedAlert(alerts);
   alerts.follow([ASHA, RAVI], RAVI.id);
   for (const [n, north] of [
     [1, 0.001],
@@ -94,12 +94,12 @@ test('a bus driving away from the stop never fires', async () => {
 });
 
 test.each([
-  ['the shown child', async () => await armedAlert(), ASHA.id],
-  ['an alert switched off', async () => freshAlert(), RAVI.id],
-  ['no stop known', async () => ({ ...(await armedAlert()), stop: undefined }), RAVI.id],
-])('not asked for: %s', async (_, kept, shownId) => {
+  ['the shown child', async (alerts: ChildAlerts) => void (await armedAlert(alerts)), ASHA.id],
+  ['an alert switched off', async (alerts: ChildAlerts) => void alerts.kept(ASHA.id), RAVI.id],
+  ['no stop known', async (alerts: ChildAlerts) => void ((await armedAlert(alerts)).stop = undefined), RAVI.id],
+])('not asked for: %s', async (_, keep, shownId) => {
   const alerts = createChildAlerts();
-  alerts.adopt(ASHA.id, await kept());
+  await keep(alerts);
   alerts.follow([ASHA, RAVI], shownId);
   expect(alerts.watchedCount()).toBe(0);
   expect(await tick(1, 0.004)).toEqual([]);
@@ -107,7 +107,7 @@ test.each([
 
 test('away from the front nothing is asked; back in front the watch goes on', async () => {
   const alerts = createChildAlerts();
-  alerts.adopt(ASHA.id, await armedAlert());
+  await armedAlert(alerts);
   alerts.follow([ASHA, RAVI], RAVI.id);
   fakeForeground.set(false);
   expect(await tick(1, 0.004)).toEqual([]);
@@ -118,7 +118,7 @@ test('away from the front nothing is asked; back in front the watch goes on', as
 
 test('a late reply is not taken after a newer one, and a refused or broken reply changes nothing', async () => {
   const alerts = createChildAlerts();
-  alerts.adopt(ASHA.id, await armedAlert());
+  await armedAlert(alerts);
   alerts.follow([ASHA, RAVI], RAVI.id);
   jest.advanceTimersByTime(REFRESH_PERIOD_MS);
   await flush();
@@ -143,13 +143,13 @@ test('a late reply is not taken after a newer one, and a refused or broken reply
 
 test('sign-out: one child forgotten stops its watch and its banner; all forgotten, every one', async () => {
   const alerts = createChildAlerts();
-  alerts.adopt(ASHA.id, await armedAlert());
-  alerts.adopt(RAVI.id, await armedAlert());
+  await armedAlert(alerts);
+  await armedAlert(alerts, RAVI.id);
   const third = child('mira@trovaly.test', 'unit-3', 'Mira');
   alerts.follow([ASHA, RAVI, third], third.id);
   expect(alerts.watchedCount()).toBe(2);
   alerts.forget(ASHA.id);
-  expect(alerts.known(ASHA.id)).toBeUndefined();
+  expect(alerts.kept(ASHA.id)).toEqual({ watch: expect.objectContaining({ armed: false }), mayNotify: false, stop: undefined });
   expect(alerts.watchedCount()).toBe(1);
   alerts.forgetAll();
   expect(alerts.watchedCount()).toBe(0);
@@ -158,8 +158,7 @@ test('sign-out: one child forgotten stops its watch and its banner; all forgotte
 
 test('a kept alert comes back with its child: the new screen shows the fired banner, following the bus', async () => {
   const alerts = createChildAlerts();
-  const kept = await armedAlert();
-  alerts.adopt(ASHA.id, kept);
+  await armedAlert(alerts);
   alerts.follow([ASHA, RAVI], RAVI.id);
   await tick(1, 0.004);
   await tick(2, 0.002);
@@ -168,7 +167,7 @@ test('a kept alert comes back with its child: the new screen shows the fired ban
   const again = createTrackingStore({
     account: ASHA.account,
     stopStorage: fakeStopStorage(STOP).api,
-    kept: alerts.known(ASHA.id),
+    kept: alerts.kept(ASHA.id),
   });
   again.show();
   await flush();

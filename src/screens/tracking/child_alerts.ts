@@ -13,9 +13,10 @@ import { inactiveBeforeAt } from '../../bus/vehicle_status';
 import { followForeground, type ForegroundFollow } from './foreground_follow';
 import { ReplyOrder } from './reply_order';
 
-// Each child's "Alert me" outlives its tracking screen: with several children, the alert of a
-// child not shown goes on being watched (its bus asked for every 10 s while the app is in
-// front) so that it fires while another child's bus is on the map.
+// Each child's "Alert me" outlives its tracking screen while tracking goes on (another child
+// shown, a child added): the alert of a child not shown goes on being watched (its bus asked
+// for every 10 s while the app is in front) so that it fires while another child's bus is on
+// the map. Sign-out, off-hours and maintenance end every alert.
 
 const WATCH_PERIOD_MS = 10_000;
 
@@ -42,10 +43,8 @@ export interface WatchedChild {
 }
 
 export interface ChildAlerts {
-  /** The child's kept alert, when one is kept. */
-  known(childId: string): KeptAlert | undefined;
-  /** From now on `alert` (its tracking store's) is the child's kept alert. */
-  adopt(childId: string, alert: KeptAlert): void;
+  /** The child's kept alert, made switched off on first asking; its tracking store reads and writes it. */
+  kept(childId: string): KeptAlert;
   /**
    * The family as it stands, with the child shown: every other child whose alert is armed and
    * whose stop is known is watched, the rest not. The shown child's own screen asks for its bus.
@@ -55,7 +54,7 @@ export interface ChildAlerts {
   stopAll(): void;
   /** A child signed out: its alert, its watch and its banner go. */
   forget(childId: string): void;
-  /** Everyone signed out. */
+  /** Everyone signed out, or tracking over for now (off-hours, maintenance): every alert goes. */
   forgetAll(): void;
   subscribe(listener: () => void): () => void;
   /** Fired alerts of children not shown, oldest first. */
@@ -136,9 +135,10 @@ export function createChildAlerts(): ChildAlerts {
   }
 
   return {
-    known: (childId) => kept.get(childId),
-    adopt(childId, alert) {
-      kept.set(childId, alert);
+    kept(childId) {
+      let alert = kept.get(childId);
+      if (alert === undefined) kept.set(childId, (alert = freshAlert()));
+      return alert;
     },
 
     follow(children, shownId) {

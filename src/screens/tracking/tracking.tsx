@@ -22,7 +22,7 @@ import { stopDistanceText } from '../../bus/stop_distance';
 import { useAccount, useSetAccount } from '../signed_in';
 import { accountStore } from '../../data/account';
 import { childIdOf, type Child } from '../../data/family';
-import { childAlerts, freshAlert } from './child_alerts';
+import { childAlerts } from './child_alerts';
 import type { Account } from '../../models/account';
 import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
 import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
@@ -285,9 +285,7 @@ export function Tracking() {
 
   // Every child but the shown one whose alert is on is watched while this screen is up.
   useEffect(() => {
-    if (children.length === 1)
-      childAlerts.forget(children[0].id); // One child: each visit starts afresh, as ever.
-    else if (children.length > 1) childAlerts.follow(children, children.find((child) => child.shown)?.id);
+    if (children.length > 1) childAlerts.follow(children, children.find((child) => child.shown)?.id);
   }, [children]);
   useEffect(() => () => childAlerts.stopAll(), []);
 
@@ -382,13 +380,8 @@ function ChildTracking({
   insetTop: number;
   alertLabel: string | undefined;
 }) {
-  // With several children the alert outlives this screen: another child's shown meanwhile, it is watched on.
-  const childId = childIdOf(account.email);
-  const several = alertLabel !== undefined;
-  const [kept] = useState(() => childAlerts.known(childId) ?? freshAlert());
-  useEffect(() => {
-    if (several) childAlerts.adopt(childId, kept);
-  }, [several, childId, kept]);
+  // The alert outlives this screen: another child shown meanwhile, it is watched on.
+  const [kept] = useState(() => childAlerts.kept(childIdOf(account.email)));
   const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel, kept }));
   // A name given meanwhile is the one the next alert says.
   useEffect(() => store.setAlertLabel(alertLabel), [store, alertLabel]);
