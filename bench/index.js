@@ -8,7 +8,7 @@
 //   BENCH_DELAY_MS=100         added to every service reply during the start-up runs
 //   BENCH_TICKS=1000           refresh ticks for the heap figure; BENCH_PROFILE_TICKS=200 profiled
 //   BENCH_LIGHTHOUSE_RUNS=3    Lighthouse runs; the one with the median score is printed
-//   BENCH_SWITCHES=100         switches between two children for the family figure
+//   BENCH_SWITCHES=100         switches between two children for the family figure (BENCH_WARM_SWITCHES=300 before)
 //   BENCH_SKIP=native,lighthouse,ticks,switches,startup,sizes   leave parts out (comma list)
 //   BENCH_DIST=dist-bench      where the web export goes (under the project; dist* is ignored)
 const fs = require('fs');
@@ -110,9 +110,9 @@ function summary(f) {
     parts.push(`heap ${f.ticks.app.growth < 0 ? '−' : '+'}${(Math.abs(f.ticks.app.growth) / 1024 / 1024).toFixed(2)} MB (≤0.25)`);
   }
   if (f.switches) {
-    const growth = f.switches.after.heap - f.switches.before.heap;
+    const growth = f.switches.after.objects - f.switches.before.objects;
     parts.push(
-      `${f.switches.switches} switches: intervals ${f.switches.before.intervals}→${f.switches.after.intervals}, heap ${growth < 0 ? '−' : '+'}${(Math.abs(growth) / 1024 / 1024).toFixed(2)} MB (≤0.2)`,
+      `${f.switches.switches} switches: intervals ${f.switches.before.intervals}→${f.switches.after.intervals}, JS objects ${growth < 0 ? '−' : '+'}${(Math.abs(growth) / 1024 / 1024).toFixed(2)} MB (≤0.2)`,
     );
   }
   if (f.lighthouse)
