@@ -90,6 +90,9 @@ const buses = {
   'unit-903': { device_name: 'Bus 93 - Test', behaviour: 'parked', driver: 'anais', at: 7 },
   // Read distance by distance as it laps the demo stop: one step per reply, its own.
   'unit-904': { device_name: 'Bus 94 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
+  // The two children of the family journey, each on a bus of its own lapping the demo stop.
+  'unit-905': { device_name: 'Bus 95 - Test', behaviour: 'moving', driver: 'anais', at: 0 },
+  'unit-906': { device_name: 'Bus 96 - Test', behaviour: 'moving', driver: 'marta', at: 5 },
 };
 
 const greenfieldStops = [
@@ -183,6 +186,8 @@ const testAccounts = [
   ['cache-test@trovaly.test', 'unit-902'],
   ['outage-test@trovaly.test', 'unit-903'],
   ['arrival-test@trovaly.test', 'unit-904'],
+  ['family-one-test@trovaly.test', 'unit-905'],
+  ['family-two-test@trovaly.test', 'unit-906'],
 ].map(([name, unit]) => ({ username: name, email: name, customer: 'greenfield', devices: [unit], stops: greenfieldStops }));
 const testSwitchesOn = process.env.TEST_SWITCHES === '1';
 
