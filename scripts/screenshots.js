@@ -209,7 +209,8 @@ async function main() {
 
   /**
    * Two children on a 360 × 640 phone: the first signed in, the second added with "Add a child";
-   * the tabs above the second's bus, then the sign-out control's choice.
+   * the tabs above the second's bus, the sign-out control's choice, and the refusal of the second
+   * at the next start with the way to the first.
    */
   async function familyPictures() {
     const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
@@ -222,6 +223,15 @@ async function main() {
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Sign out all', { exact: true }).waitFor();
     await shoot(page, 'children-sign-out');
+    await page.getByText('Cancel', { exact: true }).click();
+    // The next start: the service refuses the second child's account, and the first is a tap away.
+    const secondRecord = /\/api\/user\/child-two(@|%40)trovaly\.test\?embedded=/;
+    await page.route(secondRecord, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":401}}' }),
+    );
+    await page.reload();
+    await page.getByRole('button', { name: `Show ${DEMO_STOP.name}` }).waitFor();
+    await shoot(page, 'children-gate-refused');
     await page.context().close();
   }
 
