@@ -5,6 +5,8 @@ import { Txt } from '../../ui/text';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import { useSignOut } from './sign_out';
+import type { Child } from '../../data/family';
+import { OtherChildren } from './other_children';
 import { BLACK, SCRIM, WHITE } from '../../ui/theme';
 
 /**
@@ -24,11 +26,15 @@ export function RefusedNotice() {
   );
 }
 
-/** The notice on a page of its own (the start-up gate, a tracking screen with nothing drawn yet). */
-export function RefusedPage() {
+/**
+ * The notice on a page of its own (the start-up gate, a tracking screen with nothing drawn yet);
+ * the start-up gate adds a way to each other child stored.
+ */
+export function RefusedPage({ others = [] }: { others?: readonly Child[] }) {
   return (
     <View role="main" style={styles.page}>
       <RefusedNotice />
+      <OtherChildren others={others} />
     </View>
   );
 }
