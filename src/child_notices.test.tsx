@@ -100,3 +100,19 @@ test('a child chosen on a notice that is in trouble too gets its own notice, wit
   expect(screen.getByText(REFUSED)).toBeTruthy();
   expect(buttons().sort()).toEqual(['Show Oak Avenue', 'Sign in again']);
 });
+
+test('"Sign in again" for one child of several forgets it alone; its login screen\'s Cancel shows the next child', async () => {
+  await startOn([OAK, MAPLE, LIBRARY], refused);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+  await settle();
+  expect(routeNames()).toEqual(['AddChild']);
+  expect((await accountStore.listChildren()).map((one) => [one.label, one.shown])).toEqual([
+    ['Oak Avenue', false],
+    ['Maple Street', true],
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await settle();
+  expect(routeNames()).toEqual(['/tracking']);
+  expect(screen.getByText('Bus 3 - Greenfield')).toBeTruthy();
+  expect(within(screen.getByLabelText('Children')).getAllByRole('tab')).toHaveLength(2);
+});

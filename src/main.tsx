@@ -92,9 +92,9 @@ export function StartupGate() {
   const child = useRoute<RouteProp<StackParams, '/'>>().params?.child;
   const setAccount = useSetAccount();
   const [view, setView] = useState<GateView>('deciding');
-  // The child whose account the notice is about (its id), once one was read.
-  const [checked, setChecked] = useState<string | null>(null);
-  const others = useOtherChildren(view === 'deciding' ? null : checked);
+  // The child whose account the notice is about, once one was read.
+  const [checked, setChecked] = useState<Account | null>(null);
+  const others = useOtherChildren(view === 'deciding' || checked === null ? null : childIdOf(checked.email));
   const tryNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -107,7 +107,7 @@ export function StartupGate() {
     const tries = keepTrying(() =>
       startRoute(child).then((outcome) => {
         if (!shown) return;
-        if (outcome.kind !== 'route' && outcome.account !== null) setChecked(childIdOf(outcome.account.email));
+        if (outcome.kind !== 'route' && outcome.account !== null) setChecked(outcome.account);
         switch (outcome.kind) {
           case 'route':
             setAccount(outcome.account);
@@ -128,7 +128,7 @@ export function StartupGate() {
     };
   }, [navigation, setAccount, child]);
 
-  return <GateNotice view={view} onTryNow={() => tryNow.current()} others={others} />;
+  return <GateNotice view={view} onTryNow={() => tryNow.current()} account={checked ?? undefined} others={others} />;
 }
 
 /** Says once, in a toast, that this browser keeps nothing past this visit. Drawn after the toast host. */

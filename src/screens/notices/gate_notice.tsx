@@ -4,6 +4,7 @@ import { useNoticeAnnouncement } from './notice_announcement';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import type { Child } from '../../data/family';
+import type { Account } from '../../models/account';
 import { OtherChildren } from './other_children';
 import { RefusedPage } from './refused_notice';
 import { useSignOut } from './sign_out';
@@ -17,19 +18,21 @@ type GateNoticeProps = {
   view: GateView;
   /** Asks for an attempt at once. */
   onTryNow: () => void;
+  /** The account checked, once read: "Sign in again" with other children stored signs out that one alone. */
+  account?: Account;
   /** The children stored beside the one checked: each notice offers a way to each of them. */
   others?: readonly Child[];
 };
 
 /** The start-up gate's page for each of its views. */
-export function GateNotice({ view, onTryNow, others = [] }: GateNoticeProps) {
+export function GateNotice({ view, onTryNow, account, others = [] }: GateNoticeProps) {
   switch (view) {
     case 'deciding':
       return <View style={styles.page} />;
     case 'outage':
       return <OutageNotice onTryNow={onTryNow} others={others} />;
     case 'refused':
-      return <RefusedPage others={others} />;
+      return <RefusedPage account={account} others={others} />;
   }
 }
 

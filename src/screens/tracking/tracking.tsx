@@ -25,7 +25,7 @@ import { childIdOf, type Child } from '../../data/family';
 import { childAlerts } from './child_alerts';
 import type { Account } from '../../models/account';
 import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
-import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
+import { SignOutChoiceContext, signOutChild, useSignOut } from '../notices/sign_out';
 import { pushClient } from '../../platform/push_client';
 import { PartBoundary } from '../notices/error_boundary';
 import { PRIMARY, WHITE } from '../../ui/theme';
@@ -310,25 +310,19 @@ export function Tracking() {
   const signOutOne = useCallback(
     (child: Child) => {
       setChoosing(false);
-      accountStore.forgetChild(child.id).then(
-        (result) => {
-          if (result === null) return;
-          childAlerts.forget(child.id);
-          const topic = child.account.pushTopic;
-          if (!result.topicInUse && topic !== null && topic !== '') pushClient.unsubscribeFromTopic(topic).catch(() => undefined);
-          if (result.shown === null) {
-            signOutAll();
-            return;
-          }
-          const next = result.shown;
-          setChildren((list) =>
-            list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
-          );
-          setAccount(next.account);
-        },
+      void signOutChild(child.id, child.account).then((result) => {
         // Not forgotten: the child stays, as a failed sign-out leaves it.
-        () => undefined,
-      );
+        if (result === null) return;
+        if (result.shown === null) {
+          signOutAll();
+          return;
+        }
+        const next = result.shown;
+        setChildren((list) =>
+          list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
+        );
+        setAccount(next.account);
+      });
     },
     [setAccount, signOutAll],
   );
