@@ -8,13 +8,15 @@
 //   BENCH_DELAY_MS=100         added to every service reply during the start-up runs
 //   BENCH_TICKS=1000           refresh ticks for the heap figure; BENCH_PROFILE_TICKS=200 profiled
 //   BENCH_LIGHTHOUSE_RUNS=3    Lighthouse runs; the one with the median score is printed
-//   BENCH_SKIP=native,lighthouse,ticks,startup,sizes   leave parts out (comma list)
+//   BENCH_SWITCHES=100         switches between two children for the family figure (BENCH_WARM_SWITCHES=300 before)
+//   BENCH_SKIP=native,lighthouse,ticks,switches,startup,sizes   leave parts out (comma list)
 //   BENCH_DIST=dist-bench      where the web export goes (under the project; dist* is ignored)
 const fs = require('fs');
 const path = require('path');
 const lib = require('./lib');
 const { startupBench, printStartup } = require('./startup');
 const { ticksBench, printTicks } = require('./tracking_bench');
+const { switchBench, printSwitches } = require('./switch_bench');
 const { lighthouseBench, printLighthouse } = require('./lighthouse');
 const sizes = require('./sizes');
 
@@ -71,6 +73,11 @@ async function main() {
     printTicks(figures.ticks);
     console.log('');
   }
+  if (wanted('switches')) {
+    figures.switches = await switchBench({ distDir, port: PORT, switches: Number(process.env.BENCH_SWITCHES || 100) });
+    printSwitches(figures.switches);
+    console.log('');
+  }
   if (wanted('lighthouse')) {
     figures.lighthouse = await lighthouseBench({ distDir, port: PORT, runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3) });
     printLighthouse(figures.lighthouse);
@@ -101,6 +108,12 @@ function summary(f) {
   if (f.ticks) {
     parts.push(`tick +${(f.ticks.app.scriptPerTick - f.ticks.bare.scriptPerTick).toFixed(2)} ms over bare (≤1)`);
     parts.push(`heap ${f.ticks.app.growth < 0 ? '−' : '+'}${(Math.abs(f.ticks.app.growth) / 1024 / 1024).toFixed(2)} MB (≤0.25)`);
+  }
+  if (f.switches) {
+    const growth = f.switches.after.objects - f.switches.before.objects;
+    parts.push(
+      `${f.switches.switches} switches: intervals ${f.switches.before.intervals}→${f.switches.after.intervals}, JS objects ${growth < 0 ? '−' : '+'}${(Math.abs(growth) / 1024 / 1024).toFixed(2)} MB (≤0.2)`,
+    );
   }
   if (f.lighthouse)
     parts.push(`Lighthouse ${f.lighthouse.performance} (≥90), ${(f.lighthouse.bytes / 1024 / 1024).toFixed(2)} MB (≤1)`);

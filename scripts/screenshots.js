@@ -6,7 +6,8 @@
 //   SCREENSHOTS_PORT  port of the demo service (default 8100)
 //   SCREENSHOTS_DIST  an existing web build for that port: skips the build
 //   CHROMIUM_PATH     the browser (default: chromium on PATH)
-//   SCREENSHOTS_ONLY  "look-around": only the pictures of the follow control, the trail and the pass
+//   SCREENSHOTS_ONLY  "look-around": only the pictures of the follow control, the trail and the pass;
+//                     "family": only those of two children (the tabs, the sign-out choice)
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -14,7 +15,7 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { createServer } = require('../server/index');
 const { TEST_ZONE, noonZone, todayAt } = require('../e2e/zone_time');
-const { DEMO_STOP, ELM_STOP } = require('../server/fleet');
+const { DEMO_STOP, ELM_STOP, BANYAN_STOP } = require('../server/fleet');
 const { fillLogin, signIn } = require('../e2e/sign_in');
 const { buildForDemo } = require('./demo_build');
 
@@ -206,10 +207,42 @@ async function main() {
     await page.context().close();
   }
 
+  /**
+   * Two children on a 360 × 640 phone: the first signed in, the second added with "Add a child";
+   * the tabs above the second's bus, the sign-out control's choice, and the refusal of the second
+   * at the next start with the way to the first.
+   */
+  async function familyPictures() {
+    const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 };
+    const page = await tracking('child-one@trovaly.test', DEMO_STOP.name, phone);
+    await page.getByRole('button', { name: 'Add a child' }).click();
+    await signIn(page, 'child-two@trovaly.test', BANYAN_STOP.name);
+    await page.getByRole('tab', { name: BANYAN_STOP.name, selected: true }).waitFor();
+    await busImage(page).waitFor();
+    await shoot(page, 'children-switcher');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByText('Sign out all', { exact: true }).waitFor();
+    await shoot(page, 'children-sign-out');
+    await page.getByText('Cancel', { exact: true }).click();
+    // The next start: the service refuses the second child's account, and the first is a tap away.
+    const secondRecord = /\/api\/user\/child-two(@|%40)trovaly\.test\?embedded=/;
+    await page.route(secondRecord, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":401}}' }),
+    );
+    await page.reload();
+    await page.getByRole('button', { name: `Show ${DEMO_STOP.name}` }).waitFor();
+    await shoot(page, 'children-gate-refused');
+    await page.context().close();
+  }
+
   try {
     let page;
     if (process.env.SCREENSHOTS_ONLY === 'look-around') {
       await lookAroundPictures();
+      return;
+    }
+    if (process.env.SCREENSHOTS_ONLY === 'family') {
+      await familyPictures();
       return;
     }
     // The login page in Kannada: the browser's language picks the app's.
@@ -293,6 +326,7 @@ async function main() {
 
     await myStopPictures();
     await lookAroundPictures();
+    await familyPictures();
 
     page = await openPage(20);
     await signIn(page, 'parent@trovaly.test', 'Maple Street');

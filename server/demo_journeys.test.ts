@@ -189,3 +189,58 @@ describe('the bus that drives through its stop and on', () => {
     for (const i of atStop) expect(lines[i]).toBeUndefined();
   });
 });
+
+describe('the family of two children', () => {
+  const { DISARMED, arm, chooseDistance, watchReply } =
+    require('../src/bus/arrival_alert') as typeof import('../src/bus/arrival_alert');
+  const { stopMetres } = require('../src/bus/stop_readings') as typeof import('../src/bus/stop_readings');
+
+  const CHILDREN = [
+    ['child-one@trovaly.test', 'unit-109', 'DEMO_STOP'],
+    ['child-two@trovaly.test', 'unit-110', 'BANYAN_STOP'],
+  ] as const;
+
+  /** The bus's positions, reply by reply at 10 s, as the account asks for them. */
+  function positions({ handle, fleet }: Service, user: string, uid: string, count: number) {
+    const headers = { authorization: basic(user, fleet.DEMO_PASSWORD) };
+    return Array.from({ length: count }, (_, i) => {
+      const reply = handle('GET', new URL(latestUrl(uid), 'http://demo.invalid'), headers, T0 + i * 10_000)!;
+      expect(reply.status).toBe(200);
+      const item = JSON.parse(reply.body)._items[0];
+      return { latitude: item.latitude as number, longitude: item.longitude as number, updated: item._updated as string };
+    });
+  }
+
+  test.each(CHILDREN)(
+    '%s: its own stop, and "Alert me" at 200 m fires within a minute and on every lap',
+    (user, uid, stopName) => {
+      const service = freshService();
+      const stop = service.fleet[stopName];
+      const stops = JSON.parse(
+        service.handle('GET', new URL('/apinode/getgeofences?email=' + encodeURIComponent(user), 'http://demo.invalid'), {})!
+          .body,
+      ).data;
+      expect(stops).toContainEqual({ _id: stop._id, name: stop.name, customer: 'greenfield' });
+
+      // Armed again after each alert, as a parent who switches it back on.
+      let watch = arm(chooseDistance(DISARMED, 200), true);
+      const fired: number[] = [];
+      positions(service, user, uid, 36).forEach((p, i) => {
+        const metres = stopMetres(p, { latitude: stop.position[0], longitude: stop.position[1] });
+        const step = watchReply(watch, { updated: p.updated, metres, warning: false });
+        watch = step.fired ? arm(step.watch, true) : step.watch;
+        if (step.fired) fired.push(i);
+      });
+      expect(fired[0]).toBeLessThan(6);
+      // A lap is 11 replies: three laps in six minutes.
+      expect(fired).toHaveLength(3);
+    },
+  );
+
+  test('the two buses are on the road at once, apart, so either child can be the one whose bus comes', () => {
+    const service = freshService();
+    const [one, two] = CHILDREN.map(([user, uid]) => positions(service, user, uid, 11));
+    const apart = one.map((p, i) => stopMetres(p, two[i]));
+    expect(Math.min(...apart)).toBeGreaterThan(300);
+  });
+});

@@ -49,6 +49,12 @@ const ROUTE = [
 ];
 
 /**
+ * A second stop on the same loop, across the town centre from the demo stop: the family's second
+ * child waits here (README), so either child's bus can come up to its own stop.
+ */
+const BANYAN_STOP = { _id: 'stop-banyan', name: 'Banyan Circle', position: ROUTE[5] };
+
+/**
  * A stop on a straight road that one bus drives through and on, 1.8 km past it, before it
  * turns and comes back the same way (README): there "Passed your stop" can be seen.
  */
@@ -84,12 +90,18 @@ const buses = {
   'unit-107': { device_name: 'Bus 4 - Greenfield', behaviour: 'moving', driver: 'ravi', at: 9 },
   // Drives its own road (`route`, default the loop above) through Elm Road and on.
   'unit-108': { device_name: 'Bus 8 - Greenfield', behaviour: 'moving', route: 'elm', driver: 'anais', at: 0 },
+  // The family's two children's buses on the loop, each four replies before its own child's stop.
+  'unit-109': { device_name: 'Bus 6 - Greenfield', behaviour: 'moving', driver: 'anais', at: 7 },
+  'unit-110': { device_name: 'Bus 11 - Greenfield', behaviour: 'moving', driver: 'ravi', at: 1 },
   // Buses of the browser tests' own accounts (below), so no other test moves them.
   'unit-901': { device_name: 'Bus 91 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
   'unit-902': { device_name: 'Bus 92 - Test', behaviour: 'moving', driver: 'ravi', at: 4 },
   'unit-903': { device_name: 'Bus 93 - Test', behaviour: 'parked', driver: 'anais', at: 7 },
   // Read distance by distance as it laps the demo stop: one step per reply, its own.
   'unit-904': { device_name: 'Bus 94 - Test', behaviour: 'moving', driver: 'ravi', at: 0 },
+  // The two children of the family journey, each on a bus of its own lapping the demo stop.
+  'unit-905': { device_name: 'Bus 95 - Test', behaviour: 'moving', driver: 'anais', at: 0 },
+  'unit-906': { device_name: 'Bus 96 - Test', behaviour: 'moving', driver: 'marta', at: 5 },
 };
 
 const greenfieldStops = [
@@ -164,6 +176,21 @@ const accounts = [
     devices: ['unit-108'],
     stops: [{ _id: ELM_STOP._id, name: ELM_STOP.name }, ...greenfieldStops],
   },
+  // A family with two children on two buses: sign in as one, add the other with "Add a child".
+  {
+    username: 'child-one@trovaly.test',
+    email: 'child-one@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-109'],
+    stops: greenfieldStops,
+  },
+  {
+    username: 'child-two@trovaly.test',
+    email: 'child-two@trovaly.test',
+    customer: 'greenfield',
+    devices: ['unit-110'],
+    stops: [{ _id: BANYAN_STOP._id, name: BANYAN_STOP.name }, ...greenfieldStops],
+  },
   {
     username: 'expiring@trovaly.test',
     // Another e-mail than the user name, so that a sign-in (which names the typed user name)
@@ -183,6 +210,8 @@ const testAccounts = [
   ['cache-test@trovaly.test', 'unit-902'],
   ['outage-test@trovaly.test', 'unit-903'],
   ['arrival-test@trovaly.test', 'unit-904'],
+  ['family-one-test@trovaly.test', 'unit-905'],
+  ['family-two-test@trovaly.test', 'unit-906'],
 ].map(([name, unit]) => ({ username: name, email: name, customer: 'greenfield', devices: [unit], stops: greenfieldStops }));
 const testSwitchesOn = process.env.TEST_SWITCHES === '1';
 
@@ -269,6 +298,7 @@ module.exports = {
   DEMO_EXPIRY_MS,
   DEMO_STOP,
   ELM_STOP,
+  BANYAN_STOP,
   customers,
   drivers,
   buses,

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestCustomerRecord } from './api/customer_record';
-import { loadStoredAccount, whenStorageNotKept } from './data/account';
+import { accountStore, loadStoredAccount, whenStorageNotKept } from './data/account';
+import { childIdOf } from './data/family';
 import type { Account } from './models/account';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
@@ -17,6 +18,7 @@ import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, t, useTexts } from './i18n';
 import { GateNotice, type GateView } from './screens/notices/gate_notice';
+import { useOtherChildren } from './screens/notices/other_children';
 import { prefetchLogo } from './ui/logo_prefetch';
 import { AccountProvider, useSetAccount } from './screens/signed_in';
 import { RootBoundary, StartAgainProvider } from './screens/notices/error_boundary';
@@ -36,16 +38,24 @@ const Tracking = lazyScreen(() => import('./screens/tracking/tracking').then((m)
 /**
  * What a start decides: a route ("/login", "/maintenance" or "/home"); that the
  * service no longer accepts the stored account; or nothing yet, to be tried again.
+ * The account checked comes with each (null when none was read).
  */
 export type StartOutcome =
-  { kind: 'route'; route: RouteName; account: Account | null } | { kind: 'refused' } | { kind: 'retry'; reason: unknown };
+  | { kind: 'route'; route: RouteName; account: Account | null }
+  | { kind: 'refused'; account: Account }
+  | { kind: 'retry'; reason: unknown; account: Account | null };
 
-export async function startRoute(): Promise<StartOutcome> {
+/**
+ * The start's decision for the child shown, or first for `child` (an id), chosen on a notice
+ * about another child: it becomes the child shown, then is checked as a start checks it.
+ */
+export async function startRoute(child?: string): Promise<StartOutcome> {
   let account: Account | null;
   try {
+    if (child !== undefined) await accountStore.showChild(child);
     account = await loadStoredAccount();
   } catch (error) {
-    return { kind: 'retry', reason: error };
+    return { kind: 'retry', reason: error, account: null };
   }
   if (account === null) {
     LoginScreen.preload();
@@ -61,11 +71,11 @@ export async function startRoute(): Promise<StartOutcome> {
       return { kind: 'route', route: maintenance ? ROUTES.maintenance : ROUTES.home, account };
     }
     case 'refused':
-      return { kind: 'refused' };
+      return { kind: 'refused', account };
     case 'unusable':
-      return { kind: 'retry', reason: result.reason };
+      return { kind: 'retry', reason: result.reason, account };
     case 'offline':
-      return { kind: 'retry', reason: result.error };
+      return { kind: 'retry', reason: result.error, account };
   }
 }
 
@@ -75,11 +85,16 @@ export async function startRoute(): Promise<StartOutcome> {
  * progress indicator and tries again with a growing pause; "Try now" tries at
  * once and starts the pauses afresh. A stored account is never dropped for that.
  * A refused account stops the tries: the notice offers only to sign in again.
+ * Either notice also offers each other child stored, whose own start this gate is then.
  */
 export function StartupGate() {
   const navigation = useAppNavigation();
+  const child = useRoute<RouteProp<StackParams, '/'>>().params?.child;
   const setAccount = useSetAccount();
   const [view, setView] = useState<GateView>('deciding');
+  // The child whose account the notice is about, once one was read.
+  const [checked, setChecked] = useState<Account | null>(null);
+  const others = useOtherChildren(view === 'deciding' || checked === null ? null : childIdOf(checked.email));
   const tryNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -90,8 +105,9 @@ export function StartupGate() {
     };
     // A try under way is the one "Try now" asks for: a second beside it would log its lines twice.
     const tries = keepTrying(() =>
-      startRoute().then((outcome) => {
+      startRoute(child).then((outcome) => {
         if (!shown) return;
+        if (outcome.kind !== 'route' && outcome.account !== null) setChecked(outcome.account);
         switch (outcome.kind) {
           case 'route':
             setAccount(outcome.account);
@@ -110,9 +126,9 @@ export function StartupGate() {
       shown = false;
       tries.stop();
     };
-  }, [navigation, setAccount]);
+  }, [navigation, setAccount, child]);
 
-  return <GateNotice view={view} onTryNow={() => tryNow.current()} />;
+  return <GateNotice view={view} onTryNow={() => tryNow.current()} account={checked ?? undefined} others={others} />;
 }
 
 /** Says once, in a toast, that this browser keeps nothing past this visit. Drawn after the toast host. */

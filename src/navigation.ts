@@ -23,8 +23,10 @@ export const PAGES = {
 } as const;
 
 export type StackParams = {
-  [R in RouteName]: undefined;
+  [R in Exclude<RouteName, '/'>]: undefined;
 } & {
+  // `child`: the child to start on (its id), chosen on a notice about another child.
+  '/': { child: string } | undefined;
   // The password lives in memory only: without a linking config nothing of this reaches the URL.
   // `adding`: the sign-in adds a child to those already followed.
   StopSelection: { values: [string, string]; adding?: boolean };

@@ -159,6 +159,8 @@ export const en = {
   'children.nameTitle': 'Name this child',
   'children.nameField': "Child's name",
   'children.save': 'Save',
+  // A notice about one child's account: a way to each other child; {{label}} that child's.
+  'children.show': 'Show {{label}}',
   // The sign-out control's choices with several children; {{label}} the shown child's.
   'children.signOutOne': 'Sign out {{label}}',
   'children.signOutAll': 'Sign out all',

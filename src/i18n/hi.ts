@@ -180,6 +180,7 @@ export const hi: Translations<'hi'> = {
   'children.signOutOne': { en: 'Sign out {{label}}', hi: '{{label}} को लॉग आउट करें' },
   'children.signOutAll': { en: 'Sign out all', hi: 'सभी को लॉग आउट करें' },
   'children.save': { en: 'Save', hi: 'सेव करें' },
+  'children.show': { en: 'Show {{label}}', hi: '{{label}} दिखाएँ' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },

@@ -174,6 +174,7 @@ export const kn: Translations<'kn'> = {
   'children.signOutOne': { en: 'Sign out {{label}}', kn: '{{label}} ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
   'children.signOutAll': { en: 'Sign out all', kn: 'ಎಲ್ಲರನ್ನೂ ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
   'children.save': { en: 'Save', kn: 'ಉಳಿಸಿ' },
+  'children.show': { en: 'Show {{label}}', kn: '{{label}} ತೋರಿಸಿ' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },

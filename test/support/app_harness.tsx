@@ -30,14 +30,17 @@ export const demoCredentialOf = (email: string) => Buffer.from(`${email}:${DEMO_
 
 /**
  * Each test of the file on a fresh install over the demo service, at a fixed afternoon (inside
- * tracking hours), its log lines silenced. Gives the running test's service.
+ * tracking hours), its log lines silenced. Gives the running test's service. `override` may
+ * answer a URL itself, as `installDemoService` takes it.
  */
-export function freshDemoInstallEachTest(): () => ReturnType<typeof installDemoService> {
+export function freshDemoInstallEachTest(
+  override?: Parameters<typeof installDemoService>[0],
+): () => ReturnType<typeof installDemoService> {
   let network: ReturnType<typeof installDemoService> | undefined;
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     freshInstall();
-    network = installDemoService();
+    network = installDemoService(override);
     clock.set(() => new Date(2026, 11, 21, 14, 0, 0));
   });
   afterEach(() => {

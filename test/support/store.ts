@@ -6,6 +6,7 @@ import { install, loseKey, startRun, type RunOptions } from './app_account';
  * main.db and an empty key vault.
  */
 export function freshInstall(): { folder: string; dbFile: string } {
+  forgetRunningAlerts();
   const { folder } = install();
   return { folder, dbFile: path.join(folder, 'main.db') };
 }
@@ -16,5 +17,13 @@ export function freshInstall(): { folder: string; dbFile: string } {
  */
 export function restartApp({ keyLost = false, ...options }: RunOptions & { keyLost?: boolean } = {}): void {
   if (keyLost) loseKey();
+  forgetRunningAlerts();
   startRun(options);
+}
+
+/** What the running app kept in memory of the children's alerts goes with it. */
+function forgetRunningAlerts(): void {
+  (
+    require('../../src/screens/tracking/child_alerts') as typeof import('../../src/screens/tracking/child_alerts')
+  ).childAlerts.forgetAll();
 }

@@ -4,6 +4,9 @@ import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { SignOutBar } from '../notices/sign_out';
+import { OtherChildren, useOtherChildren } from '../notices/other_children';
+import { childIdOf } from '../../data/family';
+import { useAccount } from '../signed_in';
 import { WHITE } from '../../ui/theme';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
@@ -14,9 +17,12 @@ const MAINTENANCE_LINES = ['maintenance.line1', 'maintenance.line2', 'maintenanc
 
 /**
  * The maintenance notice, until the next start of the app. Its top bar has the sign-out
- * control of the off-hours screen, so that an account under maintenance can be left.
+ * control of the off-hours screen, so that an account under maintenance can be left; under its
+ * lines, a way to each other child stored, whose school may well be open.
  */
 export function Maintenance() {
+  const { email } = useAccount();
+  const others = useOtherChildren(email === null ? null : childIdOf(email));
   return (
     <View style={styles.page}>
       <SignOutBar />
@@ -40,6 +46,7 @@ export function Maintenance() {
             {t(line)}
           </Txt>
         ))}
+        <OtherChildren others={others} />
         <View style={styles.closing} />
       </ScrollView>
     </View>

@@ -7,6 +7,7 @@ import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
 import { notTrackingPushSetup } from './push_setup';
 import { SignOutBar } from '../notices/sign_out';
 import { useAccount } from '../signed_in';
+import { childAlerts } from '../tracking/child_alerts';
 import { BLACK, TEXT, WHITE } from '../../ui/theme';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -44,6 +45,8 @@ export function NotTracking() {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
+    // Tracking is over for now: no child's alert waits for tomorrow's buses.
+    childAlerts.forgetAll();
     notTrackingPushSetup(state.pushClient, state.topic);
   }, [state]);
 

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { useRoute } from '@react-navigation/native';
-import { PAGES, useAppNavigation } from '../../navigation';
+import { PAGES, ROUTES, useAppNavigation } from '../../navigation';
 import { GradientButton, GradientDivider } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
 import { FORM_COLUMN, ICON_GREY, PRIMARY, WHITE } from '../../ui/theme';
@@ -79,7 +79,12 @@ export function LoginScreen() {
           <Txt style={styles.helpText}>{t('login.trouble')}</Txt>
         </Pressable>
         {adding ? (
-          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.help}>
+          <Pressable
+            accessibilityRole="button"
+            // Over a tracking screen, back to it; alone (a refused child signed in again), on to the next child.
+            onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace(ROUTES.landing))}
+            style={styles.help}
+          >
             <Txt style={styles.helpText}>{t('children.cancel')}</Txt>
           </Pressable>
         ) : null}

@@ -3,6 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
+import type { Child } from '../../data/family';
+import type { Account } from '../../models/account';
+import { OtherChildren } from './other_children';
 import { RefusedPage } from './refused_notice';
 import { useSignOut } from './sign_out';
 import { Txt } from '../../ui/text';
@@ -11,20 +14,30 @@ import { PRIMARY, WHITE } from '../../ui/theme';
 /** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
 export type GateView = 'deciding' | 'outage' | 'refused';
 
-/** The start-up gate's page for each of its views; `onTryNow` asks for an attempt at once. */
-export function GateNotice({ view, onTryNow }: { view: GateView; onTryNow: () => void }) {
+type GateNoticeProps = {
+  view: GateView;
+  /** Asks for an attempt at once. */
+  onTryNow: () => void;
+  /** The account checked, once read: "Sign in again" with other children stored signs out that one alone. */
+  account?: Account;
+  /** The children stored beside the one checked: each notice offers a way to each of them. */
+  others?: readonly Child[];
+};
+
+/** The start-up gate's page for each of its views. */
+export function GateNotice({ view, onTryNow, account, others = [] }: GateNoticeProps) {
   switch (view) {
     case 'deciding':
       return <View style={styles.page} />;
     case 'outage':
-      return <OutageNotice onTryNow={onTryNow} />;
+      return <OutageNotice onTryNow={onTryNow} others={others} />;
     case 'refused':
-      return <RefusedPage />;
+      return <RefusedPage account={account} others={others} />;
   }
 }
 
-/** The gate keeps trying on its own; the parent may try at once or leave the account. */
-function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
+/** The gate keeps trying on its own; the parent may try at once, leave the account or show another child. */
+function OutageNotice({ onTryNow, others }: { onTryNow: () => void; others: readonly Child[] }) {
   const signOut = useSignOut();
   useNoticeAnnouncement(t('outage.notice'));
   return (
@@ -37,6 +50,7 @@ function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
         <NoticeButton title={t('outage.tryNow')} onPress={onTryNow} filled />
         <NoticeButton title={t('signOut')} onPress={signOut} />
       </View>
+      <OtherChildren others={others} />
     </View>
   );
 }

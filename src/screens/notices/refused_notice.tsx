@@ -1,18 +1,23 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { Txt } from '../../ui/text';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
-import { useSignOut } from './sign_out';
+import { SignOutChoiceContext, useSignInAgain } from './sign_out';
+import type { Account } from '../../models/account';
+import { useAccount } from '../signed_in';
+import type { Child } from '../../data/family';
+import { OtherChildren } from './other_children';
 import { BLACK, SCRIM, WHITE } from '../../ui/theme';
 
 /**
  * The service no longer accepts the stored account (a new password, a closed account):
- * the one way forward is to forget it, as sign-out does, and sign in again.
+ * the one way forward is to forget it, as sign-out does, and sign in again; with other
+ * children stored (`several`), that child alone is forgotten.
  */
-export function RefusedNotice() {
-  const signOut = useSignOut();
+export function RefusedNotice({ account, several }: { account: Account; several: boolean }) {
+  const signOut = useSignInAgain(account, several);
   useNoticeAnnouncement(t('refused.notice'));
   return (
     <View testID="refused-notice" style={styles.notice}>
@@ -24,24 +29,35 @@ export function RefusedNotice() {
   );
 }
 
-/** The notice on a page of its own (the start-up gate, a tracking screen with nothing drawn yet). */
-export function RefusedPage() {
+/**
+ * The notice on a page of its own (the start-up gate, a tracking screen with nothing drawn yet);
+ * the start-up gate adds a way to each other child stored.
+ */
+export function RefusedPage({ account, others = [] }: { account?: Account; others?: readonly Child[] }) {
+  const inTracking = useTrackedChild();
   return (
     <View role="main" style={styles.page}>
-      <RefusedNotice />
+      <RefusedNotice {...(account === undefined ? inTracking : { account, several: others.length > 0 })} />
+      <OtherChildren others={others} />
     </View>
   );
 }
 
 /** The notice over the tracking map: the map stays beneath, dimmed, and takes no touches meanwhile. */
 export function RefusedOverlay() {
+  const child = useTrackedChild();
   return (
     <View style={styles.scrim}>
       <View style={styles.card}>
-        <RefusedNotice />
+        <RefusedNotice {...child} />
       </View>
     </View>
   );
+}
+
+/** On a tracking screen: the account shown, and whether other children are followed (the sign-out control then asks). */
+function useTrackedChild(): { account: Account; several: boolean } {
+  return { account: useAccount(), several: useContext(SignOutChoiceContext) !== null };
 }
 
 const styles = StyleSheet.create({

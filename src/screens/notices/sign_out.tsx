@@ -3,19 +3,63 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../ui/icons';
 import { accountStore, stopPlaceStore } from '../../data/account';
-import { ROUTES, useAppNavigation } from '../../navigation';
+import { CommonActions } from '@react-navigation/native';
+import { PAGES, ROUTES, useAppNavigation } from '../../navigation';
+import { childIdOf, type ForgetChildResult } from '../../data/family';
+import type { Account } from '../../models/account';
+import { pushClient } from '../../platform/push_client';
 import { SIGN_OUT_GREY, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
 import { useSetAccount } from '../signed_in';
+import { childAlerts } from '../tracking/child_alerts';
 
 /**
  * Forgets the account on this device: the stored account and every saved stop.
  * Nobody waits for it; a failure leaves the rows for the next start.
  */
 export async function signOut(): Promise<void> {
+  // No alert of any child is watched, or kept, for whoever signs in next.
+  childAlerts.forgetAll();
   // Each apart: a stop that cannot be forgotten must not keep the account, nor the other way round.
   await Promise.all([accountStore.deleteAccounts().catch(() => undefined), stopPlaceStore.forgetAll().catch(() => undefined)]);
   // Reported to nobody: the login screen is shown regardless.
+}
+
+/**
+ * Forgets one child of several: its account, label, saved stop and alert, and its stop's topic
+ * unless another child has the same. Null when it was not forgotten (no such child, a failed write).
+ */
+export async function signOutChild(id: string, account: Account): Promise<ForgetChildResult | null> {
+  const result = await accountStore.forgetChild(id).catch(() => null);
+  if (result === null) return null;
+  childAlerts.forget(id);
+  const topic = account.pushTopic;
+  if (!result.topicInUse && topic !== null && topic !== '') pushClient.unsubscribeFromTopic(topic).catch(() => undefined);
+  return result;
+}
+
+/**
+ * "Sign in again" for an account the service refuses. With other children stored
+ * (`several`), that child alone is signed out and the login screen opens to sign it in
+ * again: its Cancel shows the next child. With one child, sign-out as ever.
+ */
+export function useSignInAgain(account: Account, several: boolean): () => void {
+  const signOutAll = useSignOut();
+  const navigation = useAppNavigation();
+  return useCallback(() => {
+    if (!several) {
+      signOutAll();
+      return;
+    }
+    void signOutChild(childIdOf(account.email), account).then((result) => {
+      if (result?.shown === null) {
+        signOutAll();
+        return;
+      }
+      // Not forgotten either way, the same account signed in again replaces its row.
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGES.addChild }] }));
+    });
+  }, [account, several, signOutAll, navigation]);
 }
 
 /**

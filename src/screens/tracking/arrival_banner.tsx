@@ -10,18 +10,26 @@ type Props = {
   /** "<bus name> is <distance> from your stop". */
   text: string;
   onDismiss(): void;
+  /** Another child's alert: a tap on its words shows that child. */
+  onShow?(): void;
 };
 
 /**
  * A fired arrival alert, over the map until dismissed or the bus is past the distance;
  * its distance follows the bus. A screen reader is told once, when it fires.
  */
-export function ArrivalBanner({ text, onDismiss }: Props) {
+export function ArrivalBanner({ text, onDismiss, onShow }: Props) {
   const fired = useRef(text);
   useEffect(() => announce(fired.current), []);
   return (
     <View testID="arrival-alert" style={styles.banner}>
-      <Txt style={styles.text}>{text}</Txt>
+      {onShow === undefined ? (
+        <Txt style={styles.text}>{text}</Txt>
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onShow} style={styles.show}>
+          <Txt style={styles.text}>{text}</Txt>
+        </Pressable>
+      )}
       <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.dismiss}>
         <Txt style={styles.dismissText}>{t('myStop.dismiss')}</Txt>
       </Pressable>
@@ -44,6 +52,7 @@ const styles = StyleSheet.create({
   },
   // `minWidth: 0`: a bus name without spaces wraps inside the banner rather than widening it.
   text: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '700', color: ALERT_TEXT },
+  show: { flex: 1, minWidth: 0, minHeight: TAP_MIN, justifyContent: 'center' },
   dismiss: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   dismissText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
 });

@@ -98,7 +98,8 @@ export function SignOutChoice({ label, onOne, onAll, onCancel }: SignOutProps) {
 const styles = StyleSheet.create({
   choice: { minHeight: TAP_MIN, paddingHorizontal: 8, justifyContent: 'center' },
   bar: { backgroundColor: WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: HAIRLINE },
-  row: { paddingHorizontal: 8, gap: 4, alignItems: 'center' },
+  // A little air above and below, so the chosen child's pill does not run into the bar's edges.
+  row: { paddingHorizontal: 8, paddingVertical: 3, gap: 4, alignItems: 'center' },
   tab: { minHeight: TAP_MIN, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 22, maxWidth: 220 },
   selected: { backgroundColor: CHOSEN_FILL },
   tabText: { fontSize: 15, color: TEXT },

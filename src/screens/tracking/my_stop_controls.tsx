@@ -5,6 +5,7 @@ import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
 import { ABOVE_ZOOM, BESIDE_ZOOM, CLEAR_OF_SMALL_CONTROLS, TINY_CONTROL, type RoundControlPlaces } from './my_stop_look';
+import type { OtherChildBanner } from './child_alerts';
 import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
 
@@ -27,6 +28,10 @@ type Props = {
    * left), and undefined once it goes: the camera keeps the bus above it or beside it.
    */
   onAlertPlace?(place: { top: number; right: number } | undefined): void;
+  /** Fired alerts of the other children, under this child's own; a tap on one shows that child. */
+  others?: readonly OtherChildBanner[];
+  onShowChild?(childId: string): void;
+  onDismissOther?(childId: string): void;
 };
 
 /**
@@ -35,7 +40,17 @@ type Props = {
  * a fired alert's banner. Touches pass through to the map between them.
  * Redrawn only when what it shows changes, not on every reply.
  */
-export const MyStopControls = memo(function MyStopControls({ state, view, controller, places, mapWidth, onAlertPlace }: Props) {
+export const MyStopControls = memo(function MyStopControls({
+  state,
+  view,
+  controller,
+  places,
+  mapWidth,
+  onAlertPlace,
+  others = NO_OTHERS,
+  onShowChild,
+  onDismissOther,
+}: Props) {
   const { short } = places;
   // Low on a short map it is as wide as it is drawn (the camera puts the bus beside it), short of the column.
   const lowCardWidth = short && mapWidth !== undefined ? mapWidth - BESIDE_ZOOM - places.lowCard.right : undefined;
@@ -75,9 +90,17 @@ export const MyStopControls = memo(function MyStopControls({ state, view, contro
           </View>
         )
       )}
-      {view.banner !== undefined && (
+      {(view.banner !== undefined || others.length > 0) && (
         <View style={[styles.bannerPlace, { right: places.clearRight }]} pointerEvents="box-none">
-          <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />
+          {view.banner !== undefined && <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />}
+          {others.map((other) => (
+            <ArrivalBanner
+              key={other.childId}
+              text={other.text}
+              onShow={() => onShowChild?.(other.childId)}
+              onDismiss={() => onDismissOther?.(other.childId)}
+            />
+          ))}
         </View>
       )}
       {places.myStop !== undefined && (
@@ -93,9 +116,11 @@ function AlertGone({ onGone }: { onGone?(place: undefined): void }) {
   return null;
 }
 
+const NO_OTHERS: readonly OtherChildBanner[] = [];
+
 const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.
-  bannerPlace: { position: 'absolute', top: 84, left: 10 },
+  bannerPlace: { position: 'absolute', top: 84, left: 10, gap: 8 },
   // Above the map's own controls at its bottom left (the web map's zoom buttons), so it covers neither them nor
   // the attribution; the phones' maps keep that corner free. Left of the round controls' column, whatever
   // its rows.

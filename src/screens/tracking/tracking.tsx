@@ -30,10 +30,11 @@ import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
 import { useAccount, useSetAccount } from '../signed_in';
 import { accountStore } from '../../data/account';
-import type { Child } from '../../data/family';
+import { childIdOf, type Child } from '../../data/family';
+import { childAlerts } from './child_alerts';
 import type { Account } from '../../models/account';
 import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
-import { SignOutChoiceContext, useSignOut } from '../notices/sign_out';
+import { SignOutChoiceContext, signOutChild, useSignOut } from '../notices/sign_out';
 import { pushClient } from '../../platform/push_client';
 import { PartBoundary } from '../notices/error_boundary';
 import { PRIMARY, WHITE } from '../../ui/theme';
@@ -178,6 +179,8 @@ function LiveMyStopControls({
 }) {
   const store = useStore();
   const view = useTracking((s) => s.myStop);
+  const others = useSyncExternalStore(childAlerts.subscribe, childAlerts.banners);
+  const showChild = useContext(ShowChildContext);
   return (
     <MyStopControls
       state={store.myStop}
@@ -186,9 +189,15 @@ function LiveMyStopControls({
       places={places}
       mapWidth={mapWidth}
       onAlertPlace={onAlertPlace}
+      others={others}
+      onShowChild={showChild}
+      onDismissOther={childAlerts.dismissBanner}
     />
   );
 }
+
+/** Shows the child of that id (a tap on its alert's banner while another child is shown). */
+const ShowChildContext = createContext<((childId: string) => void) | undefined>(undefined);
 
 function LiveFollowBusButton({ place, compact }: { place: Place | undefined; compact: boolean }) {
   const store = useStore();
@@ -299,6 +308,20 @@ export function Tracking() {
     [setAccount],
   );
 
+  // Every child but the shown one whose alert is on is watched while this screen is up.
+  useEffect(() => {
+    if (children.length > 1) childAlerts.follow(children, children.find((child) => child.shown)?.id);
+  }, [children]);
+  useEffect(() => () => childAlerts.stopAll(), []);
+
+  const showById = useCallback(
+    (childId: string) => {
+      const child = children.find((other) => other.id === childId);
+      if (child !== undefined && !child.shown) show(child);
+    },
+    [children, show],
+  );
+
   const rename = useCallback((child: Child, name: string) => {
     setNaming(undefined);
     accountStore.renameChild(child.id, name).then(
@@ -312,24 +335,19 @@ export function Tracking() {
   const signOutOne = useCallback(
     (child: Child) => {
       setChoosing(false);
-      accountStore.forgetChild(child.id).then(
-        (result) => {
-          if (result === null) return;
-          const topic = child.account.pushTopic;
-          if (!result.topicInUse && topic !== null && topic !== '') pushClient.unsubscribeFromTopic(topic).catch(() => undefined);
-          if (result.shown === null) {
-            signOutAll();
-            return;
-          }
-          const next = result.shown;
-          setChildren((list) =>
-            list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
-          );
-          setAccount(next.account);
-        },
+      void signOutChild(child.id, child.account).then((result) => {
         // Not forgotten: the child stays, as a failed sign-out leaves it.
-        () => undefined,
-      );
+        if (result === null) return;
+        if (result.shown === null) {
+          signOutAll();
+          return;
+        }
+        const next = result.shown;
+        setChildren((list) =>
+          list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
+        );
+        setAccount(next.account);
+      });
     },
     [setAccount, signOutAll],
   );
@@ -339,28 +357,30 @@ export function Tracking() {
   const askSignOut = useCallback(() => setChoosing(true), []);
   return (
     <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
-      {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
-      {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
-      <ChildTracking
-        key={screenKeyOf(account)}
-        account={account}
-        insetTop={switcher ? 0 : insets.top}
-        alertLabel={switcher ? shownChild?.label : undefined}
-      />
-      {naming !== undefined ? (
-        <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
-      ) : null}
-      {choosing && switcher && shownChild !== undefined ? (
-        <SignOutChoice
-          label={shownChild.label}
-          onOne={() => signOutOne(shownChild)}
-          onAll={() => {
-            setChoosing(false);
-            signOutAll();
-          }}
-          onCancel={() => setChoosing(false)}
+      <ShowChildContext.Provider value={showById}>
+        {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
+        {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
+        <ChildTracking
+          key={screenKeyOf(account)}
+          account={account}
+          insetTop={switcher ? 0 : insets.top}
+          alertLabel={switcher ? shownChild?.label : undefined}
         />
-      ) : null}
+        {naming !== undefined ? (
+          <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
+        ) : null}
+        {choosing && switcher && shownChild !== undefined ? (
+          <SignOutChoice
+            label={shownChild.label}
+            onOne={() => signOutOne(shownChild)}
+            onAll={() => {
+              setChoosing(false);
+              signOutAll();
+            }}
+            onCancel={() => setChoosing(false)}
+          />
+        ) : null}
+      </ShowChildContext.Provider>
     </SignOutChoiceContext.Provider>
   );
 }
@@ -379,7 +399,9 @@ function ChildTracking({
   insetTop: number;
   alertLabel: string | undefined;
 }) {
-  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel }));
+  // The alert outlives this screen: another child shown meanwhile, it is watched on.
+  const [kept] = useState(() => childAlerts.kept(childIdOf(account.email)));
+  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel, kept }));
   // A name given meanwhile is the one the next alert says.
   useEffect(() => store.setAlertLabel(alertLabel), [store, alertLabel]);
   // "Save stop" reads the map's centre through it.

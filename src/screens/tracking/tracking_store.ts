@@ -13,16 +13,7 @@ import { shareSheet } from '../../platform/share';
 import { showToast } from '../../platform/toast';
 import { greatCircleMetres, type LatLng } from '../../utils/distance';
 import { t } from '../../i18n';
-import {
-  arm,
-  arrivalText,
-  chooseDistance,
-  DISARMED,
-  dismissBanner,
-  watchReply,
-  type AlertDistance,
-  type ArrivalWatch,
-} from '../../bus/arrival_alert';
+import { arm, arrivalText, chooseDistance, dismissBanner, watchReply, type AlertDistance } from '../../bus/arrival_alert';
 import { arrivalMinutes, SpeedHistory } from '../../bus/arrival_estimate';
 import { NO_PASS, passedAt, watchPass, type PassWatch } from '../../bus/passed_stop';
 import { reportClock } from '../../bus/report_clock';
@@ -36,6 +27,7 @@ import { takeSnapshot } from '../../bus/snapshot';
 import { inactiveBeforeAt } from '../../bus/vehicle_status';
 import { trackingPushSetup } from '../home/push_setup';
 import { followForeground, type ForegroundFollow } from './foreground_follow';
+import { freshAlert, type KeptAlert } from './child_alerts';
 import { ReplyOrder } from './reply_order';
 
 export const REFRESH_PERIOD_MS = 10_000;
@@ -152,6 +144,8 @@ export interface TrackingStoreOptions {
   pushClient?: PushClient;
   /** With several children, the label the alert names; undefined with one. */
   alertLabel?: string;
+  /** The child's alert as its last visit left it (a fresh one when not given); kept up to date here. */
+  kept?: KeptAlert;
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -192,6 +186,7 @@ export function createTrackingStore({
   stopStorage,
   pushClient = platformPush,
   alertLabel,
+  kept = freshAlert(),
 }: TrackingStoreOptions): TrackingStore {
   const key = account.credential ?? '';
   const uid = account.unitId ?? '';
@@ -207,7 +202,7 @@ export function createTrackingStore({
     mapType: 'normal',
     markers: NO_MARKERS,
     myPosition: undefined,
-    myStop: { stop: undefined, placing: false, alertOn: false, alertDistance: DISARMED.distance, banner: undefined },
+    myStop: { stop: undefined, placing: false, alertOn: kept.watch.armed, alertDistance: kept.watch.distance, banner: undefined },
     youMetres: undefined,
     stopMetres: undefined,
     estimate: undefined,
@@ -275,7 +270,11 @@ export function createTrackingStore({
     for (const listener of [...listeners]) listener();
   }
 
-  const setMyStop = (change: Partial<MyStopView>) => update({ myStop: { ...snapshot.myStop, ...change } });
+  const setMyStop = (change: Partial<MyStopView>) => {
+    // The stop watched for this child's alert while another child is shown.
+    if ('stop' in change) kept.stop = change.stop;
+    update({ myStop: { ...snapshot.myStop, ...change } });
+  };
 
   // ---- The feed: the latest data every 10 s, in order, while the app is in front.
 
@@ -408,17 +407,16 @@ export function createTrackingStore({
 
   // ---- My stop: the saved stop, placing it, the arrival alert.
 
-  let watch: ArrivalWatch = DISARMED;
+  // The alert lives in `kept`, so that it outlasts this screen (another child shown meanwhile).
   let childLabel = alertLabel;
-  let mayNotify = false;
   /** Placed or removed on this screen: the stored stop arriving late no longer counts. */
   let decided = false;
 
-  const watchView = () => ({ alertOn: watch.armed, alertDistance: watch.distance });
+  const watchView = () => ({ alertOn: kept.watch.armed, alertDistance: kept.watch.distance });
 
   /** The banner's text for the watch as it stands (the same text back while it reads alike). */
   function bannerText(busName: string | undefined): string | undefined {
-    const metres = watch.banner?.metres;
+    const metres = kept.watch.banner?.metres;
     if (metres === undefined || busName === undefined) return undefined;
     const text = arrivalText(busName, metres, childLabel);
     return text === snapshot.myStop.banner ? snapshot.myStop.banner : text;
@@ -441,9 +439,9 @@ export function createTrackingStore({
     if (stop === undefined) return {};
     const metres = stopMetres(bus, stop);
     pass = watchPass(pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
-    const step = watchReply(watch, { updated: bus.updated, metres, warning });
-    watch = step.watch;
-    if (step.fired && mayNotify) {
+    const step = watchReply(kept.watch, { updated: bus.updated, metres, warning });
+    kept.watch = step.watch;
+    if (step.fired && kept.mayNotify) {
       // The alert fired (and switched itself off): a notice too, when leave was given.
       void localNotifications.show(arrivalText(bus.deviceName, metres, childLabel), t('myStop.alertChannel'));
     }
@@ -463,7 +461,7 @@ export function createTrackingStore({
       decided = true;
       const stop = { latitude: toCentimetres(center.latitude), longitude: toCentimetres(center.longitude) };
       // Replies judged against the old place no longer count towards an alert or a pass.
-      watch = dismissBanner(arm(watch, watch.armed));
+      kept.watch = dismissBanner(arm(kept.watch, kept.watch.armed));
       pass = NO_PASS;
       setMyStop({ placing: false, stop, banner: undefined });
       stopStorage.save(stop).catch(() => undefined); // Kept for this screen at least.
@@ -474,28 +472,28 @@ export function createTrackingStore({
     remove() {
       if (!shown) return;
       decided = true;
-      watch = dismissBanner(arm(watch, false));
+      kept.watch = dismissBanner(arm(kept.watch, false));
       pass = NO_PASS;
       setMyStop({ placing: false, stop: undefined, banner: undefined, ...watchView() });
       stopStorage.remove().catch(() => undefined);
     },
     setAlert(on) {
-      if (on === watch.armed || (on && snapshot.myStop.stop === undefined)) return;
-      watch = arm(watch, on);
+      if (on === kept.watch.armed || (on && snapshot.myStop.stop === undefined)) return;
+      kept.watch = arm(kept.watch, on);
       if (on) {
         void localNotifications.requestPermission(t('myStop.alertChannel')).then((allowed) => {
-          mayNotify = allowed;
+          kept.mayNotify = allowed;
         });
       }
       setMyStop(watchView());
     },
     choose(distance) {
-      if (distance === watch.distance) return;
-      watch = chooseDistance(watch, distance);
+      if (distance === kept.watch.distance) return;
+      kept.watch = chooseDistance(kept.watch, distance);
       update({ myStop: withWatch(snapshot.myStop, busName()) });
     },
     dismiss() {
-      watch = dismissBanner(watch);
+      kept.watch = dismissBanner(kept.watch);
       if (snapshot.myStop.banner !== undefined) setMyStop({ banner: undefined });
     },
   };
