@@ -81,6 +81,8 @@ describe('the camera puts the bus where nothing covers it', () => {
           .filter((box) => overlap(marker, box))
           .map((box) => box.what),
       ).toEqual([]);
+      // Turned downhill it hangs below its point: still on the map (a tiny map has room for it upright only).
+      if (width >= 240) expect(y + 48).toBeLessThanOrEqual(height);
     },
   );
 

@@ -46,7 +46,8 @@ export function cameraPaddingOf(
       : lineBottom;
   const top = (creditBottom > 0 ? creditBottom + GAP : 0) + MARKER_RISE;
   const right = places.clearRight;
-  const creditBelow = places.credit === 'corner' ? CREDIT_LINE : 0;
+  // With the credit line up at the top, a margin still: a bus turned downhill reaches below its point.
+  const creditBelow = places.credit === 'corner' ? CREDIT_LINE : 2 * GAP;
   const below = { top, right, bottom: Math.max(creditBelow, corner.height > 0 ? corner.height + GAP : 0), left: 0 };
   const beside = { top, right, bottom: creditBelow, left: corner.width };
   if (size === undefined) return below;
