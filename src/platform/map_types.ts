@@ -60,6 +60,8 @@ export interface MapViewProps {
    * phones' maps keep their notices where the padding leaves them.
    */
   credit?: { top: number; left: number } | 'strip';
+  /** How large the web map draws the bus marker, in px (default 48, as the phones show it). */
+  markerSize?: number;
   /** Whether the web map shows its zoom buttons (default: shown). */
   zoomButtons?: boolean;
   /** Called once per view, with its controller. */

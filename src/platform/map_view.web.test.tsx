@@ -217,3 +217,15 @@ describe("the map's credit line and zoom buttons on web", () => {
     ]);
   });
 });
+
+test('the bus marker drawn smaller when told, on its point, the same <img>, and back', () => {
+  const base = props(bus('Moving', 12.9716, 77.5946, '10', at(0)));
+  const view = render(<MapView {...base} />, { createNodeMock: nodeMock });
+  const [img] = busImages();
+  const size = () => [img.style.width, markerBox()?.style.width, markerBox()?.style.marginTop];
+  expect(size()).toEqual(['48px', '48px', '-48px']);
+  view.rerender(<MapView {...base} markerSize={36} />);
+  expect([busImages()[0] === img, ...size()]).toEqual([true, '36px', '36px', '-36px']);
+  view.rerender(<MapView {...base} />);
+  expect(size()).toEqual(['48px', '48px', '-48px']);
+});

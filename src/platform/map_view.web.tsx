@@ -23,7 +23,7 @@ const ATTRIBUTION: Record<MapType, string> = {
   satellite: 'Imagery &copy; Esri',
 };
 
-// The marker artwork is 64 px square; drawn at the size a phone shows it.
+// The marker artwork is 64 px square; drawn at the size a phone shows it unless told another.
 const ICON_SIZE = 48;
 
 function iconUri(marker: MarkerOptions): string {
@@ -31,15 +31,15 @@ function iconUri(marker: MarkerOptions): string {
 }
 
 /** The bus picture: an <img> turned about its anchor, as Google Maps turns a non-flat marker. */
-function busImage(marker: MarkerOptions): HTMLImageElement {
+function busImage(marker: MarkerOptions, size: number): HTMLImageElement {
   const img = document.createElement('img');
   img.src = iconUri(marker);
   // Named by what it means (the status word), not by its file; the file's name stays readable apart.
   img.alt = marker.label;
   img.dataset.icon = marker.icon.name;
   img.draggable = false;
-  img.style.width = `${ICON_SIZE}px`;
-  img.style.height = `${ICON_SIZE}px`;
+  img.style.width = `${size}px`;
+  img.style.height = `${size}px`;
   img.style.display = 'block';
   img.style.opacity = String(marker.opacity);
   img.style.transformOrigin = `${marker.anchor.x * 100}% ${marker.anchor.y * 100}%`;
@@ -48,14 +48,14 @@ function busImage(marker: MarkerOptions): HTMLImageElement {
 }
 
 /** Leaflet's icon around the picture (the same <img> each time, so it is never rebuilt). */
-function busIcon(img: HTMLImageElement, marker: MarkerOptions): L.DivIcon {
+function busIcon(img: HTMLImageElement, marker: MarkerOptions, size: number): L.DivIcon {
   const { anchor, infoWindow } = marker;
   return L.divIcon({
     html: img,
     className: 'trovaly-bus-marker',
-    iconSize: [ICON_SIZE, ICON_SIZE],
-    iconAnchor: [ICON_SIZE * anchor.x, ICON_SIZE * anchor.y],
-    popupAnchor: [ICON_SIZE * (infoWindow.anchor.x - anchor.x), ICON_SIZE * (infoWindow.anchor.y - anchor.y)],
+    iconSize: [size, size],
+    iconAnchor: [size * anchor.x, size * anchor.y],
+    popupAnchor: [size * (infoWindow.anchor.x - anchor.x), size * (infoWindow.anchor.y - anchor.y)],
   });
 }
 
@@ -103,15 +103,15 @@ function writeInfo(info: InfoWindow, marker: MarkerOptions): boolean {
 const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }) => a.x === b.x && a.y === b.y;
 
 /** A drawn marker: one Leaflet marker for its whole life, changed in place by each drawing. */
-type Drawn = { layer: L.Marker; img: HTMLImageElement; info: InfoWindow; shown: MarkerOptions };
+type Drawn = { layer: L.Marker; img: HTMLImageElement; info: InfoWindow; shown: MarkerOptions; size: number };
 
-function drawMarker(leaflet: L.Map, m: MarkerOptions): Drawn {
-  const img = busImage(m);
+function drawMarker(leaflet: L.Map, m: MarkerOptions, size: number): Drawn {
+  const img = busImage(m, size);
   const info = newInfoWindow();
   writeInfo(info, m);
   // Reachable by Tab; Enter opens the info window as a tap does (Leaflet's own keyboard handling).
   const layer = L.marker([m.position.latitude, m.position.longitude], {
-    icon: busIcon(img, m),
+    icon: busIcon(img, m, size),
     draggable: m.draggable,
     zIndexOffset: m.zIndex,
     keyboard: true,
@@ -120,7 +120,7 @@ function drawMarker(leaflet: L.Map, m: MarkerOptions): Drawn {
     .bindPopup(info.box, { autoPan: false, closeButton: false })
     .addTo(leaflet);
   nameMarker(layer, m.label);
-  return { layer, img, info, shown: m };
+  return { layer, img, info, shown: m, size };
 }
 
 /** The marker's box is the button a keyboard reaches: it carries the name. */
@@ -129,9 +129,9 @@ function nameMarker(layer: L.Marker, label: string): void {
 }
 
 /** Only what changed is touched: an open info window stays open, its text kept current. */
-function updateMarker(drawn: Drawn, m: MarkerOptions): void {
+function updateMarker(drawn: Drawn, m: MarkerOptions, size: number): void {
   const was = drawn.shown;
-  if (was === m) return;
+  if (was === m && drawn.size === size) return;
   const { layer, img } = drawn;
   if (was.position.latitude !== m.position.latitude || was.position.longitude !== m.position.longitude) {
     // The bound info window follows the marker.
@@ -143,10 +143,13 @@ function updateMarker(drawn: Drawn, m: MarkerOptions): void {
   }
   if (was.rotation !== m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
   if (was.opacity !== m.opacity) img.style.opacity = String(m.opacity);
-  if (!samePoint(was.anchor, m.anchor) || !samePoint(was.infoWindow.anchor, m.infoWindow.anchor)) {
+  if (!samePoint(was.anchor, m.anchor) || !samePoint(was.infoWindow.anchor, m.infoWindow.anchor) || drawn.size !== size) {
     img.style.transformOrigin = `${m.anchor.x * 100}% ${m.anchor.y * 100}%`;
-    layer.setIcon(busIcon(img, m));
+    img.style.width = `${size}px`;
+    img.style.height = `${size}px`;
+    layer.setIcon(busIcon(img, m, size));
     nameMarker(layer, m.label);
+    drawn.size = size;
   }
   if (was.label !== m.label) {
     img.alt = m.label;
@@ -429,6 +432,7 @@ export function MapView(props: MapViewProps) {
     }).addTo(leaflet);
   }, [props.mapType]);
 
+  const markerSize = props.markerSize ?? ICON_SIZE;
   useEffect(() => {
     const leaflet = map.current;
     if (leaflet === undefined) return;
@@ -441,10 +445,10 @@ export function MapView(props: MapViewProps) {
     }
     for (const [id, m] of wanted) {
       const existing = drawn.current.get(id);
-      if (existing === undefined) drawn.current.set(id, drawMarker(leaflet, m));
-      else updateMarker(existing, m);
+      if (existing === undefined) drawn.current.set(id, drawMarker(leaflet, m, markerSize));
+      else updateMarker(existing, m, markerSize);
     }
-  }, [props.markers]);
+  }, [props.markers, markerSize]);
 
   // New room for the controls (a turned phone, larger text): the camera last commanded is
   // put in the middle of the new room at once, unless the parent has moved the map since.

@@ -6,7 +6,7 @@ import {
   topCreditHeight,
 } from '../../platform/map_controls';
 import { cameraPaddingOf, CREDIT_GAP, type AlertPlace } from './camera_padding';
-import { BESIDE_ZOOM, BIG_RADIUS, ROUND_RADIUS, roundControlPlaces, TINY_CONTROL, type Place } from './my_stop_look';
+import { BESIDE_ZOOM, BIG_RADIUS, ROUND_RADIUS, roundControlPlaces, TINY_CONTROL, TINY_MARKER, type Place } from './my_stop_look';
 
 type Box = { left: number; top: number; right: number; bottom: number; what: string };
 const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
@@ -63,13 +63,16 @@ describe('the camera puts the bus where nothing covers it', () => {
     ['a wider phone on its side, "Alert me" low', 844, 234, 38, { top: 166, right: 395 }],
     ['a tiny map (a page at 200 %)', 180, 164, 58, undefined],
     ['a tiny map with a stop saved', 180, 147, 58, undefined],
+    // Kannada: the line in three rows.
+    ['a tiny map, a long freshness line', 180, 164, 96, undefined],
   ])(
     '%s (%i × %i): the upright marker over its point stands clear of every control',
     (_case, width, height, lineBottom, alert) => {
       const padding = cameraPaddingOf({ width, height }, roundControlPlaces({ width, height }), lineBottom, alert);
       const x = padding.left + (width - padding.left - padding.right) / 2;
       const y = padding.top + (height - padding.top - padding.bottom) / 2;
-      const marker: Box = { left: x - 24, top: y - 48, right: x + 24, bottom: y, what: 'marker' };
+      const size = width < 240 ? TINY_MARKER : 48;
+      const marker: Box = { left: x - size / 2, top: y - size, right: x + size / 2, bottom: y, what: 'marker' };
       expect([marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
         true,
         true,

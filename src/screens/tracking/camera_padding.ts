@@ -1,6 +1,6 @@
 import { CREDIT_STRIP, MAP_CONTROLS_CORNER, MAP_CREDIT_WIDTH, topCreditHeight } from '../../platform/map_controls';
 import type { MapPadding } from '../../platform/map_types';
-import { CLEAR_OF_COLUMN, ROUND_RADIUS, type RoundControlPlaces } from './my_stop_look';
+import { CLEAR_OF_COLUMN, ROUND_RADIUS, TINY_MARKER, type RoundControlPlaces } from './my_stop_look';
 
 // The room the camera leaves the controls over the tracking map: the bus stands in the rest.
 
@@ -18,9 +18,9 @@ const MARKER_RISE = 48;
 const MARKER_REACH = 54;
 /** Less free room than the marker turned any way takes is no room for it. */
 const FREE_ROOM_MIN = 68;
-/** On a tiny map the bus's free room is kept whole: a narrower gap at its edges, and room for the marker upright. */
+/** On a tiny map the bus's free room is kept whole: a narrower gap at its edges, and room for its smaller marker upright. */
 const TINY_GAP = 4;
-const TINY_ROOM_MIN = 52;
+const TINY_ROOM_MIN = TINY_MARKER + TINY_GAP;
 export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Where "Alert me" stands on the map: its top, and its right edge from the map's left. */
@@ -80,5 +80,5 @@ function tinyPaddingOf(size: { width: number; height: number } | undefined, plac
   const bottom = CREDIT_STRIP + TINY_GAP;
   const right = places.clearRight;
   if (size !== undefined && Math.min(size.width - right, size.height - top - bottom) < TINY_ROOM_MIN) return NO_PADDING;
-  return { top: top + MARKER_RISE, right, bottom, left: 0 };
+  return { top: top + TINY_MARKER, right, bottom, left: 0 };
 }

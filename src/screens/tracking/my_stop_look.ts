@@ -194,6 +194,11 @@ const TINY_HEIGHT = 200;
 export const TINY_CONTROL = TAP_MIN;
 const TINY_EDGE = 6;
 const TINY_STEP = TINY_CONTROL + 4;
+/**
+ * The bus marker on a tiny map, in px: three quarters of its usual 48, so that it fits the room a
+ * long freshness line leaves (on a page zoomed to 200 % still drawn larger than at 100 %).
+ */
+export const TINY_MARKER = 36;
 /** What the freshness line keeps clear of on a tiny map's right: its one column. */
 const TINY_CLEAR = TINY_EDGE + TINY_CONTROL + TINY_EDGE;
 

@@ -11,7 +11,7 @@ import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
 import { RefusedOverlay } from '../notices/refused_notice';
 import { MyStopControls } from './my_stop_controls';
-import { roundControlPlaces, TAP_MIN, type Place, type RoundControlPlaces } from './my_stop_look';
+import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
 import { cameraPaddingOf, CREDIT_GAP, NO_PADDING, type AlertPlace } from './camera_padding';
 import { signedInStopStorage } from './my_stop_storage';
 import {
@@ -94,11 +94,13 @@ function LiveBusMap({
   cameraPadding,
   credit,
   zoomButtons,
+  markerSize,
 }: {
   onMapReady(controller: MapController): void;
   cameraPadding: MapPadding;
   credit: MapViewProps['credit'];
   zoomButtons: boolean;
+  markerSize: number | undefined;
 }) {
   const store = useStore();
   const latitude = useTracking((s) => s.bus!.latitude);
@@ -131,6 +133,7 @@ function LiveBusMap({
       cameraPadding={placing ? NO_PADDING : cameraPadding}
       credit={credit}
       zoomButtons={zoomButtons}
+      markerSize={markerSize}
       onMapReady={onMapReady}
       {...MAP_SETTINGS}
     />
@@ -488,6 +491,7 @@ function ChildTracking({
                 cameraPadding={cameraPadding}
                 credit={credit}
                 zoomButtons={places.zoomButtons}
+                markerSize={places.compact ? TINY_MARKER : undefined}
               />
             </PartBoundary>
             <LiveFreshnessLine clearRight={places.clearRight} onLayout={onLineLayout} />
