@@ -63,8 +63,9 @@ export function MapView(props: MapViewProps) {
   const controller = useRef<MapController>({
     animateCamera(camera) {
       left.current = { view: camera, commands: left.current.commands + 1, awaitingStart: true };
-      // With reduced motion the camera jumps (a zero duration moves it at once).
-      map.current?.animateCamera(toCamera(camera), reducedMotion.isOn() ? { duration: 0 } : undefined);
+      // With reduced motion the camera jumps; react-native-maps takes a zero duration for its default.
+      if (reducedMotion.isOn()) map.current?.setCamera(toCamera(camera));
+      else map.current?.animateCamera(toCamera(camera));
     },
     async getCenter() {
       const view = map.current;

@@ -104,8 +104,14 @@ class FakeMapView extends React.Component<MapProps> {
   componentWillUnmount() {
     nativeMap.mounted = nativeMap.mounted.filter((map) => map !== this);
   }
+  /** Takes the time asked, as react-native-maps does: 500 ms when none is given, or 0. */
   animateCamera(camera: Partial<Camera>, options?: { duration?: number }) {
-    nativeMap.cameraMoves.push({ camera, duration: options?.duration });
+    nativeMap.cameraMoves.push({ camera, duration: options?.duration ? options.duration : 500 });
+    nativeMap.camera = { ...nativeMap.camera, ...camera };
+  }
+  /** Moves the camera at once. */
+  setCamera(camera: Partial<Camera>) {
+    nativeMap.cameraMoves.push({ camera, duration: 0 });
     nativeMap.camera = { ...nativeMap.camera, ...camera };
   }
   getCamera(): Promise<Camera> {
