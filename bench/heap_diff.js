@@ -6,10 +6,11 @@
 //   BENCH_TICKS=300              ticks between the two snapshots; a list (500,1000) takes one
 //                                snapshot at each and compares each with the one before, so
 //                                growth late in the run shows apart from the warm-up's
+//   BENCH_TRAIL=undrawn          the same with the bus's trail left undrawn, to set beside it
 const fs = require('fs');
 const path = require('path');
 const lib = require('./lib');
-const { driven, phonePage, openTracking } = require('./tracking_bench');
+const { driven, phonePage, openTracking, trailUndrawn } = require('./tracking_bench');
 
 async function snapshot(cdp) {
   const chunks = [];
@@ -106,7 +107,9 @@ async function main() {
   const server = await lib.listen(lib.slowServiceServer(distDir, 0), port);
   const browser = await lib.launchChromium();
   try {
-    const app = await driven(await phonePage(browser));
+    const undrawn = process.env.BENCH_TRAIL === 'undrawn';
+    if (undrawn) console.log('the trail left undrawn');
+    const app = await driven(await phonePage(browser, ...(undrawn ? [trailUndrawn] : [])));
     const { page } = app;
     await openTracking(app, `http://127.0.0.1:${port}/`);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

@@ -108,6 +108,8 @@ function summary(f) {
   if (f.ticks) {
     parts.push(`tick +${(f.ticks.app.scriptPerTick - f.ticks.bare.scriptPerTick).toFixed(2)} ms over bare (≤1)`);
     parts.push(`heap ${f.ticks.app.growth < 0 ? '−' : '+'}${(Math.abs(f.ticks.app.growth) / 1024 / 1024).toFixed(2)} MB (≤0.25)`);
+    const trail = f.ticks.app.growth - f.ticks.undrawn.growth;
+    parts.push(`trail heap ${trail < 0 ? '−' : '+'}${(Math.abs(trail) / 1024 / 1024).toFixed(2)} MB over undrawn (≤0)`);
   }
   if (f.switches) {
     const growth = f.switches.after.objects - f.switches.before.objects;

@@ -2,6 +2,8 @@
 // The tracking screen over many 10 s refresh ticks with the page clock driven, tick by tick
 // side by side with the bare page: latest-data requests per tick, script time per tick from a
 // CPU profile, and the JS heap (after forced collections) after 10 ticks and after all of them.
+// A third page runs the same app with the bus's trail left undrawn (Leaflet hands it a line
+// that draws nothing): the heap and the page's DOM changes per tick, with the trail and without.
 const path = require('path');
 const lib = require('./lib');
 const { TEST_ZONE, todayAt } = require('../e2e/zone_time');
@@ -70,12 +72,58 @@ async function driven({ context, page }) {
   return { page, cdp, counts, heap, tick, align };
 }
 
-/** A fresh context and page of the phone size the benches use, in the test zone. */
-async function phonePage(browser) {
+/** A fresh context and page of the phone size the benches use, in the test zone; `scripts` run in it before the page's own. */
+async function phonePage(browser, ...scripts) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: TEST_ZONE, locale: 'en-US' });
+  for (const script of scripts) await context.addInitScript(script);
   const page = await context.newPage();
   return { context, page };
 }
+
+/**
+ * In the page, before the app: Leaflet, which puts itself on `window.L` as it loads (the app's
+ * import is that same object), hands out lines that draw nothing. The app's only line is the trail.
+ */
+function trailUndrawn() {
+  let leaflet;
+  Object.defineProperty(window, 'L', {
+    configurable: true,
+    get: () => leaflet,
+    set(value) {
+      leaflet = value;
+      const nothing = function () {
+        return this;
+      };
+      value.polyline = () => ({
+        addTo: nothing,
+        remove: nothing,
+        setLatLngs: nothing,
+        setStyle: nothing,
+        getElement: () => null,
+      });
+    },
+  });
+}
+
+/** In the page: counts the DOM's changes (mutation records), those in the trail's layer (its line and the SVG around it) apart. */
+function countDomChanges() {
+  const counts = { all: 0, trail: 0 };
+  window.__domChanges = counts;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      counts.all++;
+      const element = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      if (element?.closest('.leaflet-overlay-pane')) counts.trail++;
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+const domChanges = (page) => page.evaluate(() => ({ ...window.__domChanges }));
+const trailPoints = (page) =>
+  page.evaluate(() => {
+    const line = document.querySelector('[data-testid="bus-trail"]');
+    return line === null ? undefined : Number(line.getAttribute('data-points'));
+  });
 
 /** Signs the driven app page in at 10:00 and waits for the tracking screen's first reply. */
 async function openTracking(app, appUrl) {
@@ -89,22 +137,24 @@ async function openTracking(app, appUrl) {
 
 async function ticksBench({ distDir, port, ticks, profileTicks }) {
   return lib.besideBare({ distDir, port, delayMs: 0, user: USER }, async (browser, { appUrl, bareUrl }) => {
-    const app = await driven(await phonePage(browser));
+    const app = await driven(await phonePage(browser, countDomChanges));
+    const undrawn = await driven(await phonePage(browser, countDomChanges, trailUndrawn));
     const bare = await driven(await phonePage(browser));
     const barePage = bare.page;
 
     await openTracking(app, appUrl);
+    await openTracking(undrawn, appUrl);
     await barePage.clock.install({ time: tenOClockInZone() });
     await barePage.goto(bareUrl);
     await barePage.locator('img').waitFor();
     await lib.until(() => bare.counts.done === bare.counts.sent && bare.counts.sent >= 1, 'the bare first reply');
     // From here on page time moves only when the bench moves it.
-    for (const p of [app, bare]) await p.page.clock.pauseAt((await p.page.evaluate(() => Date.now())) + 1000);
-    for (const p of [app, bare]) await p.align();
+    const both = [app, undrawn, bare];
+    for (const p of both) await p.page.clock.pauseAt((await p.page.evaluate(() => Date.now())) + 1000);
+    for (const p of both) await p.align();
 
-    const both = [app, bare];
-    const result = { ticks, profileTicks, app: {}, bare: {} };
-    const side = (p) => (p === app ? result.app : result.bare);
+    const result = { ticks, profileTicks, app: {}, undrawn: {}, bare: {} };
+    const side = (p) => (p === app ? result.app : p === undrawn ? result.undrawn : result.bare);
     let tick = 0;
     for (; tick < WARM_TICKS;) {
       tick++;
@@ -114,6 +164,7 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
       side(p).heapWarm = await p.heap();
       side(p).sentWarm = p.counts.sent;
     }
+    for (const p of [app, undrawn]) side(p).domWarm = await domChanges(p.page);
     for (const p of both) await p.cdp.send('Profiler.start');
     const profiled = Math.min(profileTicks, ticks - WARM_TICKS);
     for (let i = 0; i < profiled; i++) {
@@ -139,6 +190,16 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
       s.growth = s.heapEnd - s.heapWarm;
       s.requestsPerTick = (p.counts.sent - s.sentWarm) / (ticks - WARM_TICKS);
     }
+    for (const p of [app, undrawn]) {
+      const s = side(p);
+      const end = await domChanges(p.page);
+      s.domPerTick = (end.all - s.domWarm.all) / (ticks - WARM_TICKS);
+      s.trailDomPerTick = (end.trail - s.domWarm.trail) / (ticks - WARM_TICKS);
+      s.trailPoints = await trailPoints(p.page);
+    }
+    // Without these the comparison would compare nothing.
+    if (!(result.app.trailPoints > 1)) throw new Error(`the trail was not drawn (${result.app.trailPoints} points)`);
+    if (result.undrawn.trailPoints !== undefined) throw new Error('the trail was drawn on the page meant to be without it');
     return result;
   });
 }
@@ -163,11 +224,28 @@ function printTicks(r) {
       `  of it, ticks ${WARM_TICKS}→${r.middle} / ${r.middle}→${r.ticks}   : ${sign(r.app.heapMiddle - r.app.heapWarm)} / ${sign(r.app.heapEnd - r.app.heapMiddle)} (bare ${sign(r.bare.heapMiddle - r.bare.heapWarm)} / ${sign(r.bare.heapEnd - r.bare.heapMiddle)}; goal for the second half ≤ +0.1 MB)`,
     );
   }
+  if (r.undrawn.growth !== undefined) {
+    const { app, undrawn } = r;
+    console.log(
+      `  the trail (${app.trailPoints} points at the end): heap ${sign(app.growth)} with it drawn vs ${sign(undrawn.growth)} undrawn: ${sign(app.growth - undrawn.growth)} (goal ≤ +0, the same app's run-to-run spread aside)`,
+    );
+    console.log(
+      `    script time per tick          : ${app.scriptPerTick.toFixed(2)} ms drawn vs ${undrawn.scriptPerTick.toFixed(2)} ms undrawn: ×${(app.scriptPerTick / undrawn.scriptPerTick).toFixed(2)}`,
+    );
+    if (app.heapMiddle !== undefined) {
+      console.log(
+        `    second half alone             : ${sign(app.heapEnd - app.heapMiddle)} drawn vs ${sign(undrawn.heapEnd - undrawn.heapMiddle)} undrawn`,
+      );
+    }
+    console.log(
+      `    DOM changes per tick          : ${app.domPerTick.toFixed(1)} drawn (of them ${app.trailDomPerTick.toFixed(1)} in its layer) vs ${undrawn.domPerTick.toFixed(1)} undrawn: ${(app.domPerTick - app.trailDomPerTick - undrawn.domPerTick).toFixed(1)} outside its layer (goal 0)`,
+    );
+  }
 }
 
 const sign = (bytes) => `${bytes < 0 ? '−' : '+'}${lib.mb(Math.abs(bytes))}`;
 
-module.exports = { ticksBench, printTicks, scriptMs, driven, phonePage, openTracking };
+module.exports = { ticksBench, printTicks, scriptMs, driven, phonePage, openTracking, trailUndrawn };
 
 if (require.main === module) {
   // Alone: `node bench/tracking_bench.js` over an export already built for BENCH_PORT (DIST_DIR).

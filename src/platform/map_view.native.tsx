@@ -33,15 +33,39 @@ function toCamera(camera: CameraPosition) {
 
 const infoText = (m: MarkerOptions) => JSON.stringify([m.infoWindow.title, m.infoWindow.snippet]);
 
+/** Where the camera rests: what tells one resting place from another. */
+type Resting = { latitude: number; longitude: number; zoom: number };
+// Well under a metre and a hundredth of a zoom step: only the native side's rounding.
+const sameView = (a: Resting, b: Resting) =>
+  Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6 && Math.abs(a.zoom - b.zoom) < 0.01;
+
 /** Google Maps on Android and iOS. */
 export function MapView(props: MapViewProps) {
   const { default: GoogleMap, Marker, Polyline, PROVIDER_GOOGLE } = loadMaps();
   const map = useRef<RNMapView>(null);
   const ready = useRef(false);
+  const onParentMove = useRef(props.onParentMove);
+  useEffect(() => {
+    onParentMove.current = props.onParentMove;
+  });
+  // The map's own controls (Android's zoom buttons, the compass) move the camera as an
+  // animation, like the app's commands: no gesture. Such a move is the parent's when it comes
+  // to rest elsewhere than where the camera was left. `commands` counts the app's commands;
+  // `awaitingStart` holds off judging until the map has begun the last one (a rest reported
+  // in between belongs to an earlier move, and the camera read then is the new animation's).
+  const left = useRef<{ view: Resting; commands: number; awaitingStart: boolean }>({
+    view: props.initialCamera,
+    commands: 0,
+    awaitingStart: false,
+  });
+  // A tapped marker: Google Maps brings the camera to it by itself, which is no looking around.
+  const tapped = useRef<LatLng | undefined>(undefined);
   const controller = useRef<MapController>({
     animateCamera(camera) {
-      // With reduced motion the camera jumps (a zero duration moves it at once).
-      map.current?.animateCamera(toCamera(camera), reducedMotion.isOn() ? { duration: 0 } : undefined);
+      left.current = { view: camera, commands: left.current.commands + 1, awaitingStart: true };
+      // With reduced motion the camera jumps; react-native-maps takes a zero duration for its default.
+      if (reducedMotion.isOn()) map.current?.setCamera(toCamera(camera));
+      else map.current?.animateCamera(toCamera(camera));
     },
     async getCenter() {
       const view = map.current;
@@ -96,8 +120,31 @@ export function MapView(props: MapViewProps) {
       // Google Maps shifts the camera's centre into the room the padding leaves.
       mapPadding={props.cameraPadding}
       onRegionChangeStart={(_region, details) => {
-        // Only the parent's gestures; the app's own camera moves are animations.
-        if (details?.isGesture === true) props.onParentMove?.();
+        left.current.awaitingStart = false;
+        // The parent's gestures at once; the app's own camera moves are animations.
+        if (details?.isGesture === true) onParentMove.current?.();
+      }}
+      onRegionChangeComplete={(_region, details) => {
+        const view = map.current;
+        if (!ready.current || view === null || left.current.awaitingStart) return;
+        const gesture = details?.isGesture === true;
+        const tap = tapped.current;
+        tapped.current = undefined;
+        const { view: was, commands } = left.current;
+        view.getCamera().then(
+          ({ center, zoom }) => {
+            // The app has moved the camera since: this rest is no longer the news.
+            if (left.current.commands !== commands) return;
+            // Google Maps always tells the zoom (only Apple's map may leave it out).
+            const rest = { latitude: center.latitude, longitude: center.longitude, zoom: zoom ?? was.zoom };
+            left.current.view = rest;
+            if (gesture || sameView(rest, was)) return;
+            if (tap !== undefined && sameView(rest, { ...tap, zoom: was.zoom })) return;
+            onParentMove.current?.();
+          },
+          // The map went away meanwhile.
+          () => undefined,
+        );
       }}
       onPress={() => void (openInfo.current = undefined)}
       onMapReady={() => {
@@ -128,7 +175,10 @@ export function MapView(props: MapViewProps) {
               else markerRefs.current.set(m.identifier, drawn);
             }}
             identifier={m.identifier}
-            onPress={() => void (openInfo.current = { id: m.identifier, text: infoText(m) })}
+            onPress={() => {
+              openInfo.current = { id: m.identifier, text: infoText(m) };
+              tapped.current = m.position;
+            }}
             coordinate={m.position}
             image={m.icon.source}
             // Read out as the status word, not as the picture's file.

@@ -282,15 +282,17 @@ function watchParentMoves(leaflet: L.Map, zoomButtons: HTMLElement | undefined, 
 const TRAIL_WEIGHT = 4;
 const TRAIL_OPACITY = 0.6;
 
-/** Writes the trail into its one polyline; its element says how many points it has. */
+/**
+ * Writes the trail into its one polyline; its element says how many points it has. Only what
+ * differs is written (the same points in a new wrapper are no change): each write is a change
+ * of the page, and a reply mostly brings a point and never a new colour.
+ */
 function drawTrail(line: L.Polyline, trail: TrailLine, drawn: TrailLine | undefined): void {
-  // The same points and colour in a new wrapper: nothing to redraw.
-  if (drawn !== undefined && drawn.points === trail.points && drawn.color === trail.color) return;
-  line.setLatLngs(trail.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple));
-  line.setStyle({ color: trail.color });
-  const path = line.getElement();
-  path?.setAttribute('data-testid', 'bus-trail');
-  path?.setAttribute('data-points', String(trail.points.length));
+  if (drawn?.points !== trail.points) {
+    line.setLatLngs(trail.points.map((p) => [p.latitude, p.longitude] as L.LatLngTuple));
+    line.getElement()?.setAttribute('data-points', String(trail.points.length));
+  }
+  if (drawn?.color !== trail.color) line.setStyle({ color: trail.color });
 }
 
 const STYLE_ID = 'trovaly-map-style';
@@ -505,6 +507,7 @@ export function MapView(props: MapViewProps) {
       lineJoin: 'round',
     });
     line.addTo(leaflet);
+    line.getElement()?.setAttribute('data-testid', 'bus-trail');
     trailLine.current = line;
     return () => {
       trailLine.current = undefined;

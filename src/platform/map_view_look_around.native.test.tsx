@@ -1,5 +1,5 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { nativeMap } from '../../test/support/react_native_maps';
 import { drawnLines, drawnMarkers, googleMap, mapProps } from '../../test/support/native_map';
 import { busMarker } from '../../test/support/bus_marker';
@@ -65,6 +65,97 @@ describe("the parent's own moves of the map", () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     view.rerender(<MapView {...props()} />);
     expect(() => nativeMap.regionChangeStart(true)).not.toThrow();
+  });
+});
+
+describe("the map's own controls: its zoom buttons move the camera as an animation, as the app does", () => {
+  const CAMERA = { latitude: 12.98, longitude: 77.6, zoom: 17, bearing: 0, tilt: 0 };
+  /** Lets the adapter read the camera at rest. */
+  const rest = () => act(async () => undefined);
+
+  async function readyMap() {
+    const onParentMove = jest.fn();
+    let controller: MapController | undefined;
+    render(<MapView {...props({ onParentMove, onMapReady: (c) => void (controller = c) })} />);
+    nativeMap.ready();
+    if (controller === undefined) throw new Error('the map never got ready');
+    return { onParentMove, controller };
+  }
+
+  test.each([
+    ['zoom in', 1],
+    ['zoom out', -1],
+  ] as const)('%s is told once it has come to rest, each press again', async (_case, step) => {
+    const { onParentMove, controller } = await readyMap();
+    controller.animateCamera(CAMERA);
+    nativeMap.commandedMoveRuns();
+    await rest();
+    expect(onParentMove).not.toHaveBeenCalled();
+    nativeMap.zoomButton(step);
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(1);
+    nativeMap.zoomButton(step);
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(2);
+  });
+
+  test("the app's own moves are never told: at rest where commanded, and a rest that comes before the command has begun", async () => {
+    const { onParentMove, controller } = await readyMap();
+    // The map's first rest, where it was created.
+    nativeMap.regionChangeComplete(false);
+    await rest();
+    controller.animateCamera(CAMERA);
+    // An earlier move's rest reported late, the camera already on its way to the new place.
+    nativeMap.camera = { ...nativeMap.camera, center: { latitude: 12.975, longitude: 77.597 }, zoom: 16.4 };
+    nativeMap.regionChangeComplete(false);
+    await rest();
+    nativeMap.regionChangeStart(false);
+    nativeMap.camera = { ...nativeMap.camera, center: { latitude: CAMERA.latitude, longitude: CAMERA.longitude }, zoom: 17 };
+    nativeMap.regionChangeComplete(false);
+    await rest();
+    // A press whose rest is read only after the app has moved the camera again: the app's move wins.
+    nativeMap.zoomButton(1);
+    controller.animateCamera({ ...CAMERA, latitude: 12.99 });
+    await rest();
+    expect(onParentMove).not.toHaveBeenCalled();
+    nativeMap.zoomButton(1);
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tapped marker that Google Maps brings to the centre is no move of the parent; a zoom press after it is', async () => {
+    const { onParentMove, controller } = await readyMap();
+    controller.animateCamera(CAMERA);
+    nativeMap.commandedMoveRuns();
+    nativeMap.tapMarker(BUS[0].identifier);
+    nativeMap.ownMove({ center: BUS[0].position });
+    await rest();
+    expect(onParentMove).not.toHaveBeenCalled();
+    // Elsewhere than the marker, with no tap: the parent's.
+    nativeMap.ownMove({ center: { latitude: 12.9, longitude: 77.5 } });
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a gesture is told once, at its start; the rest it leaves is where the next move is judged from; before ready nothing is judged', async () => {
+    const onParentMove = jest.fn();
+    render(<MapView {...props({ onParentMove })} />);
+    nativeMap.zoomButton(1);
+    await rest();
+    expect(onParentMove).not.toHaveBeenCalled();
+    nativeMap.ready();
+    nativeMap.regionChangeStart(true);
+    nativeMap.camera = { ...nativeMap.camera, center: { latitude: 12.95, longitude: 77.58 } };
+    nativeMap.regionChangeComplete(true);
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(1);
+    // A rest again where the gesture left it (the map settling after a fling, say): not the parent's anew.
+    nativeMap.ownMove({});
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(1);
+    nativeMap.zoomButton(-1);
+    await rest();
+    expect(onParentMove).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -85,14 +85,19 @@ describe("the bus's trail on the web map", () => {
     expect(trail()?.getAttribute('data-points')).toBe('3');
   });
 
-  test('the same points in a new wrapper are not written again', () => {
+  test('only what differs is written: the same points in a new wrapper not at all, a new point not the look', () => {
     const points = POINTS.slice(0, 2);
     const { redraw } = draw({ trail: { points, color: '#5B2A86' } });
     const written = jest.spyOn(L.Polyline.prototype, 'setLatLngs');
+    const styled = jest.spyOn(L.Polyline.prototype, 'setStyle');
     redraw({ trail: { points, color: '#5B2A86' } });
-    expect(written).not.toHaveBeenCalled();
-    redraw({ trail: { points: [...points], color: '#5B2A86' } });
-    expect(written).toHaveBeenCalledTimes(1);
+    expect([written.mock.calls.length, styled.mock.calls.length]).toEqual([0, 0]);
+    redraw({ trail: { points: POINTS, color: '#5B2A86' } });
+    expect([written.mock.calls.length, styled.mock.calls.length]).toEqual([1, 0]);
+    expect(trail()?.getAttribute('data-points')).toBe('3');
+    redraw({ trail: { points: POINTS, color: '#1A73E8' } });
+    expect([written.mock.calls.length, styled.mock.calls.length]).toEqual([1, 1]);
+    expect(trail()?.getAttribute('stroke')).toBe('#1A73E8');
   });
 
   test('no trail given, no line', () => {

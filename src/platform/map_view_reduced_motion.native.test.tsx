@@ -25,14 +25,14 @@ function readyMap(): MapController {
 }
 
 describe('camera moves and the system reduce-motion setting', () => {
-  test('with the setting on the camera jumps (no duration); off, it glides as the map does by default', async () => {
+  test('with the setting on the camera jumps (no time at all); off, it glides as the map does by default', async () => {
     const controller = readyMap();
     controller.animateCamera(START);
     await act(async () => setReducedMotion(true));
     controller.animateCamera(NEXT);
     await act(async () => setReducedMotion(false));
     controller.animateCamera(START);
-    expect(nativeMap.cameraMoves.map((move) => move.duration)).toEqual([undefined, 0, undefined]);
+    expect(nativeMap.cameraMoves.map((move) => move.duration)).toEqual([500, 0, 500]);
     // The place is the commanded one either way.
     expect(nativeMap.cameraMoves[1].camera.center).toEqual({ latitude: NEXT.latitude, longitude: NEXT.longitude });
   });

@@ -4,8 +4,9 @@ import { Platform, View } from 'react-native';
 // A small stand-in for 'react-native-maps' (its default MapView, Marker, Polyline and
 // PROVIDER_GOOGLE), for tests that run the native map view. Use it with
 //   jest.mock('react-native-maps', () => require('<path>/test/support/react_native_maps'));
-// The map records the camera moves it was asked for; `nativeMap.ready()` plays the
-// native side reporting readiness (the real one may report it more than once).
+// The map records the camera moves it was asked for and ends each where it was asked
+// (`nativeMap.camera`); `nativeMap.ready()` plays the native side reporting readiness
+// (the real one may report it more than once).
 // Info windows behave as Google Maps' do: a tap on a marker opens its window with the
 // marker's text of that moment, a tap on the map or the marker's removal closes it, and
 // the text changes only when the window is shown again (showCallout, redrawCallout).
@@ -58,6 +59,34 @@ export const nativeMap = {
     const onStart = map?.props.onRegionChangeStart as ((region: unknown, details: { isGesture: boolean }) => void) | undefined;
     onStart?.({ latitude: 0, longitude: 0, latitudeDelta: 0.01, longitudeDelta: 0.01 }, { isGesture });
   },
+  /**
+   * The map comes to rest (`isGesture` as the move began), and the adapter reads its camera:
+   * let the promise run (an async act) before looking at what came of it.
+   */
+  regionChangeComplete(isGesture: boolean) {
+    const map = nativeMap.mounted[nativeMap.mounted.length - 1];
+    const onComplete = map?.props.onRegionChangeComplete as
+      ((region: unknown, details: { isGesture: boolean }) => void) | undefined;
+    onComplete?.({ latitude: 0, longitude: 0, latitudeDelta: 0.01, longitudeDelta: 0.01 }, { isGesture });
+  },
+  /**
+   * A move of the map's own, as Google Maps reports it: no gesture from start to rest. Its zoom
+   * buttons change the zoom about the same centre; a tapped marker brings the centre to it.
+   */
+  ownMove(to: { zoom?: number; center?: { latitude: number; longitude: number } }) {
+    nativeMap.regionChangeStart(false);
+    nativeMap.camera = { ...nativeMap.camera, ...to };
+    nativeMap.regionChangeComplete(false);
+  },
+  /** The parent presses the map's zoom-in (+1) or zoom-out (-1) button. */
+  zoomButton(step: 1 | -1) {
+    nativeMap.ownMove({ zoom: nativeMap.camera.zoom + step });
+  },
+  /** The animation the app last commanded begins and ends (the camera is already where it was asked). */
+  commandedMoveRuns() {
+    nativeMap.regionChangeStart(false);
+    nativeMap.regionChangeComplete(false);
+  },
   /** The native map of the last drawing reports that it is ready. */
   ready() {
     const map = nativeMap.mounted[nativeMap.mounted.length - 1];
@@ -69,12 +98,21 @@ export const nativeMap = {
 class FakeMapView extends React.Component<MapProps> {
   componentDidMount() {
     nativeMap.mounted.push(this);
+    const initial = this.props.initialCamera as Camera | undefined;
+    if (initial !== undefined) nativeMap.camera = { ...initial };
   }
   componentWillUnmount() {
     nativeMap.mounted = nativeMap.mounted.filter((map) => map !== this);
   }
+  /** Takes the time asked, as react-native-maps does: 500 ms when none is given, or 0. */
   animateCamera(camera: Partial<Camera>, options?: { duration?: number }) {
-    nativeMap.cameraMoves.push({ camera, duration: options?.duration });
+    nativeMap.cameraMoves.push({ camera, duration: options?.duration ? options.duration : 500 });
+    nativeMap.camera = { ...nativeMap.camera, ...camera };
+  }
+  /** Moves the camera at once. */
+  setCamera(camera: Partial<Camera>) {
+    nativeMap.cameraMoves.push({ camera, duration: 0 });
+    nativeMap.camera = { ...nativeMap.camera, ...camera };
   }
   getCamera(): Promise<Camera> {
     return Promise.resolve(nativeMap.camera);
