@@ -66,26 +66,32 @@ describe('the camera puts the bus where nothing covers it', () => {
     // Kannada: the line in three rows.
     ['a tiny map, a long freshness line', 180, 164, 96, undefined],
   ])(
-    '%s (%i × %i): the upright marker over its point stands clear of every control',
+    '%s (%i × %i): the marker over its point stands clear of every control, turned any way',
     (_case, width, height, lineBottom, alert) => {
       const padding = cameraPaddingOf({ width, height }, roundControlPlaces({ width, height }), lineBottom, alert);
       const x = padding.left + (width - padding.left - padding.right) / 2;
       const y = padding.top + (height - padding.top - padding.bottom) / 2;
       const size = width < 240 ? TINY_MARKER : 48;
-      const marker: Box = { left: x - size / 2, top: y - size, right: x + size / 2, bottom: y, what: 'marker' };
-      expect([marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
-        true,
-        true,
-        true,
-        true,
-      ]);
-      expect(
-        coverings(width, height, lineBottom, false, alert)
-          .filter((box) => overlap(marker, box))
-          .map((box) => box.what),
-      ).toEqual([]);
-      // Turned downhill it hangs below its point: still on the map (a tiny map has room for it upright only).
-      if (width >= 240) expect(y + 48).toBeLessThanOrEqual(height);
+      const half = size / 2;
+      // The marker stands on its point, turned by the bus's heading: upright, and (but on a tiny map,
+      // which has room for it upright only) turned right, downhill and left.
+      const turned: Box[] = [
+        { left: x - half, top: y - size, right: x + half, bottom: y, what: 'upright' },
+        { left: x, top: y - half, right: x + size, bottom: y + half, what: 'turned right' },
+        { left: x - half, top: y, right: x + half, bottom: y + size, what: 'downhill' },
+        { left: x - size, top: y - half, right: x, bottom: y + half, what: 'turned left' },
+      ].slice(0, width < 240 ? 1 : 4);
+      const boxes = coverings(width, height, lineBottom, false, alert);
+      for (const marker of turned) {
+        expect([marker.what, marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
+          marker.what,
+          true,
+          true,
+          true,
+          true,
+        ]);
+        expect(boxes.filter((box) => overlap(marker, box)).map((box) => `${marker.what} under ${box.what}`)).toEqual([]);
+      }
     },
   );
 

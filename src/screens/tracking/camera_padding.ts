@@ -70,8 +70,10 @@ export function cameraPaddingOf(
           widened({ ...chosen, left: Math.max(chosen.left, alert.right + GAP) }),
         )
       : chosen;
-  // A map too small for any free room (a zoomed page): the middle of the whole map, as ever.
-  return room(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
+  // A map too small for any free room (a zoomed page): the middle of the whole map, as ever. (The
+  // free room itself, that is, without the marker's rise, which only moves the bus down in it.)
+  const free = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top + MARKER_RISE - p.bottom);
+  return free(best) >= FREE_ROOM_MIN ? best : NO_PADDING;
 }
 
 /** A tiny map: the room between the freshness line, the one column and the credit line along the bottom. */
