@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, noonZone, signIn } from './fixtures';
+import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
 import { DEMO_PASSWORD } from '../server/fleet';
 
 // Two children on one phone, as a parent goes through it: the second added from the tracking
@@ -65,7 +65,7 @@ test('two children: add the second, switch, an alert of the one not shown, sign 
   await expect(page.getByText(SECOND.bus, { exact: true })).toBeVisible();
 
   // From here on the page's timers run only when the test says.
-  await page.clock.pauseAt(Date.now() + 100);
+  await holdPageClock(page);
   let lastTickAt = Date.now();
   const banner = page.getByRole('button', { name: new RegExp(`^${FIRST.stop}: ${FIRST.bus} is \\d+ m from your stop$`) });
   for (let n = 0; (await banner.count()) === 0; n++) {

@@ -42,3 +42,11 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * From here on the page's timers run only when the test says: its clock held a moment from now.
+ * Never behind the page's own time, which a busy machine can leave ahead of this process's.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(Math.max(Date.now(), await page.evaluate(() => Date.now())) + 100);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, noonZone, signIn } from './fixtures';
+import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
 
 // The service stamps its reports with the real time, so the page's clock keeps to the real time
 // (set again before each tick), in a zone where it is around noon (inside tracking hours).
@@ -34,7 +34,7 @@ async function openTracking(page: Page) {
   await signIn(page, USER, 'Maple Street');
   await expect(map(page)).toBeVisible();
   await expect(page.getByText(BUS, { exact: true })).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 100);
+  await holdPageClock(page);
   let lastReplyAt = Date.now();
   /** One tick on the page clock and its reply; a real second apart, so that each report has its own "_updated". */
   async function tick(): Promise<Reply> {

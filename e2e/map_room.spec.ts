@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, noonZone, signIn } from './fixtures';
+import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
 
 // The bus under no control, and the map's credit line under no card or control, at phone,
 // zoomed and desktop sizes. Browser zoom as the layout test plays it: at 200 % a window of
@@ -93,7 +93,7 @@ for (const size of SIZES) {
       const map = page.getByTestId('map');
       await expect(map).toBeVisible();
       await expect(page.getByTestId('freshness')).toBeVisible();
-      await page.clock.pauseAt(Date.now() + 100);
+      await holdPageClock(page);
       await page.clock.runFor(1000); // the first camera settles
       await expectUncovered(page, 'marker');
       await expectUncovered(page, 'credit');

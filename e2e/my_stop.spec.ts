@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, noonZone, signIn } from './fixtures';
+import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
 import { DEMO_STOP } from '../server/fleet';
 
 // The service stamps its reports with the real time, so the page's clock keeps to the real time
@@ -100,7 +100,7 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect(page.getByText(BUS, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'My stop' })).toBeVisible();
   // From here on the page's timers run only when the test says (no tick of its own between two steps).
-  await page.clock.pauseAt(Date.now() + 100);
+  await holdPageClock(page);
 
   let lastReplyAt = Date.now();
   /** One tick on the page clock and its reply; a real second apart, so that each report has its own "_updated". */

@@ -176,3 +176,30 @@ test('a kept alert comes back with its child: the new screen shows the fired ban
   expect(again.getSnapshot().myStop.banner).toBe('Bus 7 - Greenfield is 110 m from your stop');
   expect(again.getSnapshot().myStop.alertOn).toBe(false);
 });
+
+test('a kept banner shows with the first reply even while the saved stop is still being read', async () => {
+  const alerts = createChildAlerts();
+  await armedAlert(alerts);
+  alerts.follow([ASHA, RAVI], RAVI.id);
+  await tick(1, 0.004);
+  await tick(2, 0.002);
+  alerts.follow([ASHA, RAVI], ASHA.id);
+
+  let readStop: (stop: typeof STOP) => void = () => undefined;
+  const slow = {
+    load: () => new Promise<typeof STOP>((resolve) => (readStop = resolve)),
+    save: async () => undefined,
+    remove: async () => undefined,
+  };
+  const again = createTrackingStore({ account: ASHA.account, stopStorage: slow, kept: alerts.kept(ASHA.id) });
+  again.show();
+  await flush();
+  requests[requests.length - 1].reply(replyBody(3, 0.001));
+  await flush();
+  expect(again.getSnapshot().myStop.stop).toBeUndefined();
+  expect(again.getSnapshot().myStop.banner).toBe('Bus 7 - Greenfield is 220 m from your stop');
+  readStop(STOP);
+  await flush();
+  expect(again.getSnapshot().myStop.stop).toEqual(STOP);
+  expect(again.getSnapshot().myStop.banner).toBe('Bus 7 - Greenfield is 220 m from your stop');
+});

@@ -436,7 +436,11 @@ export function createTrackingStore({
   function judgeArrival(bus: BusSnapshot, warning: boolean, takenAt: number): Partial<TrackingSnapshot> {
     speeds.add(bus.updated, bus.speed.value);
     const { stop } = snapshot.myStop;
-    if (stop === undefined) return {};
+    if (stop === undefined) {
+      // The saved stop not read yet: a banner kept from before (fired while another child was shown) still shows.
+      const view = withWatch(snapshot.myStop, bus.deviceName);
+      return view === snapshot.myStop ? {} : { myStop: view };
+    }
     const metres = stopMetres(bus, stop);
     pass = watchPass(pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
     const step = watchReply(kept.watch, { updated: bus.updated, metres, warning });
