@@ -4,7 +4,14 @@ import type { MapController } from '../../platform/map_types';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
-import { ABOVE_ZOOM, BESIDE_ZOOM, CLEAR_OF_SMALL_CONTROLS, TINY_CONTROL, type RoundControlPlaces } from './my_stop_look';
+import {
+  ABOVE_ZOOM,
+  BESIDE_ZOOM,
+  CLEAR_OF_COLUMN,
+  CLEAR_OF_SMALL_CONTROLS,
+  TINY_CONTROL,
+  type RoundControlPlaces,
+} from './my_stop_look';
 import type { OtherChildBanner } from './child_alerts';
 import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
@@ -91,7 +98,7 @@ export const MyStopControls = memo(function MyStopControls({
         )
       )}
       {(view.banner !== undefined || others.length > 0) && (
-        <View style={[styles.bannerPlace, { right: places.clearRight }]} pointerEvents="box-none">
+        <View style={[styles.bannerPlace, { right: bannerRight(places) }]} pointerEvents="box-none">
           {view.banner !== undefined && <ArrivalBanner text={view.banner} onDismiss={state.dismiss} />}
           {others.map((other) => (
             <ArrivalBanner
@@ -117,6 +124,12 @@ function AlertGone({ onGone }: { onGone?(place: undefined): void }) {
 }
 
 const NO_OTHERS: readonly OtherChildBanner[] = [];
+
+/**
+ * What a banner keeps clear of on the right: on a short map only the column's width, since the
+ * top row's controls end above it (two lines of words rather than three on a phone on its side).
+ */
+const bannerRight = (places: RoundControlPlaces) => (places.short ? CLEAR_OF_COLUMN : places.clearRight);
 
 const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.

@@ -1,15 +1,6 @@
 import { Platform } from 'react-native';
 import { CREDIT_STRIP } from '../../platform/map_controls';
-import {
-  BIG_RADIUS,
-  BIG_RIGHT,
-  COLUMN_TOP,
-  ROUND_RADIUS,
-  roundControlPlaces,
-  SPEED_TOP,
-  TINY_CONTROL,
-  type Place,
-} from './my_stop_look';
+import { BIG_RADIUS, ROUND_RADIUS, roundControlPlaces, TINY_CONTROL, type Place } from './my_stop_look';
 
 type Box = { left: number; top: number; right: number; bottom: number };
 const boxOf = (width: number, place: Place, size: number): Box => ({
@@ -27,6 +18,7 @@ describe('where the round controls stand on a map', () => {
     ['a small phone, upright', 320, 412, false],
     ['a phone on its side', 844, 234, true],
     ['a small phone on its side', 640, 204, true],
+    ["a small phone on its side, the children's tabs above", 640, 150, true],
     ['a tablet', 768, 868, false],
     ['a zoomed page', 300, 260, false],
   ])(
@@ -36,11 +28,9 @@ describe('where the round controls stand on a map', () => {
       // Short and wide: the placing card in one row and "Alert me" low, off the map's centre.
       expect(places.short).toBe(short);
       const big = BIG_RADIUS * 2;
-      const column = [
-        boxOf(width, { top: COLUMN_TOP, right: BIG_RIGHT }, big),
-        boxOf(width, { top: SPEED_TOP, right: BIG_RIGHT }, big),
-      ];
+      const column = [places.mapType!, places.speed!].map((place) => boxOf(width, place, big));
       const small = [places.myLocation!, places.myStop!, places.follow!].map((place) => boxOf(width, place, ROUND_RADIUS * 2));
+      for (const box of column) expect([box.left >= 0, box.top >= 0, box.bottom <= height]).toEqual([true, true, true]);
       for (const box of small) {
         expect([box.left >= 0, box.top >= 0, box.right <= width, box.bottom <= height]).toEqual([true, true, true, true]);
         for (const other of [...column, ...small]) if (other !== box) expect(overlap(box, other)).toBe(false);

@@ -133,17 +133,25 @@ export function roundControlPlaces(size: { width: number; height: number } | und
   const short = size !== undefined && size.width >= ROW_RIGHT + LINE_ROOM && size.height < SHORT_MAP;
   if (short) {
     const top = COLUMN_TOP + BIG_RADIUS - ROUND_RADIUS;
-    // Under the speed when the column has room for it, else beside the speed.
-    const follow =
-      MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
+    // Too short for the speed under the map type (the children's tabs above a phone on its
+    // side): the speed beside it in the top row, and the small controls left of both.
+    const speedInRow = size.height < SPEED_TOP + BIG_RADIUS * 2 + ROUND_GAP;
+    const shift = speedInRow ? BIG_RADIUS * 2 + ROUND_GAP : 0;
+    // Under the speed when the column has room for it, else beside the speed; with the speed in the row, under the map type.
+    const follow = speedInRow
+      ? SPEED_TOP + ROUND_RADIUS * 2 <= size.height
+        ? { top: SPEED_TOP, right: ROUND_RIGHT }
+        : { top, right: CLEAR_OF_COLUMN + shift + 2 * (ROUND_RADIUS * 2 + ROUND_GAP) }
+      : MY_LOCATION_TOP + ROUND_RADIUS * 2 + ROUND_GAP <= size.height
         ? { top: MY_LOCATION_TOP, right: ROUND_RIGHT }
         : { top: SPEED_TOP + BIG_RADIUS - ROUND_RADIUS, right: CLEAR_OF_COLUMN };
     return {
       ...BIG_PAIR,
-      myLocation: { top, right: CLEAR_OF_COLUMN },
-      myStop: { top, right: CLEAR_OF_COLUMN + ROUND_RADIUS * 2 + ROUND_GAP },
+      ...(speedInRow ? { speed: { top: COLUMN_TOP, right: CLEAR_OF_COLUMN } } : {}),
+      myLocation: { top, right: CLEAR_OF_COLUMN + shift },
+      myStop: { top, right: CLEAR_OF_COLUMN + shift + ROUND_RADIUS * 2 + ROUND_GAP },
       follow,
-      clearRight: ROW_RIGHT,
+      clearRight: ROW_RIGHT + shift,
       short,
       // Over the centre's row the placing card would reach the cross: the credit line goes up, under the freshness line.
       credit: MAP_CREDIT_WIDTH > 0 ? 'top' : 'corner',
