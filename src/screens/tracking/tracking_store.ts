@@ -436,19 +436,17 @@ export function createTrackingStore({
   function judgeArrival(bus: BusSnapshot, warning: boolean, takenAt: number): Partial<TrackingSnapshot> {
     speeds.add(bus.updated, bus.speed.value);
     const { stop } = snapshot.myStop;
-    if (stop === undefined) {
-      // The saved stop not read yet: a banner kept from before (fired while another child was shown) still shows.
-      const view = withWatch(snapshot.myStop, bus.deviceName);
-      return view === snapshot.myStop ? {} : { myStop: view };
+    if (stop !== undefined) {
+      const metres = stopMetres(bus, stop);
+      pass = watchPass(pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
+      const step = watchReply(kept.watch, { updated: bus.updated, metres, warning });
+      kept.watch = step.watch;
+      if (step.fired && kept.mayNotify) {
+        // The alert fired (and switched itself off): a notice too, when leave was given.
+        void localNotifications.show(arrivalText(bus.deviceName, metres, childLabel), t('myStop.alertChannel'));
+      }
     }
-    const metres = stopMetres(bus, stop);
-    pass = watchPass(pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
-    const step = watchReply(kept.watch, { updated: bus.updated, metres, warning });
-    kept.watch = step.watch;
-    if (step.fired && kept.mayNotify) {
-      // The alert fired (and switched itself off): a notice too, when leave was given.
-      void localNotifications.show(arrivalText(bus.deviceName, metres, childLabel), t('myStop.alertChannel'));
-    }
+    // With the stop not read yet too: a banner kept from before (fired while another child was shown) names this bus.
     const view = withWatch(snapshot.myStop, bus.deviceName);
     return view === snapshot.myStop ? {} : { myStop: view };
   }
