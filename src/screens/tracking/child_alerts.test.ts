@@ -55,10 +55,25 @@ async function tick(n: number, north: number) {
   return asked.map((request) => unitOf(request.url));
 }
 
-test('a child not shown with its alert on: asked for every 10 s alone, fires once, named, then asked no more', async () => {
+/** Asha's alert armed on her screen, then Ravi shown: Asha's bus is watched. */
+async function watchedWhileRaviShown(): Promise<ChildAlerts> {
   const alerts = createChildAlerts();
   await armedAlert(alerts);
   alerts.follow([ASHA, RAVI], RAVI.id);
+  return alerts;
+}
+
+/** Asha's alert fired (at 220 m) while Ravi was shown, and Asha shown again. */
+async function firedWhileAway(): Promise<ChildAlerts> {
+  const alerts = await watchedWhileRaviShown();
+  await tick(1, 0.004);
+  await tick(2, 0.002);
+  alerts.follow([ASHA, RAVI], ASHA.id);
+  return alerts;
+}
+
+test('a child not shown with its alert on: asked for every 10 s alone, fires once, named, then asked no more', async () => {
+  const alerts = await watchedWhileRaviShown();
   expect(alerts.watchedCount()).toBe(1);
 
   expect(await tick(1, 0.0108)).toEqual(['unit-1']);
@@ -79,9 +94,7 @@ test('a child not shown with its alert on: asked for every 10 s alone, fires onc
 });
 
 test('a bus driving away from the stop never fires', async () => {
-  const alerts = createChildAlerts();
-  await armedAlert(alerts);
-  alerts.follow([ASHA, RAVI], RAVI.id);
+  const alerts = await watchedWhileRaviShown();
   for (const [n, north] of [
     [1, 0.001],
     [2, 0.002],
@@ -106,9 +119,7 @@ test.each([
 });
 
 test('away from the front nothing is asked; back in front the watch goes on', async () => {
-  const alerts = createChildAlerts();
-  await armedAlert(alerts);
-  alerts.follow([ASHA, RAVI], RAVI.id);
+  await watchedWhileRaviShown();
   fakeForeground.set(false);
   expect(await tick(1, 0.004)).toEqual([]);
   expect(await tick(2, 0.004)).toEqual([]);
@@ -117,9 +128,7 @@ test('away from the front nothing is asked; back in front the watch goes on', as
 });
 
 test('a late reply is not taken after a newer one, and a refused or broken reply changes nothing', async () => {
-  const alerts = createChildAlerts();
-  await armedAlert(alerts);
-  alerts.follow([ASHA, RAVI], RAVI.id);
+  const alerts = await watchedWhileRaviShown();
   jest.advanceTimersByTime(REFRESH_PERIOD_MS);
   await flush();
   const slow = requests[requests.length - 1];
@@ -157,12 +166,7 @@ test('sign-out: one child forgotten stops its watch and its banner; all forgotte
 });
 
 test('a kept alert comes back with its child: the new screen shows the fired banner, following the bus', async () => {
-  const alerts = createChildAlerts();
-  await armedAlert(alerts);
-  alerts.follow([ASHA, RAVI], RAVI.id);
-  await tick(1, 0.004);
-  await tick(2, 0.002);
-  alerts.follow([ASHA, RAVI], ASHA.id);
+  const alerts = await firedWhileAway();
 
   const again = createTrackingStore({
     account: ASHA.account,
@@ -178,12 +182,7 @@ test('a kept alert comes back with its child: the new screen shows the fired ban
 });
 
 test('a kept banner shows with the first reply even while the saved stop is still being read', async () => {
-  const alerts = createChildAlerts();
-  await armedAlert(alerts);
-  alerts.follow([ASHA, RAVI], RAVI.id);
-  await tick(1, 0.004);
-  await tick(2, 0.002);
-  alerts.follow([ASHA, RAVI], ASHA.id);
+  const alerts = await firedWhileAway();
 
   let readStop: (stop: typeof STOP) => void = () => undefined;
   const slow = {
