@@ -13,13 +13,7 @@ const lib = require('./lib');
 const { driven, phonePage, openTracking, trailUndrawn } = require('./tracking_bench');
 
 async function snapshot(cdp) {
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const text = chunks.join('');
+  const text = await lib.heapSnapshotText(cdp);
   if (process.env.HEAP_SAVE) fs.writeFileSync(`${process.env.HEAP_SAVE}-${Date.now()}.heapsnapshot`, text);
   return JSON.parse(text);
 }

@@ -171,6 +171,25 @@ async function until(test, what, timeoutMs = 15_000) {
   }
 }
 
+/** V8's used heap after two forced collections, in bytes (the page's DevTools session must have `Performance` enabled). */
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+}
+
+/** A heap snapshot after a collection, as its JSON text. */
+async function heapSnapshotText(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return chunks.join('');
+}
+
 module.exports = {
   ROOT,
   BENCH_TMP,
@@ -189,4 +208,6 @@ module.exports = {
   kb,
   mb,
   until,
+  usedHeap,
+  heapSnapshotText,
 };

@@ -17,13 +17,7 @@ const WARM_SWITCHES = Number(process.env.BENCH_WARM_SWITCHES || 300);
  * nodes but V8's compiled code, which grows as it optimises the switch, and the browser's own).
  */
 async function jsObjectBytes(cdp) {
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
+  const snap = JSON.parse(await lib.heapSnapshotText(cdp));
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [iType, iSize] = [fields.indexOf('type'), fields.indexOf('self_size')];
@@ -67,12 +61,7 @@ async function switchBench({ distDir, port, switches = 100, probe }) {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-    };
+    const heap = () => lib.usedHeap(cdp);
     const shows = (child) => page.getByText(child.bus, { exact: true }).waitFor({ timeout: 20_000 });
 
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -42,12 +42,7 @@ async function driven({ context, page }) {
   await cdp.send('Performance.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-  };
+  const heap = () => lib.usedHeap(cdp);
   const tick = async (label) => {
     const before = counts.sent;
     await page.clock.runFor(PERIOD_MS - SETTLE_MS);
