@@ -9,7 +9,8 @@ import type { Account } from '../../models/account';
 import { useAccount } from '../signed_in';
 import type { Child } from '../../data/family';
 import { OtherChildren } from './other_children';
-import { BLACK, SCRIM, WHITE } from '../../ui/theme';
+import { DIALOG_BACKDROP } from '../../ui/dialog_look';
+import { BLACK, WHITE } from '../../ui/theme';
 
 /**
  * The service no longer accepts the stored account (a new password, a closed account):
@@ -64,17 +65,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { alignItems: 'center', maxWidth: 360 },
   text: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  // The dialogs' dimmed layer, with a little more room around the card.
+  scrim: { ...DIALOG_BACKDROP, padding: 20 },
   card: {
     backgroundColor: WHITE,
     borderRadius: 14,
