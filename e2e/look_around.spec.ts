@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
+import { ticker, watchReplies, type Reply } from './replies';
 
 // The service stamps its reports with the real time, so the page's clock keeps to the real time
 // (set again before each tick), in a zone where it is around noon (inside tracking hours).
@@ -7,21 +8,6 @@ test.use({ timezoneId: noonZone() });
 
 const USER = 'moving@trovaly.test';
 const BUS = 'Bus 12 - Greenfield';
-
-type Reply = { latitude: number; longitude: number; updated: string };
-
-/** Every usable latest-data reply the page received, in order. */
-function watchReplies(page: Page): Reply[] {
-  const replies: Reply[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().includes('/api/device_data_latest')) return;
-    const body = await response.text().catch(() => '');
-    const item = (JSON.parse(body || '{}') as { _items?: Record<string, unknown>[] })._items?.[0];
-    if (item === undefined) return;
-    replies.push({ latitude: Number(item.latitude), longitude: Number(item.longitude), updated: String(item._updated) });
-  });
-  return replies;
-}
 
 const map = (page: Page) => page.getByTestId('map');
 const followControl = (page: Page) => page.getByRole('button', { name: 'Follow the bus' });
@@ -35,17 +21,7 @@ async function openTracking(page: Page) {
   await expect(map(page)).toBeVisible();
   await expect(page.getByText(BUS, { exact: true })).toBeVisible();
   await holdPageClock(page);
-  let lastReplyAt = Date.now();
-  /** One tick on the page clock and its reply; a real second apart, so that each report has its own "_updated". */
-  async function tick(): Promise<Reply> {
-    const before = replies.length;
-    await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - lastReplyAt)));
-    await page.clock.setSystemTime(Date.now());
-    await page.clock.runFor(10_000);
-    await expect.poll(() => replies.length).toBeGreaterThan(before);
-    lastReplyAt = Date.now();
-    return replies[replies.length - 1];
-  }
+  const tick = ticker(page, replies);
   return { replies, tick };
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
+import { ticker, watchReplies, type Reply } from './replies';
 import { DEMO_STOP } from '../server/fleet';
 
 // The service stamps its reports with the real time, so the page's clock keeps to the real time
@@ -10,29 +11,6 @@ test.use({ timezoneId: noonZone(), permissions: ['notifications'] });
 const USER = 'arrival-test@trovaly.test';
 const BUS = 'Bus 94 - Test';
 const [STOP_LAT, STOP_LNG] = DEMO_STOP.position;
-
-type Reply = { latitude: number; longitude: number; speed: number; speedText: string; updated: string };
-
-/** Every usable latest-data reply the page received, in order. */
-function watchReplies(page: Page): Reply[] {
-  const replies: Reply[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().includes('/api/device_data_latest')) return;
-    const body = await response.text().catch(() => '');
-    const item = (JSON.parse(body || '{}') as { _items?: Record<string, unknown>[] })._items?.[0];
-    if (item === undefined) return;
-    // The speed as written (12.0 stays 12.0, as the badge shows it).
-    const speedText = /"speed":(-?[0-9.eE+]+)/.exec(body)?.[1] ?? '';
-    replies.push({
-      latitude: Number(item.latitude),
-      longitude: Number(item.longitude),
-      speed: Number(speedText),
-      speedText,
-      updated: String(item._updated),
-    });
-  });
-  return replies;
-}
 
 // What the page should show, worked out here on its own: the great circle on 6,371 km,
 // "860 m" to the nearest 10 m, "1.2 km" with one decimal from 1 km on.
@@ -102,17 +80,12 @@ test('place the stop where the bus is; as it drives away and back the distance a
   // From here on the page's timers run only when the test says (no tick of its own between two steps).
   await holdPageClock(page);
 
-  let lastReplyAt = Date.now();
-  /** One tick on the page clock and its reply; a real second apart, so that each report has its own "_updated". */
+  const nextReply = ticker(page, replies);
+  /** One tick and its reply, its speed drawn. */
   async function tick() {
-    const before = replies.length;
-    await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - lastReplyAt)));
-    await page.clock.setSystemTime(Date.now());
-    await page.clock.runFor(10_000);
-    await expect.poll(() => replies.length).toBeGreaterThan(before);
-    lastReplyAt = Date.now();
-    await expect(page.getByLabel('Speed')).toHaveText(`${replies[replies.length - 1].speedText} kmph`);
-    return replies[replies.length - 1];
+    const reply = await nextReply();
+    await expect(page.getByLabel('Speed')).toHaveText(`${reply.speedText} kmph`);
+    return reply;
   }
   const atStop = (r: Reply) => r.latitude === STOP_LAT && r.longitude === STOP_LNG;
 
