@@ -50,3 +50,11 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
 export async function holdPageClock(page: Page): Promise<void> {
   await page.clock.pauseAt(Math.max(Date.now(), await page.evaluate(() => Date.now())) + 100);
 }
+
+/**
+ * A window of `width` × `height` at browser zoom `zoom`, as a browser lays it out: at 200 % the
+ * page gets half the CSS pixels each way, at a device scale factor of 2.
+ */
+export function zoomedWindow({ width, height, zoom }: { width: number; height: number; zoom: number }) {
+  return { viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) }, deviceScaleFactor: zoom };
+}

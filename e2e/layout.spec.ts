@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'child_process';
-import { test, expect, todayAt, DEMO_PASSWORD } from './fixtures';
+import { test, expect, todayAt, DEMO_PASSWORD, zoomedWindow } from './fixtures';
 import { largerText } from './font_scale';
 import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
@@ -218,10 +218,7 @@ async function everyControlReachable(page: Page, { text }: Language) {
 
 for (const size of CASES) {
   test.describe(size.name, () => {
-    test.use({
-      viewport: { width: Math.round(size.width / size.zoom), height: Math.round(size.height / size.zoom) },
-      deviceScaleFactor: size.zoom,
-    });
+    test.use(zoomedWindow(size));
 
     test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
       page,
@@ -241,11 +238,7 @@ const LANGUAGE_CASES: { language: Language; size: Case; larger?: boolean }[] = [
 
 for (const { language, size, larger } of LANGUAGE_CASES) {
   test.describe(`${language.locale}, ${size.name}${larger ? ', text 1.3 ×' : ''}`, () => {
-    test.use({
-      locale: language.locale,
-      viewport: { width: Math.round(size.width / size.zoom), height: Math.round(size.height / size.zoom) },
-      deviceScaleFactor: size.zoom,
-    });
+    test.use({ locale: language.locale, ...zoomedWindow(size) });
 
     test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
       page,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
+import { test, expect, holdPageClock, noonZone, signIn, zoomedWindow } from './fixtures';
 
 // The bus under no control, and the map's credit line under no card or control, at phone,
 // zoomed and desktop sizes. Browser zoom as the layout test plays it: at 200 % a window of
@@ -78,10 +78,7 @@ async function expectUncovered(page: Page, target: 'marker' | 'credit') {
 
 for (const size of SIZES) {
   test.describe(size.name, () => {
-    test.use({
-      viewport: { width: Math.round(size.width / size.zoom), height: Math.round(size.height / size.zoom) },
-      deviceScaleFactor: size.zoom,
-    });
+    test.use(zoomedWindow(size));
 
     test('no part of the bus is under a control, the freshness line or a card, once drawn and after moving replies; the credit line is never covered', async ({
       page,

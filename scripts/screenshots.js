@@ -99,6 +99,24 @@ async function main() {
   }
 
   /**
+   * Holds the page's timers (its clock never set behind its own time) and gives one 10 s tick at a
+   * time with its reply: a real second apart, so each report has its own time, then `glideMs` for
+   * the camera's glide to the bus.
+   */
+  async function ticking(page, glideMs) {
+    await page.clock.pauseAt(Math.max(Date.now(), await page.evaluate(() => Date.now())) + 100);
+    return async () => {
+      await page.waitForTimeout(1100);
+      await page.clock.setSystemTime(Date.now());
+      const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
+      await page.clock.runFor(10_000);
+      await reply;
+      await page.waitForTimeout(200);
+      await page.clock.runFor(glideMs);
+    };
+  }
+
+  /**
    * "My stop" on the moving bus's lap: placing mode, the stop with its distance and estimate, the
    * fired alert. The page keeps to the real time (the service stamps its reports with it), in a
    * zone where that is about noon, and its timers run only when told (one tick at a time).
@@ -107,21 +125,11 @@ async function main() {
     const page = await openPage(undefined, { timezoneId: noonZone() });
     await signIn(page, 'moving@trovaly.test', DEMO_STOP.name);
     await busImage(page).waitFor();
-    await page.clock.pauseAt(Date.now() + 100);
+    const tick = await ticking(page, 1000);
     const map = page.getByTestId('map');
     const atStop = async () =>
       (await map.getAttribute('data-lat')) === String(DEMO_STOP.position[0]) &&
       (await map.getAttribute('data-lng')) === String(DEMO_STOP.position[1]);
-    // A real second between ticks, so each report has its own time; then the camera's glide to the bus.
-    const tick = async () => {
-      await page.waitForTimeout(1100);
-      await page.clock.setSystemTime(Date.now());
-      const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
-      await page.clock.runFor(10_000);
-      await reply;
-      await page.waitForTimeout(200);
-      await page.clock.runFor(1000);
-    };
     const fromStop = () => page.getByText(/^[0-9.]+ k?m from your stop$/).textContent();
     const metres = async () => {
       const text = await fromStop();
@@ -156,22 +164,10 @@ async function main() {
    */
   async function lookAroundPictures() {
     const phone = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, timezoneId: noonZone() };
-    const ticking = async (page) => {
-      await page.clock.pauseAt(Date.now() + 100);
-      return async () => {
-        await page.waitForTimeout(1100);
-        await page.clock.setSystemTime(Date.now());
-        const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
-        await page.clock.runFor(10_000);
-        await reply;
-        await page.waitForTimeout(200);
-        await page.clock.runFor(1500);
-      };
-    };
     let page = await openPage(undefined, phone);
     await signIn(page, 'moving@trovaly.test', DEMO_STOP.name);
     await busImage(page).waitFor();
-    let tick = await ticking(page);
+    let tick = await ticking(page, 1500);
     for (let n = 0; n < 6; n++) await tick();
     await shoot(page, 'tracking-trail');
     const box = await page.getByTestId('map').boundingBox();
@@ -187,7 +183,7 @@ async function main() {
     page = await openPage(undefined, phone);
     await signIn(page, 'passing@trovaly.test', ELM_STOP.name);
     await busImage(page).waitFor();
-    tick = await ticking(page);
+    tick = await ticking(page, 1500);
     const map = page.getByTestId('map');
     // The camera follows the bus to within a few metres of the stop (its position follows the real
     // time); the stop is placed there, and the bus drives on past it.
