@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { stopPlaceStore } from '../../src/data/account';
 import { accountOf } from '../../src/models/account';
 import { clock } from '../../src/platform/clock';
@@ -123,10 +123,43 @@ export function open() {
   return { ...view, routes: stack.routes };
 }
 
+/** Latest-data requests answered so far after the first (what `tick` answers next). */
+let answered = 0;
+
 /** Opens the screen, answers the first request and reports the map ready. */
 export async function openReady(first: string) {
+  answered = 0;
   const view = open();
   await answer(0, first);
   act(() => fakeMap.ready());
   return view;
+}
+
+/** `openReady`, then the saved stop read from the store. */
+export async function openOn(first: string) {
+  const view = await openReady(first);
+  await settle();
+  return view;
+}
+
+/** The next 10 s tick and the reply to its request. */
+export async function tick(body: string) {
+  await advance(10_000);
+  answered += 1;
+  await answer(answered, body);
+}
+
+/** A tap on the button of that name, and what it sets off. */
+export async function tap(name: string) {
+  await act(async () => void fireEvent.press(screen.getByRole('button', { name })));
+  await settle();
+}
+
+/** The bottom bar, under the driver's name. */
+export function bottomBar() {
+  const found = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      typeof node.type === 'string' && node.props.role === 'contentinfo',
+  );
+  return within(found[0]);
 }

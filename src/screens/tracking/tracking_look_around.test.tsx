@@ -1,6 +1,6 @@
 // First: the platform's fakes, before anything of the app loads.
 import '../../../test/support/tracking_mocks';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import {
   advance,
@@ -9,8 +9,10 @@ import {
   moving,
   openReady,
   requests,
-  settle,
   setUpTrackingHarness,
+  openOn,
+  tick,
+  tap,
 } from '../../../test/support/tracking_harness';
 import { PRIMARY } from '../../ui/theme';
 
@@ -29,21 +31,6 @@ const at = (lat: string, seconds: number, lng = '77.5946') =>
     updated: new Date(Date.UTC(2026, 11, 21, 8, 20, 0) + seconds * 1000).toUTCString(),
   });
 
-let answered = 0;
-async function openOn(body: string) {
-  answered = 0;
-  await openReady(body);
-}
-/** The next tick and its reply. */
-async function tick(body: string) {
-  await advance(10_000);
-  answered += 1;
-  await answer(answered, body);
-}
-const tap = async (name: string) => {
-  await act(async () => void fireEvent.press(screen.getByRole('button', { name })));
-  await settle();
-};
 const followControl = () => screen.queryByRole('button', { name: 'Follow the bus' });
 const lastMove = () => fakeMap.moves[fakeMap.moves.length - 1];
 const trailPoints = () => fakeMap.props?.trail?.points.map((p) => [p.latitude, p.longitude]);
@@ -160,7 +147,6 @@ describe('the trail', () => {
 
   test('kept for this visit only: a new visit starts with the first reply alone', async () => {
     const view = await openReady(at('12.9700', 0));
-    answered = 0;
     await tick(at('12.9710', 10));
     view.unmount();
     fakeMap.reset();

@@ -1,6 +1,6 @@
 // First: the platform's fakes, before anything of the app loads.
 import '../../../test/support/tracking_mocks';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Database from 'better-sqlite3';
 import { accountOf } from '../../models/account';
@@ -11,17 +11,18 @@ import { fakePush } from '../../../test/support/fake_push_client';
 import { LOGIN_STUB_TEXT, signInAs } from '../../../test/support/screen_stack';
 import {
   ACCOUNT,
-  advance,
-  answer,
   bus,
   keepStop,
   logs,
-  openReady,
   requests,
   settle,
   store,
   storedStop,
   setUpTrackingHarness,
+  openOn,
+  tick,
+  tap,
+  bottomBar,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
@@ -43,24 +44,6 @@ const report = (n: number, south: number, speed = '30') =>
     updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
   });
 
-let answered = 0;
-async function openOn(body = report(0, 0.0108)) {
-  answered = 0;
-  const view = await openReady(body);
-  await settle(); // the saved stop, read from the store
-  return view;
-}
-/** The next tick and its reply. */
-async function tick(body: string) {
-  await advance(10_000);
-  answered += 1;
-  await answer(answered, body);
-}
-
-const tap = async (name: string) => {
-  await act(async () => void fireEvent.press(screen.getByRole('button', { name })));
-  await settle();
-};
 async function placeAt(centre: { latitude: number; longitude: number }) {
   await tap('My stop');
   fakeMap.center = centre;
@@ -69,14 +52,6 @@ async function placeAt(centre: { latitude: number; longitude: number }) {
 
 const pin = () => fakeMap.props?.myStop;
 const crosshair = () => screen.queryByTestId('stop-crosshair');
-// The bottom bar, under the driver's name.
-function bottomBar() {
-  const found = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, unknown> }) =>
-      typeof node.type === 'string' && node.props.role === 'contentinfo',
-  );
-  return within(found[0]);
-}
 const stopLine = () => bottomBar().queryByText(/from your stop$/)?.props.children;
 const estimate = () => bottomBar().queryByText(/^about \d+ min$/)?.props.children;
 
@@ -89,7 +64,7 @@ function storedRows(): number {
 
 describe('"My stop" on the tracking screen', () => {
   test('placing, saving, cancelling, removing: the pin, the line under the driver and the store follow', async () => {
-    await openOn();
+    await openOn(report(0, 0.0108));
     expect(screen.getByLabelText('My stop')).toBeTruthy();
     expect(stopLine()).toBeUndefined();
 
@@ -117,7 +92,7 @@ describe('"My stop" on the tracking screen', () => {
   });
 
   test('while placing the camera does not follow the moving bus (the bus itself still moves); after "Save stop" it follows again', async () => {
-    await openOn();
+    await openOn(report(0, 0.0108));
     await tap('My stop');
     fakeMap.center = STOP;
     await tick(report(1, 0.009));
@@ -194,7 +169,7 @@ describe('"My stop" on the tracking screen', () => {
     ['a zoomed page', 300, 260, { top: 174, right: 20 }, { top: 174, right: 82 }, 92],
     ['a small phone on its side', 640, 204, { top: 20, right: 92 }, { top: 20, right: 154 }, 216],
   ])('on %s (a map %i × %i) the controls stand apart and whole', async (_case, width, height, myLocation, myStop, lineRight) => {
-    await openOn();
+    await openOn(report(0, 0.0108));
     const body = screen.UNSAFE_getByProps({ role: 'main' });
     act(() => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
     const placeOf = (name: string) => {
@@ -210,7 +185,7 @@ describe('"My stop" on the tracking screen', () => {
 
   // A phone's page at 200 %: a map too small for the column, the zoom buttons, "Alert me" and the bus.
   test('on a tiny map "More" shows and hides the map type, "My location" and "My stop"; "Alert me" and the zoom buttons stay off it', async () => {
-    await openOn();
+    await openOn(report(0, 0.0108));
     await placeAt(STOP);
     const body = screen.UNSAFE_getByProps({ role: 'main' });
     const layOut = (width: number, height: number) =>
@@ -247,14 +222,14 @@ describe('"My stop" on the tracking screen', () => {
   });
 
   test('kept across a restart of the app: a new store over the same file draws it again', async () => {
-    const view = await openOn();
+    const view = await openOn(report(0, 0.0108));
     await placeAt(STOP);
     view.unmount();
     fakeMap.reset();
     restartApp();
 
     requests.length = 0;
-    await openOn();
+    await openOn(report(0, 0.0108));
     expect(pin()).toEqual(STOP);
     expect(stopLine()).toBe('1.2 km from your stop');
   });
@@ -268,19 +243,19 @@ describe('"My stop" on the tracking screen', () => {
       signInAs(accountOf(email, 'cGFyZW50OnNlY3JldA==', 'unit-4', stop));
       requests.length = 0;
       fakeMap.reset();
-      const view = await openOn();
+      const view = await openOn(report(0, 0.0108));
       expect([pin(), stopLine()]).toEqual([undefined, undefined]);
       view.unmount();
     }
     signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
     requests.length = 0;
     fakeMap.reset();
-    await openOn();
+    await openOn(report(0, 0.0108));
     expect(pin()).toEqual(STOP);
   });
 
   test('forgotten at sign-out: nothing left in the store, and the next screen starts without it', async () => {
-    const view = await openOn();
+    const view = await openOn(report(0, 0.0108));
     await placeAt(STOP);
     expect(storedRows()).toBe(1);
     fireEvent.press(screen.getByLabelText('Sign out'));
@@ -292,7 +267,7 @@ describe('"My stop" on the tracking screen', () => {
 
     requests.length = 0;
     fakeMap.reset();
-    await openOn();
+    await openOn(report(0, 0.0108));
     expect(pin()).toBeUndefined();
   });
 
@@ -300,7 +275,7 @@ describe('"My stop" on the tracking screen', () => {
     // Seven decimals, as a map centre is kept: text that stands out wherever it might leak.
     const odd = { latitude: 12.9811234, longitude: 77.6033456 };
     const traces = ['12.98112', '77.60334', '1298112', '7760334'];
-    await openOn();
+    await openOn(report(0, 0.0108));
     await placeAt(odd);
     expect(pin()).toEqual(odd);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));

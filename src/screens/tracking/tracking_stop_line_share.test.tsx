@@ -1,18 +1,18 @@
 // First: the platform's fakes, before anything of the app loads.
 import '../../../test/support/tracking_mocks';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeShare } from '../../../test/support/fake_share';
 import { toasts } from '../../../test/support/fake_toast';
 import {
-  advance,
-  answer,
   bus,
   keepStop,
-  openReady,
   parkedAt,
-  settle,
   setUpTrackingHarness,
+  openOn,
+  tick,
+  tap,
+  bottomBar,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
@@ -33,29 +33,6 @@ const report = (n: number, south: number, speed = '30') =>
     updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
   });
 
-let answered = 0;
-async function openOn(body: string) {
-  answered = 0;
-  await openReady(body);
-  await settle(); // the saved stop, read from the store
-}
-async function tick(body: string) {
-  await advance(10_000);
-  answered += 1;
-  await answer(answered, body);
-}
-const tap = async (name: string) => {
-  await act(async () => void fireEvent.press(screen.getByRole('button', { name })));
-  await settle();
-};
-
-function bottomBar() {
-  const found = screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: Record<string, unknown> }) =>
-      typeof node.type === 'string' && node.props.role === 'contentinfo',
-  );
-  return within(found[0]);
-}
 /** The line under the driver: the distance and what follows it. */
 const stopLine = () =>
   bottomBar()
