@@ -53,6 +53,22 @@ export function bus(b: Bus = {}): string {
 export const moving = (lat: string, lng: string, speed = '32.5') => bus({ lat, lng, speed, ignition: '1', angle: '90' });
 export const parkedAt = (lat: string, lng: string) => bus({ lat, lng });
 
+// Along one meridian a degree is 111,194.93 m: 0.0108° is 1,200.9 m, 0.0040° 444.8 m, 0.0027° 300.2 m, 0.00135° 150.1 m.
+/** A saved stop the "My stop" tests' bus drives up to from the south. */
+export const STOP = { latitude: 12.9824, longitude: 77.5946 };
+/** The latitude `degrees` north of STOP (negative: south), as the service writes it. */
+export const northOfStop = (degrees: number) => (STOP.latitude + degrees).toFixed(5);
+/** Report `n` of a moving bus, 10 s apart from 13:59:00 local, `south` degrees short of STOP (negative: past it). */
+export const approaching = (n: number, south: number, speed = '30') =>
+  bus({
+    lat: northOfStop(-south),
+    lng: '77.5946',
+    speed,
+    ignition: '1',
+    angle: '0',
+    updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
+  });
+
 /** The harness's signed-in account and its chosen stop (the push topic). */
 export const ACCOUNT = { email: 'parent@trovaly.test', stop: 'stop-31' } as const;
 /** This test's main.db (real SQLite, made afresh for each test). */

@@ -23,26 +23,15 @@ import {
   tick,
   tap,
   bottomBar,
+  STOP,
+  approaching,
+  northOfStop,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
 jest.mock('../../platform/announce', () => ({ announce: () => undefined }));
 
 setUpTrackingHarness();
-
-// Along one meridian a degree is 111,194.93 m: 0.0108° is 1,200.9 m, 0.0040° 444.8 m, 0.00135° 150.1 m.
-const STOP = { latitude: 12.9824, longitude: 77.5946 };
-const north = (degrees: number) => (STOP.latitude + degrees).toFixed(5);
-/** Report `n` of a moving bus (10 s apart, the last at 14:00 when the screen opened), `south` degrees short of the stop. */
-const report = (n: number, south: number, speed = '30') =>
-  bus({
-    lat: north(-south),
-    lng: '77.5946',
-    speed,
-    ignition: '1',
-    angle: '0',
-    updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
-  });
 
 async function placeAt(centre: { latitude: number; longitude: number }) {
   await tap('My stop');
@@ -64,7 +53,7 @@ function storedRows(): number {
 
 describe('"My stop" on the tracking screen', () => {
   test('placing, saving, cancelling, removing: the pin, the line under the driver and the store follow', async () => {
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     expect(screen.getByLabelText('My stop')).toBeTruthy();
     expect(stopLine()).toBeUndefined();
 
@@ -92,70 +81,72 @@ describe('"My stop" on the tracking screen', () => {
   });
 
   test('while placing the camera does not follow the moving bus (the bus itself still moves); after "Save stop" it follows again', async () => {
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     await tap('My stop');
     fakeMap.center = STOP;
-    await tick(report(1, 0.009));
-    await tick(report(2, 0.008));
+    await tick(approaching(1, 0.009));
+    await tick(approaching(2, 0.008));
     expect(fakeMap.moves).toEqual([]);
     expect(fakeMap.props?.markers[0].position.latitude).toBeCloseTo(STOP.latitude - 0.008, 6);
     expect(crosshair()).toBeTruthy();
 
     await tap('Save stop');
     expect(pin()).toEqual(STOP); // where the parent left the map, not where the camera would have gone
-    await tick(report(3, 0.007));
-    expect(fakeMap.moves.map((m) => m.latitude)).toEqual([Number(north(-0.007))]);
+    await tick(approaching(3, 0.007));
+    expect(fakeMap.moves.map((m) => m.latitude)).toEqual([Number(northOfStop(-0.007))]);
 
     // "Cancel" gives the camera back too.
     await tap('My stop');
-    await tick(report(4, 0.006));
+    await tick(approaching(4, 0.006));
     await tap('Cancel');
-    await tick(report(5, 0.005));
-    expect(fakeMap.moves.map((m) => m.latitude)).toEqual([Number(north(-0.007)), Number(north(-0.005))]);
+    await tick(approaching(5, 0.005));
+    expect(fakeMap.moves.map((m) => m.latitude)).toEqual([Number(northOfStop(-0.007)), Number(northOfStop(-0.005))]);
   });
 
   test('the distance follows every reply; "about N min" once two speeds are in, hidden for an old report; the bus faded then', async () => {
     await keepStop(STOP);
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     expect([stopLine(), estimate()]).toEqual(['1.2 km from your stop', undefined]);
-    await tick(report(1, 0.0108, '30'));
+    await tick(approaching(1, 0.0108, '30'));
     // 1.2009 km × 1.3 at 30 kmph (0.5 km a minute): 3.1 → 3.
     expect([stopLine(), estimate()]).toEqual(['1.2 km from your stop', 'about 3 min']);
     expect(fakeMap.props?.markers[0].opacity).toBe(1);
-    await tick(report(2, 0.004, '30'));
+    await tick(approaching(2, 0.004, '30'));
     expect([stopLine(), estimate()]).toEqual(['440 m from your stop', 'about 1 min']);
 
     // A report from ten minutes before: the line warns from the moment it is taken in.
-    await tick(bus({ lat: north(-0.004), lng: '77.5946', speed: '30', ignition: '1', updated: 'Mon, 21 Dec 2026 08:20:00 GMT' }));
+    await tick(
+      bus({ lat: northOfStop(-0.004), lng: '77.5946', speed: '30', ignition: '1', updated: 'Mon, 21 Dec 2026 08:20:00 GMT' }),
+    );
     expect(screen.getByTestId('freshness')).toHaveTextContent('Bus last reported 10 min ago');
     expect([stopLine(), estimate()]).toEqual(['440 m from your stop', undefined]);
     expect(fakeMap.props?.markers[0].opacity).toBeLessThanOrEqual(0.6);
 
-    await tick(report(3, 0.004, '30'));
+    await tick(approaching(3, 0.004, '30'));
     expect(estimate()).toBe('about 1 min');
     expect(fakeMap.props?.markers[0].opacity).toBe(1);
   });
 
   test('"Alert me" at 500 m: two replies in a row inside fire it once, with the bus\'s name, a notice, and the switch off', async () => {
     await keepStop(STOP);
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     const alertSwitch = () => screen.getByRole('switch', { name: 'Alert me' });
     await act(async () => void fireEvent.press(alertSwitch()));
     expect(alertSwitch()).toBeChecked();
 
-    await tick(report(1, 0.004));
-    await tick(report(2, 0.006)); // out again: one inside is not enough
-    await tick(report(3, 0.004));
+    await tick(approaching(1, 0.004));
+    await tick(approaching(2, 0.006)); // out again: one inside is not enough
+    await tick(approaching(3, 0.004));
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
-    await tick(report(4, 0.00135));
+    await tick(approaching(4, 0.00135));
     expect(screen.getByTestId('arrival-alert')).toHaveTextContent('Bus 7 - Greenfield is 150 m from your stop', { exact: false });
     expect(fakeNotifications.shown).toEqual(['Bus 7 - Greenfield is 150 m from your stop']);
     // Asked and shown under a name of their own, not the switch's.
     expect(fakeNotifications.categories).toEqual(['Bus arrival alerts', 'Bus arrival alerts']);
     expect(alertSwitch()).not.toBeChecked();
 
-    await tick(report(5, 0.0005));
-    await tick(report(6, 0));
+    await tick(approaching(5, 0.0005));
+    await tick(approaching(6, 0));
     expect(fakeNotifications.shown).toHaveLength(1);
     await tap('Dismiss');
     expect(screen.queryByTestId('arrival-alert')).toBeNull();
@@ -169,7 +160,7 @@ describe('"My stop" on the tracking screen', () => {
     ['a zoomed page', 300, 260, { top: 174, right: 20 }, { top: 174, right: 82 }, 92],
     ['a small phone on its side', 640, 204, { top: 20, right: 92 }, { top: 20, right: 154 }, 216],
   ])('on %s (a map %i × %i) the controls stand apart and whole', async (_case, width, height, myLocation, myStop, lineRight) => {
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     const body = screen.UNSAFE_getByProps({ role: 'main' });
     act(() => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
     const placeOf = (name: string) => {
@@ -185,7 +176,7 @@ describe('"My stop" on the tracking screen', () => {
 
   // A phone's page at 200 %: a map too small for the column, the zoom buttons, "Alert me" and the bus.
   test('on a tiny map "More" shows and hides the map type, "My location" and "My stop"; "Alert me" and the zoom buttons stay off it', async () => {
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     await placeAt(STOP);
     const body = screen.UNSAFE_getByProps({ role: 'main' });
     const layOut = (width: number, height: number) =>
@@ -222,14 +213,14 @@ describe('"My stop" on the tracking screen', () => {
   });
 
   test('kept across a restart of the app: a new store over the same file draws it again', async () => {
-    const view = await openOn(report(0, 0.0108));
+    const view = await openOn(approaching(0, 0.0108));
     await placeAt(STOP);
     view.unmount();
     fakeMap.reset();
     restartApp();
 
     requests.length = 0;
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     expect(pin()).toEqual(STOP);
     expect(stopLine()).toBe('1.2 km from your stop');
   });
@@ -243,19 +234,19 @@ describe('"My stop" on the tracking screen', () => {
       signInAs(accountOf(email, 'cGFyZW50OnNlY3JldA==', 'unit-4', stop));
       requests.length = 0;
       fakeMap.reset();
-      const view = await openOn(report(0, 0.0108));
+      const view = await openOn(approaching(0, 0.0108));
       expect([pin(), stopLine()]).toEqual([undefined, undefined]);
       view.unmount();
     }
     signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
     requests.length = 0;
     fakeMap.reset();
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     expect(pin()).toEqual(STOP);
   });
 
   test('forgotten at sign-out: nothing left in the store, and the next screen starts without it', async () => {
-    const view = await openOn(report(0, 0.0108));
+    const view = await openOn(approaching(0, 0.0108));
     await placeAt(STOP);
     expect(storedRows()).toBe(1);
     fireEvent.press(screen.getByLabelText('Sign out'));
@@ -267,7 +258,7 @@ describe('"My stop" on the tracking screen', () => {
 
     requests.length = 0;
     fakeMap.reset();
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     expect(pin()).toBeUndefined();
   });
 
@@ -275,7 +266,7 @@ describe('"My stop" on the tracking screen', () => {
     // Seven decimals, as a map centre is kept: text that stands out wherever it might leak.
     const odd = { latitude: 12.9811234, longitude: 77.6033456 };
     const traces = ['12.98112', '77.60334', '1298112', '7760334'];
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     await placeAt(odd);
     expect(pin()).toEqual(odd);
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));

@@ -13,25 +13,14 @@ import {
   tick,
   tap,
   bottomBar,
+  STOP,
+  approaching,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
 jest.mock('../../platform/announce', () => ({ announce: () => undefined }));
 
 setUpTrackingHarness();
-
-// Along one meridian a degree is 111,194.93 m: 0.0108° is 1,200.9 m, 0.0040° 444.8 m, 0.0027° 300.2 m.
-const STOP = { latitude: 12.9824, longitude: 77.5946 };
-/** Report `n` of a moving bus, 10 s apart from 13:59:00 local, `south` degrees short of the stop (negative: past it). */
-const report = (n: number, south: number, speed = '30') =>
-  bus({
-    lat: (STOP.latitude - south).toFixed(5),
-    lng: '77.5946',
-    speed,
-    ignition: '1',
-    angle: '0',
-    updated: new Date(Date.UTC(2026, 11, 21, 8, 29, 0) + n * 10_000).toUTCString(),
-  });
 
 /** The line under the driver: the distance and what follows it. */
 const stopLine = () =>
@@ -43,30 +32,30 @@ const banner = () => screen.queryByTestId('arrival-alert');
 describe('the line under the driver', () => {
   test('"At your stop" under 50 m in place of the estimate; "Passed your stop at" the closest report\'s time once it is gone by', async () => {
     await keepStop(STOP);
-    await openOn(report(0, 0.0108));
-    await tick(report(1, 0.004));
+    await openOn(approaching(0, 0.0108));
+    await tick(approaching(1, 0.004));
     expect(stopLine()).toEqual(['440 m from your stop', 'about 1 min']);
-    await tick(report(2, 0.0005)); // 56 m: the estimate as before
+    await tick(approaching(2, 0.0005)); // 56 m: the estimate as before
     expect(stopLine()).toEqual(['60 m from your stop', 'about 1 min']);
-    await tick(report(3, 0)); // at the stop, 13:59:30
+    await tick(approaching(3, 0)); // at the stop, 13:59:30
     expect(stopLine()).toEqual(['0 m from your stop', 'At your stop']);
-    await tick(report(4, -0.0027)); // one reply beyond 250 m is no pass yet
+    await tick(approaching(4, -0.0027)); // one reply beyond 250 m is no pass yet
     expect(stopLine()).toEqual(['300 m from your stop', 'about 1 min']);
-    await tick(report(5, -0.0045));
+    await tick(approaching(5, -0.0045));
     expect(stopLine()).toEqual(['500 m from your stop', 'Passed your stop at 13:59']);
-    await tick(report(6, -0.006));
+    await tick(approaching(6, -0.006));
     expect(stopLine()).toEqual(['670 m from your stop', 'Passed your stop at 13:59']);
     // Back within 100 m: no pass.
-    await tick(report(7, -0.0008));
+    await tick(approaching(7, -0.0008));
     expect(stopLine()).toEqual(['90 m from your stop', 'about 1 min']);
   });
 
   test('a pass is forgotten when the stop is moved', async () => {
     await keepStop(STOP);
-    await openOn(report(0, 0.004));
-    await tick(report(1, 0));
-    await tick(report(2, -0.0027));
-    await tick(report(3, -0.0045));
+    await openOn(approaching(0, 0.004));
+    await tick(approaching(1, 0));
+    await tick(approaching(2, -0.0027));
+    await tick(approaching(3, -0.0045));
     expect(stopLine()[1]).toBe('Passed your stop at 13:59');
     await tap('My stop');
     fakeMap.center = { latitude: STOP.latitude - 0.0108, longitude: STOP.longitude };
@@ -76,26 +65,26 @@ describe('the line under the driver', () => {
 
   test("the alert's banner follows the bus's distance, and goes by itself once the bus is past the chosen one", async () => {
     await keepStop(STOP);
-    await openOn(report(0, 0.0108));
+    await openOn(approaching(0, 0.0108));
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
-    await tick(report(1, 0.004));
-    await tick(report(2, 0.0027));
+    await tick(approaching(1, 0.004));
+    await tick(approaching(2, 0.0027));
     expect(banner()).toHaveTextContent('Bus 7 - Greenfield is 300 m from your stop', { exact: false });
-    await tick(report(3, 0.0005));
+    await tick(approaching(3, 0.0005));
     expect(banner()).toHaveTextContent('Bus 7 - Greenfield is 60 m from your stop', { exact: false });
-    await tick(report(4, -0.004));
+    await tick(approaching(4, -0.004));
     expect(banner()).toHaveTextContent('Bus 7 - Greenfield is 440 m from your stop', { exact: false });
-    await tick(report(5, -0.006));
+    await tick(approaching(5, -0.006));
     expect(banner()).toBeNull();
   });
 
   test('a bus that leaves the stop, each reply farther, never fires the alert', async () => {
     await keepStop(STOP);
-    await openOn(report(0, 0));
+    await openOn(approaching(0, 0));
     await act(async () => void fireEvent.press(screen.getByRole('switch', { name: 'Alert me' })));
-    await tick(report(1, -0.0016));
-    await tick(report(2, -0.0032));
-    await tick(report(3, -0.0044));
+    await tick(approaching(1, -0.0016));
+    await tick(approaching(2, -0.0032));
+    await tick(approaching(3, -0.0044));
     expect(banner()).toBeNull();
   });
 });
