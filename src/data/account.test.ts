@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { keychain, type Keychain } from '../../test/support/expo_secure_store';
 import { accountOf } from '../models/account';
 import { LOG_LINES } from '../../test/support/log_lines';
+import { hasStoredAccount, signInStored } from '../../test/support/stored_account';
 
 // The app's own store and notifier (not the stand-in the other tests get), over expo-sqlite
 // and the phones' key storage.
@@ -59,8 +60,8 @@ describe("the app's account store", () => {
   test("is main.db in the documents folder, opened once per start; the credential is sealed under the phone's key", async () => {
     const first = start();
     await Promise.all([
-      first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', null)),
-      first.app.accountStore.hasStoredAccount(),
+      signInStored(first.app.accountStore, accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', null)),
+      hasStoredAccount(first.app.accountStore),
     ]);
     await settle();
     expect(first.opened).toEqual(['main.db']);
@@ -85,7 +86,7 @@ describe("the app's account store", () => {
 
   test('after the key storage is lost, the gate and the notifier both find no account', async () => {
     const first = start();
-    await first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await signInStored(first.app.accountStore, accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await settle();
     mockKeychain.items.clear();
 

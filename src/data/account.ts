@@ -3,17 +3,20 @@ import { credentialProtector } from '../platform/credential_protector';
 import { expoSqliteDriver } from '../platform/sqlite_expo';
 import { createAccountStore } from './account_store';
 import { createLoginStateNotifier } from './login_state';
+import { sqlRecords } from './sql_records';
 import { createStopPlaceStore } from './stop_place_store';
 
 // The app's one store and one notifier on the phones, over SQLite (main.db) and key storage (the web
 // build takes account.web.ts). Tests build their own from the factories; screen tests get these
 // over a temporary file.
 
-/** The store of the signed-in account (main.db). */
-export const accountStore = createAccountStore({ driver: expoSqliteDriver, protector: credentialProtector });
+const driver = sqlRecords(expoSqliteDriver);
+
+/** The store of the signed-in accounts (main.db). */
+export const accountStore = createAccountStore({ driver, protector: credentialProtector });
 
 /** The parent's saved stops ("My stop"), in the same file and sealed by the same protector. */
-export const stopPlaceStore = createStopPlaceStore({ driver: expoSqliteDriver, protector: credentialProtector });
+export const stopPlaceStore = createStopPlaceStore({ driver, protector: credentialProtector });
 
 /**
  * The login-state notifier of the stop-selection screen. It asks what the start-up gate asks,

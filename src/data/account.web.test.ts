@@ -3,6 +3,7 @@ import { accountOf } from '../models/account';
 import { webcrypto } from 'crypto';
 import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
 import { LOG_LINES } from '../../test/support/log_lines';
+import { signInStored } from '../../test/support/stored_account';
 
 // The web build's own store and notifier (not the stand-in the screen tests get), over the
 // page's IndexedDB and WebCrypto, as account.web.ts wires them.
@@ -36,7 +37,7 @@ describe("the web build's account store", () => {
   test('is IndexedDB beside the key: an account saved on one visit is the next visit’s, sign-out forgets it', async () => {
     const first = start();
     await expect(first.app.loadStoredAccount()).resolves.toBeNull();
-    await first.app.accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await signInStored(first.app.accountStore, accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await first.app.stopPlaceStore.save('parent@trovaly.test', 'stop-31', { latitude: 12.9716, longitude: 77.5946 });
     await settle();
     expect(logs).toEqual([LOG_LINES.createdTables, '0', LOG_LINES.getUser]);
@@ -56,8 +57,7 @@ describe("the web build's account store", () => {
       longitude: 77.5946,
     });
 
-    await next.app.accountStore.deleteAccounts();
-    await next.app.stopPlaceStore.forgetAll();
+    await next.app.accountStore.forgetAll();
     const heard: string[] = [];
     const last = start();
     last.app.loginStateNotifier.subscribe({ onAuthStateChanged: (state) => void heard.push(state) });

@@ -3,12 +3,14 @@ import * as os from 'os';
 import * as path from 'path';
 import { randomBytes } from 'crypto';
 import Database from 'better-sqlite3';
-import { CREATE_USER_TABLE, createAccountStore } from './account_store';
+import { CREATE_USER_TABLE, createAccountStore, type AccountStore } from './account_store';
+import { sqlRecords } from './sql_records';
 import { accountOf, type Account } from '../models/account';
 import { jsProtector, type KeyVault } from '../platform/credential_protection';
 import type { SqlDriver } from '../platform/sqlite';
 import { countingDriver, nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { LOG_LINES } from '../../test/support/log_lines';
+import { hasStoredAccount, signInStored } from '../../test/support/stored_account';
 
 let logs: string[];
 let folder: string;
@@ -34,7 +36,7 @@ const keyVault = (): KeyVault => ({
 
 /** One run of the app over main.db in `folder`: its own store, with its own key cache. */
 const newStore = (driver: SqlDriver = nodeSqliteDriver(folder)) =>
-  createAccountStore({ driver, protector: jsProtector(keyVault(), (n) => new Uint8Array(randomBytes(n))) });
+  createAccountStore({ driver: sqlRecords(driver), protector: jsProtector(keyVault(), (n) => new Uint8Array(randomBytes(n))) });
 
 /** Lets the reload that every save starts (not waited for) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,7 +63,7 @@ describe('the account store on a real SQLite file', () => {
   test('a fresh file gets exactly the User table, once, and reports no account', async () => {
     const store = newStore();
     await expect(store.loadStoredAccount()).resolves.toBeNull();
-    await expect(store.hasStoredAccount()).resolves.toBe(false);
+    await expect(hasStoredAccount(store)).resolves.toBe(false);
     expect(logs).toEqual([LOG_LINES.createdTables, '0', '0']);
 
     // The columns every installed app's main.db has, in their order: a file of an earlier release reads as ever.
@@ -79,16 +81,16 @@ describe('the account store on a real SQLite file', () => {
   test('callers racing the first use of a fresh file share one opening and one creation', async () => {
     const { driver, calls } = countingDriver(nodeSqliteDriver(folder));
     const store = newStore(driver);
-    await Promise.all([store.hasStoredAccount(), store.deleteAccounts(), store.loadStoredAccount(), store.saveAccount(alice())]);
+    await Promise.all([hasStoredAccount(store), store.forgetAll(), store.loadStoredAccount(), signInStored(store, alice())]);
     expect(logs.filter((l) => l === LOG_LINES.createdTables)).toHaveLength(1);
     expect(calls.filter((call) => call.startsWith('open'))).toEqual(['open main.db']);
-    expect(calls.filter((call) => call.startsWith('exec'))).toHaveLength(1);
+    expect(calls.filter((call) => call.startsWith('exec BEGIN; CREATE TABLE User'))).toHaveLength(1);
   });
 
   test('an existing file is not created again', async () => {
-    await newStore().hasStoredAccount();
+    await hasStoredAccount(newStore());
     logs = [];
-    await newStore().hasStoredAccount();
+    await hasStoredAccount(newStore());
     expect(logs).toEqual(['0']);
   });
 
@@ -114,31 +116,31 @@ describe('the account store on a real SQLite file', () => {
     expect(inFile("SELECT name FROM sqlite_master WHERE name = 'User'")).toEqual([]);
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
 
-    await expect(store.saveAccount(alice())).resolves.toBe(1);
+    await expect(signInStored(store, alice())).resolves.toBe(1);
     expect(logs.filter((l) => l === LOG_LINES.createdTables)).toHaveLength(1);
     expect(inFile('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   test('save, count, last row wins, delete counts', async () => {
     const store = newStore();
-    expect(await store.saveAccount(alice())).toBe(1);
-    expect(await store.hasStoredAccount()).toBe(true);
-    expect(await store.saveAccount(bob())).toBe(2);
+    expect(await signInStored(store, alice())).toBe(1);
+    expect(await hasStoredAccount(store)).toBe(true);
+    expect(await signInStored(store, bob())).toBe(2);
     await settle();
     logs = [];
     const account = await store.loadStoredAccount();
     expect(account).toEqual({ email: 'bob@example.com', credential: 'Ym9iOmh1bnRlcjI=', unitId: 'A7', pushTopic: 'stop-2' });
     expect(logs).toEqual(['2', LOG_LINES.getUser]);
 
-    expect(await store.deleteAccounts()).toBe(2);
-    expect(await store.deleteAccounts()).toBe(0);
-    expect(await store.hasStoredAccount()).toBe(false);
+    expect(await store.forgetAll()).toBe(2);
+    expect(await store.forgetAll()).toBe(0);
+    expect(await hasStoredAccount(store)).toBe(false);
     await expect(store.loadStoredAccount()).resolves.toBeNull();
   });
 
   test('a save reads the account back and says so in the log; the saved account is the one loaded', async () => {
     const store = newStore();
-    await store.saveAccount(alice());
+    await signInStored(store, alice());
     expect(logs).toEqual([LOG_LINES.createdTables, LOG_LINES.getUser]);
     await settle();
     await expect(store.loadStoredAccount()).resolves.toEqual(alice());
@@ -149,7 +151,7 @@ describe('the account store on a real SQLite file', () => {
   });
 
   test('the credential is encrypted at rest and read back on the next start', async () => {
-    await newStore().saveAccount(alice());
+    await signInStored(newStore(), alice());
     await settle();
 
     const [row] = inFile<Record<string, string>>('SELECT * FROM User');
@@ -160,7 +162,7 @@ describe('the account store on a real SQLite file', () => {
   });
 
   test('a row written without protection is read as a plain credential; NULL columns read as absent', async () => {
-    await newStore().hasStoredAccount();
+    await hasStoredAccount(newStore());
     writeRaw("INSERT INTO User (username, key, uid, fcmtopic) VALUES ('old@example.com', 'b2xkOnBhc3M=', '9', NULL)");
 
     await expect(newStore().loadStoredAccount()).resolves.toEqual({
@@ -173,8 +175,8 @@ describe('the account store on a real SQLite file', () => {
 });
 
 describe('a credential that can no longer be read', () => {
-  async function save(account: () => Account): Promise<void> {
-    await newStore().saveAccount(account());
+  async function signIn(account: () => Account): Promise<void> {
+    await signInStored(newStore(), account());
     await settle();
   }
   // Sealed under some key the device never had (or text damaged past reading).
@@ -186,7 +188,7 @@ describe('a credential that can no longer be read', () => {
     [
       'the only row, its key gone since',
       async () => {
-        await save(alice);
+        await signIn(alice);
         vault.key = null;
       },
       1,
@@ -194,7 +196,8 @@ describe('a credential that can no longer be read', () => {
     [
       'the latest of two, while the older one is still readable',
       async () => {
-        await save(alice);
+        await hasStoredAccount(newStore());
+        insert('older@example.com', 'cGxhaW46b2xk');
         insert('later@example.com', unreadable());
       },
       2,
@@ -205,15 +208,15 @@ describe('a credential that can no longer be read', () => {
 
     const store = newStore();
     await expect(store.loadStoredAccount()).resolves.toBeNull();
-    await expect(store.hasStoredAccount()).resolves.toBe(false);
+    await expect(hasStoredAccount(store)).resolves.toBe(false);
     expect(logs).toEqual([String(rows), LOG_LINES.getUser, String(rows)]);
   });
 
   test('an unreadable row older than the latest one is passed over', async () => {
-    await newStore().hasStoredAccount();
+    await hasStoredAccount(newStore());
     insert('lost@example.com', unreadable());
     insert('plain@example.com', 'cGxhaW46b2xk');
-    await expect(newStore().hasStoredAccount()).resolves.toBe(true);
+    await expect(hasStoredAccount(newStore())).resolves.toBe(true);
     await expect(newStore().loadStoredAccount()).resolves.toMatchObject({
       email: 'plain@example.com',
       credential: 'cGxhaW46b2xk',
@@ -221,16 +224,15 @@ describe('a credential that can no longer be read', () => {
   });
 
   test('the next sign-in drops the unreadable rows and keeps the readable ones', async () => {
-    await newStore().hasStoredAccount();
+    await hasStoredAccount(newStore());
     insert('plain@example.com', 'cGxhaW46b2xk');
-    await save(alice);
+    insert('alice@example.com', unreadable());
     insert('damaged@example.com', unreadable());
-    vault.key = null;
 
     const store = newStore();
     await expect(store.loadStoredAccount()).resolves.toBeNull();
     // SQLite gives the next id after the highest one left.
-    expect(await store.saveAccount(bob())).toBe(2);
+    expect(await signInStored(store, bob())).toBe(2);
     await settle();
     expect(inFile('SELECT id, username FROM User')).toEqual([
       { id: 1, username: 'plain@example.com' },
@@ -242,7 +244,7 @@ describe('a credential that can no longer be read', () => {
 
 describe('trips to the database', () => {
   test('a start with a stored account opens and reads the table once; the notifier reads it once', async () => {
-    await newStore().saveAccount(alice());
+    await signInStored(newStore(), alice());
     await settle();
 
     const start = countingDriver(nodeSqliteDriver(folder));
@@ -250,7 +252,7 @@ describe('trips to the database', () => {
     expect(start.calls).toEqual(['open main.db', 'all SELECT * FROM User ORDER BY id']);
 
     const notifier = countingDriver(nodeSqliteDriver(folder));
-    await newStore(notifier.driver).hasStoredAccount();
+    await hasStoredAccount(newStore(notifier.driver));
     expect(notifier.calls).toEqual(['open main.db', 'all SELECT * FROM User ORDER BY id']);
   });
 
@@ -270,7 +272,7 @@ describe('trips to the database', () => {
   });
 
   test('a store that fails for another reason is not taken for a new one', async () => {
-    await newStore().hasStoredAccount();
+    await hasStoredAccount(newStore());
     const inner = nodeSqliteDriver(folder);
     const broken: SqlDriver = {
       async open(name) {

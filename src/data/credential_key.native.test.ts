@@ -6,6 +6,8 @@ import { keychain, type Keychain } from '../../test/support/expo_secure_store';
 import { base64Decode, base64Encode } from '../utils/base64';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { accountOf } from '../models/account';
+import { hasStoredAccount, signInStored } from '../../test/support/stored_account';
+import { sqlRecords } from './sql_records';
 
 const mockKeychain: Keychain = keychain();
 jest.mock('expo-secure-store', () => require('../../test/support/expo_secure_store').secureStoreOver(mockKeychain));
@@ -32,12 +34,12 @@ function start(): App {
   const { createAccountStore } = require('./account_store') as typeof import('./account_store');
   const { credentialProtector } =
     require('../platform/credential_protector.native') as typeof import('../platform/credential_protector.native');
-  const store = createAccountStore({ driver: nodeSqliteDriver(folder), protector: credentialProtector });
+  const store = createAccountStore({ driver: sqlRecords(nodeSqliteDriver(folder)), protector: credentialProtector });
   return { store, SecureStore: require('expo-secure-store') };
 }
 
-async function signIn(app: App): Promise<void> {
-  await app.store.saveAccount(accountOf('parent@trovaly.test', CREDENTIAL, 'unit-4', 'stop-31'));
+async function signIn(app: App, email = 'parent@trovaly.test'): Promise<void> {
+  await signInStored(app.store, accountOf(email, CREDENTIAL, 'unit-4', 'stop-31'));
 }
 
 const storedKeys = () =>
@@ -57,8 +59,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('the credential key in expo-secure-store', () => {
   test('is made once, even for sign-ins at the same moment, as 32 random bytes kept on this device only', async () => {
     const app = start();
-    await Promise.all([signIn(app), signIn(app)]);
-    await signIn(app);
+    // Three children: a row each.
+    await Promise.all([signIn(app, 'asha@trovaly.test'), signIn(app, 'ravi@trovaly.test')]);
+    await signIn(app, 'meera@trovaly.test');
 
     expect(mockKeychain.writes).toHaveLength(1);
     const [write] = mockKeychain.writes;
@@ -94,7 +97,7 @@ describe('the credential key in expo-secure-store', () => {
     damage();
     const next = start();
     await expect(signedIn(next)).resolves.toBe(false);
-    await expect(next.store.hasStoredAccount()).resolves.toBe(false);
+    await expect(hasStoredAccount(next.store)).resolves.toBe(false);
     expect(storedKeys()).toHaveLength(1);
   });
 

@@ -8,6 +8,8 @@ import { createAccountStore } from './account_store';
 import { accountOf, type Account } from '../models/account';
 import { jsProtector } from '../platform/credential_protection';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
+import { hasStoredAccount, signInStored } from '../../test/support/stored_account';
+import { sqlRecords } from './sql_records';
 
 let logs: string[];
 let folder: string;
@@ -36,7 +38,7 @@ function recorder(name: string, heard: string[], accounts: (Account | undefined)
 /** A run of the app over main.db in the test's folder, with the key vault given. */
 function storeWith(vault: { key: Uint8Array | null }) {
   return createAccountStore({
-    driver: nodeSqliteDriver(folder),
+    driver: sqlRecords(nodeSqliteDriver(folder)),
     protector: jsProtector(
       { load: async () => vault.key, save: async (key) => void (vault.key = key) },
       (n) => new Uint8Array(randomBytes(n)),
@@ -59,8 +61,8 @@ describe('the login-state notifier', () => {
     async (_, stored, count, expected, account) => {
       const vault = { key: null as Uint8Array | null };
       const before = storeWith(vault);
-      if (stored === 'none') await before.deleteAccounts();
-      else await before.saveAccount(STORED);
+      if (stored === 'none') await before.forgetAll();
+      else await signInStored(before, STORED);
       if (stored === 'key lost') vault.key = null;
       await settle();
       logs = [];
@@ -122,10 +124,10 @@ describe('the login-state notifier', () => {
     const answers: [boolean, boolean][] = [];
     const ask = async () => {
       const store = storeWith(vault);
-      answers.push([(await store.loadStoredAccount()) !== null, await store.hasStoredAccount()]);
+      answers.push([(await store.loadStoredAccount()) !== null, await hasStoredAccount(store)]);
     };
     await ask(); // nothing stored
-    await storeWith(vault).saveAccount(accountOf('a@b.test', 'a2V5', '57', 'stop-1'));
+    await signInStored(storeWith(vault), accountOf('a@b.test', 'a2V5', '57', 'stop-1'));
     await ask(); // readable
     vault.key = null;
     await ask(); // key lost

@@ -6,6 +6,8 @@ import type { CredentialProtector } from '../platform/credential_protection';
 import type { SqlDriver } from '../platform/sqlite';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { freshInstall } from '../../test/support/store';
+import { hasStoredAccount } from '../../test/support/stored_account';
+import { sqlRecords } from './sql_records';
 
 const plainProtector = (prepared: string[]): CredentialProtector => ({
   async protect(plain) {
@@ -46,11 +48,11 @@ describe('opening the store early', () => {
   test('starts the one opening the first real use then shares, and asks for the key ahead', async () => {
     const prepared: string[] = [];
     const { driver, counts } = openingsDriver(nodeSqliteDriver(folder));
-    const store = createAccountStore({ driver, protector: plainProtector(prepared) });
+    const store = createAccountStore({ driver: sqlRecords(driver), protector: plainProtector(prepared) });
     store.openEarly();
     expect(counts.opened).toBe(1);
     expect(prepared).toEqual(['key']);
-    expect(await store.hasStoredAccount()).toBe(false);
+    expect(await hasStoredAccount(store)).toBe(false);
     expect(counts.opened).toBe(1);
   });
 
@@ -58,10 +60,10 @@ describe('opening the store early', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     const { driver, counts } = openingsDriver(nodeSqliteDriver(folder), 1);
-    const store = createAccountStore({ driver, protector: plainProtector([]) });
+    const store = createAccountStore({ driver: sqlRecords(driver), protector: plainProtector([]) });
     store.openEarly();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(await store.hasStoredAccount()).toBe(false);
+    expect(await hasStoredAccount(store)).toBe(false);
     expect(counts.opened).toBe(2);
     await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
@@ -70,11 +72,11 @@ describe('opening the store early', () => {
 
   test('a protector with nothing to prepare is fine', async () => {
     const store = createAccountStore({
-      driver: nodeSqliteDriver(folder),
+      driver: sqlRecords(nodeSqliteDriver(folder)),
       protector: { protect: async (p) => p, reveal: async (s) => s },
     });
     expect(() => store.openEarly()).not.toThrow();
-    expect(await store.hasStoredAccount()).toBe(false);
+    expect(await hasStoredAccount(store)).toBe(false);
   });
 
   test("the app's entry opens the app's store before anything asks for it", async () => {

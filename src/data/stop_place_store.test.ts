@@ -7,6 +7,8 @@ import { accountOf } from '../models/account';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { freshInstall } from '../../test/support/store';
 import { LOG_LINES } from '../../test/support/log_lines';
+import { hasStoredAccount, signInStored } from '../../test/support/stored_account';
+import { sqlRecords } from './sql_records';
 
 let logs: string[];
 beforeEach(() => {
@@ -35,7 +37,7 @@ const stops = () => restarted ?? stopPlaceStore;
 
 function restart(folder: string, vault: KeyVault) {
   restarted = createStopPlaceStore({
-    driver: nodeSqliteDriver(folder),
+    driver: sqlRecords(nodeSqliteDriver(folder)),
     protector: jsProtector(vault, (n) => new Uint8Array(randomBytes(n))),
   });
 }
@@ -102,21 +104,21 @@ describe('saved stops on a real SQLite file', () => {
     expect(await stops().load('alice@example.com', 'stop-1')).toBeUndefined();
   });
 
-  test('forgetAll empties the table for every account; the account table beside it is left to its own store', async () => {
+  test('signing out of all empties the table for every account, with the accounts, in one transaction', async () => {
     const { dbFile } = freshInstall();
-    await accountStore.saveAccount(accountOf('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1'));
+    await signInStored(accountStore, accountOf('alice@example.com', 'YWxpY2U6czNjcmV0', '57', 'stop-1'));
     await stops().save('alice@example.com', 'stop-1', MAPLE);
     await stops().save('bob@example.com', 'stop-9', OAK);
-    await stops().forgetAll();
+    await accountStore.forgetAll();
     expect(rows(dbFile)).toEqual([]);
-    expect(await accountStore.hasStoredAccount()).toBe(true);
+    expect(await hasStoredAccount(accountStore)).toBe(false);
   });
 
   test('the table is made on first use, in a file the account store made before or after', async () => {
     // The stop first: the account store still makes its own table (the file's version is untouched).
     const first = freshInstall();
     await stops().save('a@example.com', 's', MAPLE);
-    expect(await accountStore.hasStoredAccount()).toBe(false);
+    expect(await hasStoredAccount(accountStore)).toBe(false);
     expect(logs).toEqual([LOG_LINES.createdTables, '0']);
     const raw = new Database(first.dbFile, { readonly: true });
     expect(raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()).toEqual([
@@ -127,7 +129,7 @@ describe('saved stops on a real SQLite file', () => {
 
     // The account first: the stop table joins it.
     const second = freshInstall();
-    await accountStore.hasStoredAccount();
+    await hasStoredAccount(accountStore);
     expect(await stops().load('a@example.com', 's')).toBeUndefined();
     await stops().save('a@example.com', 's', OAK);
     expect(rows(second.dbFile)).toHaveLength(1);

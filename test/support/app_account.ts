@@ -5,6 +5,7 @@ import { randomBytes } from 'crypto';
 import type * as AppAccount from '../../src/data/account';
 import { createAccountStore, type AccountStore } from '../../src/data/account_store';
 import { createLoginStateNotifier, type LoginStateNotifier } from '../../src/data/login_state';
+import { sqlRecords } from '../../src/data/sql_records';
 import { createStopPlaceStore, type StopPlaceStore } from '../../src/data/stop_place_store';
 import { jsProtector, type CredentialProtector } from '../../src/platform/credential_protection';
 import type { SqlDriver } from '../../src/platform/sqlite';
@@ -61,8 +62,12 @@ export function startRun(options: RunOptions = {}): void {
   const on = currentDevice();
   const driver = options.driver ?? nodeSqliteDriver(on.folder);
   const protector = options.protector ?? deviceProtector(on);
-  const store = createAccountStore({ driver, protector });
-  const stops = createStopPlaceStore({ driver: options.stopDriver ?? driver, protector });
+  const records = sqlRecords(driver);
+  const store = createAccountStore({ driver: records, protector });
+  const stops = createStopPlaceStore({
+    driver: options.stopDriver === undefined ? records : sqlRecords(options.stopDriver),
+    protector,
+  });
   run = { store, notifier: createLoginStateNotifier(() => store.findStoredAccount()), stops };
 }
 
@@ -87,12 +92,9 @@ function current(): Run {
 
 export const accountStore: AccountStore = {
   openEarly: () => current().store.openEarly(),
-  saveAccount: (user) => current().store.saveAccount(user),
-  deleteAccounts: () => current().store.deleteAccounts(),
   loadStoredAccount: () => current().store.loadStoredAccount(),
-  hasStoredAccount: () => current().store.hasStoredAccount(),
   findStoredAccount: () => current().store.findStoredAccount(),
-  listChildren: () => current().store.listChildren(),
+  readFamily: () => current().store.readFamily(),
   addChild: (account, stopName) => current().store.addChild(account, stopName),
   showChild: (id) => current().store.showChild(id),
   renameChild: (id, name) => current().store.renameChild(id, name),
@@ -109,7 +111,6 @@ export const stopPlaceStore: StopPlaceStore = {
   load: (account, stop) => current().stops.load(account, stop),
   save: (account, stop, place) => current().stops.save(account, stop, place),
   remove: (account, stop) => current().stops.remove(account, stop),
-  forgetAll: () => current().stops.forgetAll(),
   placeOf: (account, stop) => current().stops.placeOf(account, stop),
 };
 

@@ -1,11 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { createWebAccountStore } from './web_account_store';
+import { createAccountStore, type AccountStore } from './account_store';
+import { browserRecords, type BrowserRecords } from './indexeddb_records';
 import { createStopPlaceStore } from './stop_place_store';
 import { accountOf, type Account } from '../models/account';
-import { createBrowserStore, removeOldDatabaseFiles, type BrowserStore } from '../platform/browser_store';
+import { removeOldDatabaseFiles } from '../platform/old_database_files';
 import { webCryptoProtector } from '../platform/web_crypto_protector';
 import { cloneAsBrowsersDo } from '../../test/support/structured_clone';
 import { LOG_LINES } from '../../test/support/log_lines';
+import { hasStoredAccount, signInStored } from '../../test/support/stored_account';
 
 // The web build's store on a real IndexedDB implementation (fake-indexeddb): each profile is a
 // browser profile's IndexedDB, each visit a page load over it with its own store and key cache.
@@ -52,8 +54,8 @@ function browserIndexedDb(idb: IDBFactory, storage: Storage, transactions: strin
 }
 
 interface Visit {
-  records: BrowserStore;
-  store: ReturnType<typeof createWebAccountStore>;
+  records: BrowserRecords;
+  store: AccountStore;
   stops: ReturnType<typeof createStopPlaceStore>;
   transactions: string[];
   toldNotKept: number;
@@ -62,15 +64,15 @@ interface Visit {
 /** A page load over the profile's IndexedDB. */
 function visit(idb: IDBFactory, storage: Storage = 'kept'): Visit {
   const transactions: string[] = [];
-  const records = createBrowserStore({
+  const records = browserRecords({
     indexedDB: () => browserIndexedDb(idb, storage, transactions),
     subtle: () => crypto.subtle,
   });
   const protector = webCryptoProtector(() => records.key());
   const page: Visit = {
     records,
-    store: createWebAccountStore({ records, protector }),
-    stops: createStopPlaceStore({ records, protector }),
+    store: createAccountStore({ driver: records, protector }),
+    stops: createStopPlaceStore({ driver: records, protector }),
     transactions,
     toldNotKept: 0,
   };
@@ -123,7 +125,7 @@ describe('the web account store over IndexedDB', () => {
     (...users: (() => Account)[]) =>
     async (idb: IDBFactory) => {
       const page = visit(idb);
-      for (const user of users) await page.store.saveAccount(user());
+      for (const user of users) await signInStored(page.store, user());
       await settle();
     };
   test.each<Case>([
@@ -143,7 +145,7 @@ describe('the web account store over IndexedDB', () => {
       'after sign-out',
       async (idb) => {
         await signIn(alice, bob)(idb);
-        expect(await visit(idb).store.deleteAccounts()).toBe(2);
+        expect(await visit(idb).store.forgetAll()).toBe(2);
       },
       ['0', '0'],
       null,
@@ -166,15 +168,15 @@ describe('the web account store over IndexedDB', () => {
     page.store.openEarly();
     const found = await page.store.loadStoredAccount();
     expect(found ?? null).toEqual(account);
-    expect(await page.store.hasStoredAccount()).toBe(account !== null);
+    expect(await hasStoredAccount(page.store)).toBe(account !== null);
     expect(logs).toEqual(logged);
     expect(page.toldNotKept).toBe(0);
   });
 
   test('"Created tables" once per profile, also for a profile that held the key alone', async () => {
     const fresh = new IDBFactory();
-    await visit(fresh).store.hasStoredAccount();
-    await visit(fresh).store.hasStoredAccount();
+    await hasStoredAccount(visit(fresh).store);
+    await hasStoredAccount(visit(fresh).store);
     expect(logs).toEqual([LOG_LINES.createdTables, '0', '0']);
 
     // The SQLite build kept only its key in IndexedDB (version 1).
@@ -185,15 +187,15 @@ describe('the web account store over IndexedDB', () => {
       req.onsuccess = () => (req.result.close(), resolve());
     });
     logs = [];
-    await visit(older).store.hasStoredAccount();
-    await visit(older).store.hasStoredAccount();
+    await hasStoredAccount(visit(older).store);
+    await hasStoredAccount(visit(older).store);
     expect(logs).toEqual([LOG_LINES.createdTables, '0', '0']);
   });
 
   test('a save logs the reload, seals the credential and keeps the key unreadable to scripts', async () => {
     const idb = new IDBFactory();
     const page = visit(idb);
-    expect(await page.store.saveAccount(alice())).toBe(1);
+    expect(await signInStored(page.store, alice())).toBe(1);
     await settle();
     expect(logs).toEqual([LOG_LINES.createdTables, CAME_HERE]);
 
@@ -216,14 +218,14 @@ describe('the web account store over IndexedDB', () => {
     await expect(page.store.loadStoredAccount()).resolves.not.toBeNull();
     expect(page.transactions).toEqual(['keys+accounts readonly']);
     // Later checks (the stop screen's notifier) read again.
-    await page.store.hasStoredAccount();
+    await hasStoredAccount(page.store);
     expect(page.transactions).toEqual(['keys+accounts readonly', 'accounts readonly']);
   });
 
   test('a save after the early read is what the next check sees', async () => {
     const page = visit(new IDBFactory());
     page.store.openEarly();
-    await page.store.saveAccount(bob());
+    await signInStored(page.store, bob());
     await expect(page.store.loadStoredAccount()).resolves.toEqual(BOB);
   });
 
@@ -233,7 +235,7 @@ describe('the web account store over IndexedDB', () => {
     await loseKey(idb);
     const page = visit(idb);
     await expect(page.store.loadStoredAccount()).resolves.toBeNull();
-    expect(await page.store.saveAccount(bob())).toBe(2);
+    expect(await signInStored(page.store, bob())).toBe(2);
     await settle();
     expect(((await stored(idb, 'accounts')) as { id: number; username: string }[]).map((r) => [r.id, r.username])).toEqual([
       [2, 'bob@example.com'],
@@ -251,19 +253,18 @@ describe('a browser that keeps nothing', () => {
       page.store.openEarly();
       await expect(page.store.loadStoredAccount()).resolves.toBeNull();
       // A failed write at sign-in is no failed sign-in.
-      await expect(page.store.saveAccount(alice())).resolves.toBe(1);
+      await expect(signInStored(page.store, alice())).resolves.toBe(1);
       await page.stops.save('alice@example.com', 'stop-1', { latitude: 12.9716, longitude: 77.5946 });
       await expect(page.store.loadStoredAccount()).resolves.toEqual(ALICE);
-      await expect(page.store.hasStoredAccount()).resolves.toBe(true);
+      await expect(hasStoredAccount(page.store)).resolves.toBe(true);
       await expect(page.stops.load('alice@example.com', 'stop-1')).resolves.toEqual({ latitude: 12.9716, longitude: 77.5946 });
       expect(page.toldNotKept).toBe(1);
       const heardLate = jest.fn();
       page.records.whenNotKept(heardLate);
       expect(heardLate).toHaveBeenCalledTimes(1);
 
-      expect(await page.store.deleteAccounts()).toBe(1);
-      await page.stops.forgetAll();
-      await expect(page.store.hasStoredAccount()).resolves.toBe(false);
+      expect(await page.store.forgetAll()).toBe(1);
+      await expect(hasStoredAccount(page.store)).resolves.toBe(false);
       await expect(page.stops.load('alice@example.com', 'stop-1')).resolves.toBeUndefined();
       expect(page.toldNotKept).toBe(1);
 
@@ -294,7 +295,7 @@ describe('saved stops over IndexedDB', () => {
     await next.placeOf('a@x', 'stop-1').save(THERE);
     await next.placeOf('a@x', 'stop-2').remove();
     await expect(Promise.all([next.load('a@x', 'stop-1'), next.load('a@x', 'stop-2')])).resolves.toEqual([THERE, undefined]);
-    await next.forgetAll();
+    await visit(idb).store.forgetAll();
     await expect(visit(idb).stops.load('b@x', 'stop-1')).resolves.toBeUndefined();
   });
 
@@ -340,7 +341,7 @@ describe("the SQLite build's old files", () => {
   test('the removal runs after the first read, once the early opening is started', async () => {
     const order: string[] = [];
     const idb = new IDBFactory();
-    const records = createBrowserStore({
+    const records = browserRecords({
       indexedDB: () => browserIndexedDb(idb, 'kept', order),
       subtle: () => crypto.subtle,
       afterStart: async () => void order.push('old files'),

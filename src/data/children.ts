@@ -1,6 +1,8 @@
 import { accountOf, type Account } from '../models/account';
-import type { AccountRecord, ChildRecord, FamilyChange, FamilyRecords, PlaceKey } from '../platform/browser_store';
+import { childIdOf, type Child, type Family } from '../models/child';
 import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
+import { oneAtATime } from '../utils/one_at_a_time';
+import { familyChange, type AccountRecord, type ChildRecord, type PlaceKey, type StoreDriver } from './records';
 
 // Several children on one phone, each an account row of its own, over the phones' SQLite file or
 // the browser's store alike. A child is an e-mail in lower case: the same account signed in again
@@ -10,15 +12,6 @@ import { CredentialUnreadableError, type CredentialProtector } from '../platform
 
 export const MAX_CHILDREN = 6;
 export const MAX_LABEL_LENGTH = 30;
-
-/** One followed child: its account, its label as shown, and whether it is the one shown. */
-export interface Child {
-  /** The account's e-mail in lower case. */
-  readonly id: string;
-  readonly account: Account;
-  readonly label: string;
-  readonly shown: boolean;
-}
 
 export type AddChildResult =
   | { readonly outcome: 'added'; readonly child: Child; readonly rowId: number }
@@ -41,9 +34,9 @@ export interface ForgetChildResult {
 }
 
 /** The children kept on this device. */
-export interface FamilyStore {
-  /** The children whose credential can be read, in the order they were added; one of them shown. */
-  listChildren(): Promise<Child[]>;
+export interface ChildrenStore {
+  /** The children whose credential can be read, in the order they were added, and the one shown. */
+  readFamily(): Promise<Family>;
   /**
    * Adds the account as a child and shows it, or, for an account already there (e-mail in any
    * case), replaces its stop, credential and topic: the name the parent gave stays, and the saved
@@ -58,14 +51,11 @@ export interface FamilyStore {
    * Gives the label now shown, or null when there is no such child.
    */
   renameChild(id: string, name: string): Promise<string | null>;
-  /** Forgets one child: its rows, label and saved stop. Null when there is no such child. */
+  /** Forgets one child: its rows, label, saved stop and last bus. Null when there is no such child. */
   forgetChild(id: string): Promise<ForgetChildResult | null>;
-  /** Forgets every child and every saved stop (sign-out of all); gives how many rows there were. */
+  /** Forgets every child, saved stop and last bus (sign-out of all); gives how many rows there were. */
   forgetAll(): Promise<number>;
 }
-
-/** The child an e-mail belongs to. */
-export const childIdOf = (email: string | null): string => (email ?? '').toLowerCase();
 
 /** A typed name as it is kept: trimmed, cut to 30 characters (never inside one); null when empty. */
 export function labelOf(name: string): string | null {
@@ -97,13 +87,8 @@ export async function lastAccount(protector: CredentialProtector, rows: AccountR
   return row === undefined ? null : accountOfRow(protector, row);
 }
 
-/** The ids of the rows whose credential cannot be read. */
-export async function unreadableRowIds(protector: CredentialProtector, rows: AccountRecord[]): Promise<number[]> {
-  const read = await Promise.all(rows.map(async (row) => ((await readable(protector, row.key)) === undefined ? row.id : null)));
-  return read.filter((id): id is number => id !== null);
-}
-
-interface Member {
+/** One child's rows and record, as stored. */
+interface RowGroup {
   id: string;
   /** Every row of this child, oldest first; the last is its account. */
   rows: AccountRecord[];
@@ -111,22 +96,22 @@ interface Member {
 }
 
 /** The rows grouped by child: the recorded children by their position, then the others by their first row. */
-function membersOf(rows: AccountRecord[], records: ChildRecord[]): Member[] {
-  const byId = new Map<string, Member>();
+function groupRows(rows: AccountRecord[], records: ChildRecord[]): RowGroup[] {
+  const byId = new Map<string, RowGroup>();
   const recorded = new Map(records.map((record) => [record.email, record]));
   for (const row of rows) {
     const id = childIdOf(row.username);
-    let member = byId.get(id);
-    if (member === undefined) byId.set(id, (member = { id, rows: [], record: recorded.get(id) }));
-    member.rows.push(row);
+    let group = byId.get(id);
+    if (group === undefined) byId.set(id, (group = { id, rows: [], record: recorded.get(id) }));
+    group.rows.push(row);
   }
   const all = [...byId.values()];
-  const position = (member: Member) => member.record?.position ?? Number.MAX_SAFE_INTEGER;
+  const position = (group: RowGroup) => group.record?.position ?? Number.MAX_SAFE_INTEGER;
   // Stable: the unrecorded ones keep the order of their first rows.
   return all.sort((a, b) => position(a) - position(b));
 }
 
-const latest = (member: Member) => member.rows[member.rows.length - 1];
+const latest = (group: RowGroup) => group.rows[group.rows.length - 1];
 
 /**
  * The account a start opens on: the child recorded as shown (or, when its credential cannot be
@@ -139,11 +124,11 @@ export async function startAccount(
   children: () => Promise<ChildRecord[]>,
 ): Promise<Account | null> {
   if (new Set(rows.map((row) => childIdOf(row.username))).size > 1) {
-    const members = membersOf(rows, await children());
-    const shown = members.find((member) => member.record?.shown === true);
+    const groups = groupRows(rows, await children());
+    const shown = groups.find((group) => group.record?.shown === true);
     if (shown !== undefined) {
-      for (const member of [shown, ...members.filter((other) => other !== shown)]) {
-        const account = await accountOfRow(protector, latest(member));
+      for (const group of [shown, ...groups.filter((other) => other !== shown)]) {
+        const account = await accountOfRow(protector, latest(group));
         if (account !== null) return account;
       }
       return null;
@@ -152,26 +137,24 @@ export async function startAccount(
   return lastAccount(protector, rows);
 }
 
-interface Kid {
-  id: string;
+/** A child's rows as read: its groups of rows, with its names unsealed. */
+interface ReadChild extends RowGroup {
   account: Account;
-  rows: AccountRecord[];
-  record: ChildRecord | undefined;
   /** The parent's name for it, plain. */
   label: string | null;
   /** The stop's name, plain. */
   stopName: string | null;
 }
 
-interface Family {
-  kids: Kid[];
+interface ReadFamily {
+  read: ReadChild[];
   shownId: string | null;
   /** Rows of no readable child: unreadable, or older rows of a child whose latest is. */
   lost: number[];
 }
 
-const displayLabel = (kid: Pick<Kid, 'label' | 'stopName' | 'account'>) =>
-  kid.label ?? kid.stopName ?? kid.account.pushTopic ?? '';
+const displayLabel = (child: Pick<ReadChild, 'label' | 'stopName' | 'account'>) =>
+  child.label ?? child.stopName ?? child.account.pushTopic ?? '';
 
 const placesOf = (rows: AccountRecord[]): PlaceKey[] => {
   const keys = new Map<string, PlaceKey>();
@@ -182,82 +165,84 @@ const placesOf = (rows: AccountRecord[]): PlaceKey[] => {
   return [...keys.values()];
 };
 
-/** The children over `records`, sealed by `protector`; `afterAdd` runs (not waited for) after each add. */
-export function createFamily({
-  records,
+/** The child as the rest of the app holds it. */
+const childOf = (child: ReadChild): Child =>
+  Object.freeze({
+    id: child.id,
+    account: child.account,
+    label: displayLabel(child),
+    stopName: child.stopName,
+    topic: child.account.pushTopic,
+  });
+
+/** The children over `driver`, sealed by `protector`; `afterAdd` runs (not waited for) after each add. */
+export function createChildren({
+  driver,
   protector,
   afterAdd,
 }: {
-  records: FamilyRecords;
+  driver: StoreDriver;
   protector: CredentialProtector;
   afterAdd?: () => void;
-}): FamilyStore {
-  // One change at a time: two adds at once must not both find room for a sixth child.
-  let tail: Promise<unknown> = Promise.resolve();
-  function serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = tail.then(work);
-    tail = run.catch(() => undefined);
-    return run;
-  }
+}): ChildrenStore {
+  // One change at a time: two adds at once must not both find room for a seventh child.
+  const serial = oneAtATime();
 
-  async function read(): Promise<Family> {
-    const { accounts, children } = await records.family();
+  async function read(): Promise<ReadFamily> {
+    const { accounts, children } = await driver.family();
     // Every row opened once: the unreadable ones go at the next add.
     const opened = new Map(await Promise.all(accounts.map(async (row) => [row.id, await accountOfRow(protector, row)] as const)));
     const lost = new Set(accounts.filter((row) => opened.get(row.id) === null).map((row) => row.id));
-    const kids: Kid[] = [];
-    for (const member of membersOf(accounts, children)) {
-      const account = opened.get(latest(member).id) ?? null;
+    const found: ReadChild[] = [];
+    for (const group of groupRows(accounts, children)) {
+      const account = opened.get(latest(group).id) ?? null;
       if (account === null) {
-        for (const row of member.rows) lost.add(row.id);
+        for (const row of group.rows) lost.add(row.id);
         continue;
       }
       const [label, stopName] = await Promise.all([
-        readable(protector, member.record?.label ?? null),
-        readable(protector, member.record?.stopName ?? null),
+        readable(protector, group.record?.label ?? null),
+        readable(protector, group.record?.stopName ?? null),
       ]);
-      kids.push({ ...member, account, label: label ?? null, stopName: stopName ?? null });
+      found.push({ ...group, account, label: label ?? null, stopName: stopName ?? null });
     }
-    const recordedShown = kids.find((kid) => kid.record?.shown === true);
+    const recordedShown = found.find((child) => child.record?.shown === true);
     const lastRow = accounts[accounts.length - 1];
-    const lastKid = lastRow === undefined ? undefined : kids.find((kid) => kid.id === childIdOf(lastRow.username));
-    const shownId = (recordedShown ?? lastKid ?? kids[0])?.id ?? null;
-    return { kids, shownId, lost: [...lost] };
+    const lastChild = lastRow === undefined ? undefined : found.find((child) => child.id === childIdOf(lastRow.username));
+    const shownId = (recordedShown ?? lastChild ?? found[0])?.id ?? null;
+    return { read: found, shownId, lost: [...lost] };
   }
 
-  const childOf = (kid: Kid, shownId: string | null): Child =>
-    Object.freeze({ id: kid.id, account: kid.account, label: displayLabel(kid), shown: kid.id === shownId });
-
-  /** Every kid's record as it is to be kept, sealing the names afresh only where they changed. */
-  function recordsOf(kids: Kid[], shownId: string | null, changed: Map<string, ChildRecord> = new Map()): ChildRecord[] {
-    return kids.map((kid, position) => {
-      const record = changed.get(kid.id) ?? { email: kid.id, stopName: null, label: null, ...kid.record };
-      return { ...record, email: kid.id, position, shown: kid.id === shownId };
+  /** Every child's record as it is to be kept, sealing the names afresh only where they changed. */
+  function recordsOf(
+    children: ReadChild[],
+    shownId: string | null,
+    changed: Map<string, ChildRecord> = new Map(),
+  ): ChildRecord[] {
+    return children.map((child, position) => {
+      const record = changed.get(child.id) ?? { email: child.id, stopName: null, label: null, ...child.record };
+      return { ...record, email: child.id, position, shown: child.id === shownId };
     });
   }
 
   const seal = async (plain: string | null) => (plain === null ? null : protector.protect(plain));
 
-  function change(parts: Partial<FamilyChange> & Pick<FamilyChange, 'children'>): FamilyChange {
-    return { dropAccounts: [], addAccount: null, dropPlaces: [], movePlaces: [], ...parts };
-  }
-
   return {
-    async listChildren() {
-      const { kids, shownId } = await read();
-      return kids.map((kid) => childOf(kid, shownId));
+    async readFamily() {
+      const { read: found, shownId } = await read();
+      return { children: found.map(childOf), shownId };
     },
 
     addChild(account, stopName = null) {
       return serial(async () => {
         const family = await read();
         const id = childIdOf(account.email);
-        const before = family.kids.find((kid) => kid.id === id);
-        if (before === undefined && family.kids.length >= MAX_CHILDREN) return { outcome: 'full' } as const;
+        const before = family.read.find((child) => child.id === id);
+        if (before === undefined && family.read.length >= MAX_CHILDREN) return { outcome: 'full' } as const;
 
         const sameStop = before !== undefined && before.account.pushTopic === account.pushTopic;
         const keptStopName = stopName ?? (sameStop ? (before?.stopName ?? null) : null);
-        const kid: Kid = {
+        const added: ReadChild = {
           id,
           account,
           rows: [],
@@ -265,7 +250,8 @@ export function createFamily({
           label: before?.label ?? null,
           stopName: keptStopName,
         };
-        const kids = before === undefined ? [...family.kids, kid] : family.kids.map((other) => (other === before ? kid : other));
+        const all =
+          before === undefined ? [...family.read, added] : family.read.map((other) => (other === before ? added : other));
         const record: ChildRecord = {
           email: id,
           position: 0,
@@ -275,7 +261,7 @@ export function createFamily({
         };
         const key = account.credential === null ? null : await protector.protect(account.credential);
 
-        const movePlaces: FamilyChange['movePlaces'] = [];
+        const movePlaces: { from: PlaceKey; to: PlaceKey }[] = [];
         const dropPlaces: PlaceKey[] = [];
         for (const place of placesOf(before?.rows ?? [])) {
           const kept = sameStop && place.stop === account.pushTopic;
@@ -284,17 +270,19 @@ export function createFamily({
           else if (place.account !== to.account) movePlaces.push({ from: place, to });
         }
 
-        const rowId = await records.changeFamily(
-          change({
+        const rowId = await driver.changeFamily(
+          familyChange({
             dropAccounts: [...family.lost, ...(before?.rows.map((row) => row.id) ?? [])],
             addAccount: { username: account.email, key, uid: account.unitId, fcmtopic: account.pushTopic },
-            children: recordsOf(kids, id, new Map([[id, record]])),
+            children: recordsOf(all, id, new Map([[id, record]])),
             dropPlaces,
             movePlaces,
+            // Another stop's bus is not this child's any more.
+            dropLastBuses: before !== undefined && !sameStop ? [id] : [],
           }),
         );
         afterAdd?.();
-        const child = childOf(kid, id);
+        const child = childOf(added);
         if (before === undefined) return { outcome: 'added', child, rowId } as const;
         const previousTopic = sameStop ? null : before.account.pushTopic;
         return {
@@ -302,58 +290,59 @@ export function createFamily({
           child,
           rowId,
           previousTopic,
-          previousTopicInUse: previousTopic !== null && kids.some((other) => other.account.pushTopic === previousTopic),
+          previousTopicInUse: previousTopic !== null && all.some((other) => other.account.pushTopic === previousTopic),
         } as const;
       });
     },
 
     showChild(id) {
       return serial(async () => {
-        const { kids } = await read();
-        if (!kids.some((kid) => kid.id === id)) return false;
-        await records.changeFamily(change({ children: recordsOf(kids, id) }));
+        const { read: found } = await read();
+        if (!found.some((child) => child.id === id)) return false;
+        await driver.changeFamily(familyChange({ children: recordsOf(found, id) }));
         return true;
       });
     },
 
     renameChild(id, name) {
       return serial(async () => {
-        const { kids, shownId } = await read();
-        const kid = kids.find((one) => one.id === id);
-        if (kid === undefined) return null;
+        const { read: found, shownId } = await read();
+        const named = found.find((one) => one.id === id);
+        if (named === undefined) return null;
         const label = labelOf(name);
-        const [record] = recordsOf([kid], null);
+        const [record] = recordsOf([named], null);
         const changed = new Map([[id, { ...record, label: await seal(label) }]]);
-        await records.changeFamily(change({ children: recordsOf(kids, shownId, changed) }));
-        return displayLabel({ ...kid, label });
+        await driver.changeFamily(familyChange({ children: recordsOf(found, shownId, changed) }));
+        return displayLabel({ ...named, label });
       });
     },
 
     forgetChild(id) {
       return serial(async () => {
-        const { kids, shownId } = await read();
-        const index = kids.findIndex((kid) => kid.id === id);
+        const { read: found, shownId } = await read();
+        const index = found.findIndex((child) => child.id === id);
         if (index < 0) return null;
-        const gone = kids[index];
-        const left = kids.filter((kid) => kid !== gone);
-        const next = shownId === id ? (left[index] ?? left[index - 1]) : left.find((kid) => kid.id === shownId);
+        const gone = found[index];
+        const left = found.filter((child) => child !== gone);
+        const next = shownId === id ? (left[index] ?? left[index - 1]) : left.find((child) => child.id === shownId);
         const nextId = next?.id ?? null;
-        await records.changeFamily(
-          change({
+        await driver.changeFamily(
+          familyChange({
             dropAccounts: gone.rows.map((row) => row.id),
             children: recordsOf(left, nextId),
             dropPlaces: placesOf(gone.rows),
+            dropLastBuses: [id],
           }),
         );
         return {
-          topicInUse: left.some((kid) => kid.account.pushTopic === gone.account.pushTopic),
-          shown: next === undefined ? null : childOf(next, nextId),
+          topicInUse: left.some((child) => child.account.pushTopic === gone.account.pushTopic),
+          shown: next === undefined ? null : childOf(next),
         };
       });
     },
 
     forgetAll() {
-      return serial(() => records.clearFamily());
+      return serial(() => driver.clearFamily());
     },
   };
 }

@@ -5,11 +5,11 @@ import { randomBytes } from 'crypto';
 import Database from 'better-sqlite3';
 import { IDBFactory } from 'fake-indexeddb';
 import { CREATE_USER_TABLE, createAccountStore, type AccountStore } from './account_store';
-import { createWebAccountStore } from './web_account_store';
+import { browserRecords } from './indexeddb_records';
+import { sqlRecords } from './sql_records';
 import { createStopPlaceStore, type StopPlaceStore } from './stop_place_store';
-import type { Child } from './family';
 import { accountOf, type Account } from '../models/account';
-import { createBrowserStore } from '../platform/browser_store';
+import type { Family } from '../models/child';
 import { jsProtector } from '../platform/credential_protection';
 import { webCryptoProtector } from '../platform/web_crypto_protector';
 import { nodeSqliteDriver } from '../../test/support/sqlite_node';
@@ -38,6 +38,8 @@ interface Device {
   childRecords(): Promise<Record<string, unknown>[]>;
   /** The account rows as they are on disk. */
   accountRows(): Promise<{ username: string | null }[]>;
+  /** A sign-in as every release before children wrote it: a row alone, its credential plain. */
+  signedInBefore(account: Account): Promise<void>;
 }
 
 const folders: string[] = [];
@@ -67,7 +69,11 @@ function phone(): Device & { tables(): { name: string; sql: string }[] } {
         { load: async () => vault.key, save: async (key) => void (vault.key = key) },
         (n) => new Uint8Array(randomBytes(n)),
       );
-      return { store: createAccountStore({ driver, protector }), stops: createStopPlaceStore({ driver, protector }) };
+      const records = sqlRecords(driver);
+      return {
+        store: createAccountStore({ driver: records, protector }),
+        stops: createStopPlaceStore({ driver: records, protector }),
+      };
     },
     async damage(email, latestOnly = false) {
       const which = latestOnly ? 'id = (SELECT MAX(id) FROM User WHERE username = ?)' : 'username = ?';
@@ -84,6 +90,15 @@ function phone(): Device & { tables(): { name: string; sql: string }[] } {
       ),
     childRecords: async () => raw((db) => db.prepare('SELECT * FROM Child').all() as Record<string, unknown>[]),
     accountRows: async () => raw((db) => db.prepare('SELECT username FROM User ORDER BY id').all() as { username: string }[]),
+    async signedInBefore({ email, credential, unitId, pushTopic }) {
+      // The file is made as a start makes it, then the row written into it.
+      await this.start().store.findStoredAccount();
+      raw((db) =>
+        db
+          .prepare('INSERT INTO User (username, key, uid, fcmtopic) VALUES (?, ?, ?, ?)')
+          .run(email, credential, unitId, pushTopic),
+      );
+    },
   };
 }
 
@@ -113,9 +128,12 @@ async function onStore<T>(
 function browser(idb = new IDBFactory()): Device {
   return {
     start() {
-      const records = createBrowserStore({ indexedDB: () => idb, subtle: () => crypto.subtle });
+      const records = browserRecords({ indexedDB: () => idb, subtle: () => crypto.subtle });
       const protector = webCryptoProtector(() => records.key());
-      return { store: createWebAccountStore({ records, protector }), stops: createStopPlaceStore({ records, protector }) };
+      return {
+        store: createAccountStore({ driver: records, protector }),
+        stops: createStopPlaceStore({ driver: records, protector }),
+      };
     },
     async damage(email, latestOnly = false) {
       const rows = (await onStore(idb, 'accounts', (store) => store.getAll())) as { username: string; key: string }[];
@@ -127,6 +145,15 @@ function browser(idb = new IDBFactory()): Device {
     loseKey: () => void onStore(idb, 'keys', (store) => store.clear()),
     childRecords: async () => ((await onStore(idb, 'children', (store) => store.getAll())) ?? []) as Record<string, unknown>[],
     accountRows: async () => ((await onStore(idb, 'accounts', (store) => store.getAll())) ?? []) as { username: string }[],
+    async signedInBefore({ email, credential, unitId, pushTopic }) {
+      // The store is made as a start makes it, then the row written beside.
+      await this.start().store.findStoredAccount();
+      await onStore(
+        idb,
+        'accounts',
+        (store) => void store.add({ username: email, key: credential, uid: unitId, fcmtopic: pushTopic }),
+      );
+    },
   };
 }
 
@@ -137,7 +164,8 @@ const ravi = () => account('ravi', 'stop-maple');
 const meera = () => account('meera', 'stop-river');
 
 /** The list as a test reads it: label, e-mail, and a star on the one shown. */
-const view = (children: Child[]) => children.map((child) => `${child.label} <${child.account.email}>${child.shown ? ' *' : ''}`);
+const view = ({ children, shownId }: Family) =>
+  children.map((child) => `${child.label} <${child.account.email}>${child.id === shownId ? ' *' : ''}`);
 
 /** Lets the reload that every add starts (not waited for) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -168,14 +196,17 @@ describe.each([
 
   test('a second child: added in order, shown, labelled by its stop, sealed, and so after a restart', async () => {
     const run = device.start();
-    await expect(run.store.addChild(asha(), 'Oak Street')).resolves.toMatchObject({ outcome: 'added', child: { shown: true } });
+    await expect(run.store.addChild(asha(), 'Oak Street')).resolves.toMatchObject({
+      outcome: 'added',
+      child: { id: 'asha@example.com' },
+    });
     const second = await run.store.addChild(ravi(), 'Maple Avenue');
     expect(second).toMatchObject({ outcome: 'added', child: { id: 'ravi@example.com', label: 'Maple Avenue', account: ravi() } });
     await settle();
     expect(logs).toEqual(['Created tables', CAME_HERE, CAME_HERE]);
 
     const next = device.start();
-    expect(view(await next.store.listChildren())).toEqual(['Oak Street <asha@example.com>', 'Maple Avenue <ravi@example.com> *']);
+    expect(view(await next.store.readFamily())).toEqual(['Oak Street <asha@example.com>', 'Maple Avenue <ravi@example.com> *']);
     await expect(next.store.loadStoredAccount()).resolves.toEqual(ravi());
     const onDisk = JSON.stringify(await device.childRecords());
     expect(onDisk).not.toMatch(/Oak Street|Maple Avenue/);
@@ -198,14 +229,14 @@ describe.each([
     const result = await run.store.addChild(again, stopName);
     expect(result).toMatchObject({
       outcome: 'replaced',
-      child: { id: 'asha@example.com', label, shown: true, account: again },
+      child: { id: 'asha@example.com', label, account: again },
       previousTopic: stop === 'stop-oak' ? null : 'stop-oak',
       previousTopicInUse: false,
     });
     await settle();
 
     const next = device.start();
-    expect(view(await next.store.listChildren())).toEqual([`${label} <Asha@Example.COM> *`, 'Maple Avenue <ravi@example.com>']);
+    expect(view(await next.store.readFamily())).toEqual([`${label} <Asha@Example.COM> *`, 'Maple Avenue <ravi@example.com>']);
     expect((await device.accountRows()).map((row) => row.username)).toEqual(['ravi@example.com', 'Asha@Example.COM']);
     await expect(next.stops.load('Asha@Example.COM', stop)).resolves.toEqual(placeKept ? HERE : undefined);
     await expect(next.stops.load('asha@example.com', 'stop-oak')).resolves.toBeUndefined();
@@ -216,9 +247,9 @@ describe.each([
     const run = await withChildren(...six.map((child): [Account, string] => [child, child.pushTopic!]));
     await expect(run.store.addChild(account('g', 'stop-g'), 'G')).resolves.toEqual({ outcome: 'full' });
     await expect(run.store.addChild(account('c', 'stop-c2'), null)).resolves.toMatchObject({ outcome: 'replaced' });
-    const children = await device.start().store.listChildren();
+    const { children, shownId } = await device.start().store.readFamily();
     expect(children.map((child) => child.id)).toEqual(six.map((child) => child.email));
-    expect(children.find((child) => child.shown)?.account.pushTopic).toBe('stop-c2');
+    expect(children.find((child) => child.id === shownId)?.account.pushTopic).toBe('stop-c2');
   });
 
   test('the shown child is kept across a restart; an unknown child cannot be shown', async () => {
@@ -229,8 +260,8 @@ describe.each([
     const next = device.start();
     next.store.openEarly();
     await expect(next.store.loadStoredAccount()).resolves.toEqual(asha());
-    await expect(next.store.hasStoredAccount()).resolves.toBe(true);
-    expect(view(await next.store.listChildren())).toEqual([
+    await expect(next.store.findStoredAccount()).resolves.not.toBeNull();
+    expect(view(await next.store.readFamily())).toEqual([
       'Oak <asha@example.com> *',
       'Maple <ravi@example.com>',
       'River <meera@example.com>',
@@ -251,10 +282,7 @@ describe.each([
     const run = await withChildren([asha(), 'Oak Street'], [ravi(), 'Maple']);
     await run.store.renameChild('asha@example.com', 'Someone else');
     await expect(run.store.renameChild('asha@example.com', name)).resolves.toBe(label);
-    expect(view(await device.start().store.listChildren())).toEqual([
-      `${label} <asha@example.com>`,
-      'Maple <ravi@example.com> *',
-    ]);
+    expect(view(await device.start().store.readFamily())).toEqual([`${label} <asha@example.com>`, 'Maple <ravi@example.com> *']);
     expect(logs.join('\n')).not.toContain('Someone');
     await expect(run.store.renameChild('nobody@example.com', 'X')).resolves.toBeNull();
   });
@@ -286,7 +314,7 @@ describe.each([
     await expect(run.store.forgetChild(`${forget}@example.com`)).resolves.toBeNull();
 
     const next = device.start();
-    expect(view(await next.store.listChildren())).toEqual(
+    expect(view(await next.store.readFamily())).toEqual(
       left.map((name) => `${name.replace(' *', '')} <${name.replace(' *', '')}@example.com>${name.endsWith('*') ? ' *' : ''}`),
     );
     await expect(next.stops.load(gone.email!, gone.pushTopic!)).resolves.toBeUndefined();
@@ -298,23 +326,23 @@ describe.each([
     expect((await device.childRecords()).length).toBe(left.length);
   });
 
-  test.each([
-    ['forget all', (run: Run) => run.store.forgetAll()],
-    ["today's sign-out", (run: Run) => Promise.all([run.store.deleteAccounts(), run.stops.forgetAll()])],
-  ])('%s: no child, label or saved stop is left; the next sign-in is a first child again', async (_, signOut) => {
-    const run = await withChildren([asha(), 'Oak'], [ravi(), 'Maple']);
-    await run.store.renameChild('asha@example.com', 'Little one');
-    await run.stops.save('asha@example.com', 'stop-oak', HERE);
-    await signOut(run);
+  test.each([['forget all', (run: Run) => run.store.forgetAll()]])(
+    '%s: no child, label or saved stop is left; the next sign-in is a first child again',
+    async (_, signOut) => {
+      const run = await withChildren([asha(), 'Oak'], [ravi(), 'Maple']);
+      await run.store.renameChild('asha@example.com', 'Little one');
+      await run.stops.save('asha@example.com', 'stop-oak', HERE);
+      await signOut(run);
 
-    const next = device.start();
-    await expect(next.store.listChildren()).resolves.toEqual([]);
-    await expect(next.store.loadStoredAccount()).resolves.toBeNull();
-    await expect(next.stops.load('asha@example.com', 'stop-oak')).resolves.toBeUndefined();
-    expect(await device.childRecords()).toEqual([]);
-    await next.store.addChild(asha(), null);
-    expect(view(await next.store.listChildren())).toEqual(['stop-oak <asha@example.com> *']);
-  });
+      const next = device.start();
+      await expect(next.store.readFamily()).resolves.toEqual({ children: [], shownId: null });
+      await expect(next.store.loadStoredAccount()).resolves.toBeNull();
+      await expect(next.stops.load('asha@example.com', 'stop-oak')).resolves.toBeUndefined();
+      expect(await device.childRecords()).toEqual([]);
+      await next.store.addChild(asha(), null);
+      expect(view(await next.store.readFamily())).toEqual(['stop-oak <asha@example.com> *']);
+    },
+  );
 
   test.each([
     ['a child not shown', 'asha@example.com', ['Maple <ravi@example.com>', 'River <meera@example.com> *'], meera],
@@ -329,30 +357,29 @@ describe.each([
     await device.damage(lost);
 
     const next = device.start();
-    expect(view(await next.store.listChildren()).map((line) => line.replace(' *', ''))).toEqual(
+    expect(view(await next.store.readFamily()).map((line) => line.replace(' *', ''))).toEqual(
       left.map((line) => line.replace(' *', '')),
     );
     await expect(next.store.loadStoredAccount()).resolves.toEqual(start());
-    await expect(next.store.hasStoredAccount()).resolves.toBe(true);
+    await expect(next.store.findStoredAccount()).resolves.not.toBeNull();
     // The next change drops the unreadable row; the others keep their names.
     await next.store.addChild(account('dev', 'stop-dev'), 'Dev');
     expect((await device.accountRows()).map((row) => row.username)).not.toContain(lost);
-    expect(view(await next.store.listChildren()).slice(0, 2)).toEqual(left.map((line) => line.replace(' *', '')));
+    expect(view(await next.store.readFamily()).slice(0, 2)).toEqual(left.map((line) => line.replace(' *', '')));
   });
 
   test('a lost credential of the latest sign-in of a child: its older row does not stand in, and goes at the next add', async () => {
     const old = device.start();
-    await old.store.saveAccount(account('asha', 'stop-pine'));
-    await old.store.saveAccount(asha());
-    await old.store.saveAccount(ravi());
-    await settle();
+    await device.signedInBefore(account('asha', 'stop-pine'));
+    await device.signedInBefore(asha());
+    await device.signedInBefore(ravi());
     await device.damage('asha@example.com', true);
 
     const run = device.start();
-    expect(view(await run.store.listChildren())).toEqual(['stop-maple <ravi@example.com> *']);
+    expect(view(await run.store.readFamily())).toEqual(['stop-maple <ravi@example.com> *']);
     await run.store.addChild(meera(), 'River');
     expect((await device.accountRows()).map((row) => row.username)).toEqual(['ravi@example.com', 'meera@example.com']);
-    expect(view(await device.start().store.listChildren())).toEqual([
+    expect(view(await device.start().store.readFamily())).toEqual([
       'stop-maple <ravi@example.com>',
       'River <meera@example.com> *',
     ]);
@@ -363,16 +390,15 @@ describe.each([
     device.loseKey();
     await settle();
     const next = device.start();
-    await expect(next.store.listChildren()).resolves.toEqual([]);
+    await expect(next.store.readFamily()).resolves.toEqual({ children: [], shownId: null });
     await expect(next.store.loadStoredAccount()).resolves.toBeNull();
   });
 
   test("an install from before children: its account is the one child, shown, named by its stop's id", async () => {
     // Signed in as every earlier release did, twice with the same e-mail (the later row wins).
     const old = device.start();
-    await old.store.saveAccount(account('asha', 'stop-pine'));
-    await old.store.saveAccount(asha());
-    await settle();
+    await device.signedInBefore(account('asha', 'stop-pine'));
+    await device.signedInBefore(asha());
     await old.stops.save('asha@example.com', 'stop-oak', HERE);
     expect(await device.childRecords().catch(() => [])).toEqual([]);
     logs = [];
@@ -380,32 +406,21 @@ describe.each([
     const run = device.start();
     await expect(run.store.loadStoredAccount()).resolves.toEqual(asha());
     expect(logs).toEqual(['2', CAME_HERE]);
-    expect(view(await run.store.listChildren())).toEqual(['stop-oak <asha@example.com> *']);
+    expect(view(await run.store.readFamily())).toEqual(['stop-oak <asha@example.com> *']);
 
     await run.store.addChild(ravi(), 'Maple');
     await run.store.renameChild('asha@example.com', '');
     await settle();
     const next = device.start();
-    expect(view(await next.store.listChildren())).toEqual(['stop-oak <asha@example.com>', 'Maple <ravi@example.com> *']);
+    expect(view(await next.store.readFamily())).toEqual(['stop-oak <asha@example.com>', 'Maple <ravi@example.com> *']);
     await expect(next.stops.load('asha@example.com', 'stop-oak')).resolves.toEqual(HERE);
-
-    // A plain sign-in (as today's stop screen does) is the account shown from then on.
-    await next.store.saveAccount(meera());
-    await settle();
-    const after = device.start();
-    await expect(after.store.loadStoredAccount()).resolves.toEqual(meera());
-    expect(view(await after.store.listChildren())).toEqual([
-      'stop-oak <asha@example.com>',
-      'Maple <ravi@example.com>',
-      'stop-river <meera@example.com> *',
-    ]);
   });
 
   test('adds at the same moment are taken one after the other: never more than six', async () => {
     const run = await withChildren(...['a', 'b', 'c', 'd', 'e'].map((n): [Account, null] => [account(n, `stop-${n}`), null]));
     const results = await Promise.all([run.store.addChild(account('f', 'stop-f')), run.store.addChild(account('g', 'stop-g'))]);
     expect(results.map((result) => result.outcome)).toEqual(['added', 'full']);
-    await expect(device.start().store.listChildren()).resolves.toHaveLength(6);
+    expect((await device.start().store.readFamily()).children).toHaveLength(6);
   });
 });
 
@@ -413,17 +428,16 @@ describe('an existing file of the phones', () => {
   test('"User" keeps its create statement; the children\'s table is made beside it on the first change only', async () => {
     const device = phone();
     const run = device.start();
-    await run.store.saveAccount(asha());
-    await run.store.saveAccount(ravi());
-    await settle();
-    await run.store.listChildren();
+    await device.signedInBefore(asha());
+    await device.signedInBefore(ravi());
+    await run.store.readFamily();
     await run.store.loadStoredAccount();
-    await run.store.deleteAccounts();
     expect(device.tables().map((table) => table.name)).toEqual(['User']);
 
     await run.store.addChild(asha(), 'Oak');
     expect(device.tables()).toEqual([
       { name: 'Child', sql: expect.stringContaining('CREATE TABLE Child(') },
+      { name: 'LastBus', sql: expect.stringContaining('CREATE TABLE LastBus(') },
       { name: 'StopPlace', sql: expect.stringContaining('CREATE TABLE StopPlace(') },
       { name: 'User', sql: CREATE_USER_TABLE },
     ]);
@@ -446,7 +460,7 @@ describe('an existing web profile of the previous release', () => {
     const run = browser(idb).start();
     await expect(run.store.loadStoredAccount()).resolves.toEqual(accountOf('old@example.com', 'b2xkOnBhc3M=', '9', 'stop-9'));
     await run.store.addChild(ravi(), 'Maple');
-    expect(view(await browser(idb).start().store.listChildren())).toEqual([
+    expect(view(await browser(idb).start().store.readFamily())).toEqual([
       'stop-9 <old@example.com>',
       'Maple <ravi@example.com> *',
     ]);
