@@ -9,6 +9,7 @@ import { toasts } from '../test/support/fake_toast';
 import { installDemoService } from '../test/support/demo_service';
 import { navigationRef } from './main';
 import { routeNames, settle, startApp } from '../test/support/app_harness';
+import { storedChildren } from '../test/support/stored_account';
 
 // A second child is added from the tracking screen: the login screen over it, the sign-in,
 // the stop, and the tracking screen of the child just added.
@@ -65,7 +66,7 @@ test('a second child added over the tracking screen is stored beside the first a
 
   expect(routeNames()).toEqual(['/tracking']);
   expect(screen.getByText('Bus 12 - Greenfield')).toBeTruthy();
-  const children = await accountStore.listChildren();
+  const children = await storedChildren(accountStore);
   expect(children.map((child) => [child.id, child.label, child.shown])).toEqual([
     [FIRST, 'Oak Avenue', false],
     ['moving@trovaly.test', 'Library Corner', true],
@@ -83,7 +84,7 @@ test('the same account again replaces its child: no second one, the new stop kep
   await startOnFirst();
   await signInOver(FIRST, 'Library Corner');
 
-  const children = await accountStore.listChildren();
+  const children = await storedChildren(accountStore);
   expect(children).toHaveLength(1);
   expect(children[0].account.pushTopic).toBe('stop-library');
   expect(children[0].label).toBe('Library Corner');
@@ -109,7 +110,7 @@ test.each([
   await settle();
   expect(routeNames()).toEqual(['/tracking']);
   expect(screen.getByText('Bus 7 - Greenfield')).toBeTruthy();
-  await expect(accountStore.listChildren()).resolves.toHaveLength(1);
+  await expect(storedChildren(accountStore)).resolves.toHaveLength(1);
 });
 
 test('with six children stored, "Add a child" says so and opens nothing', async () => {

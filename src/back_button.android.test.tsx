@@ -7,6 +7,7 @@ import { clock } from './platform/clock';
 import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 import { routeNames, settle, startApp } from '../test/support/app_harness';
+import { signInStored } from '../test/support/stored_account';
 
 // The whole app on Android, against the demo service, with the hardware Back
 // button pressed on each screen. Back either closes the page on top or, on a
@@ -31,7 +32,7 @@ afterEach(() => {
 async function startAt(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
   clock.set(() => at);
   if (account !== undefined) {
-    await accountStore.saveAccount(
+    await signInStored(accountStore, 
       accountOf(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'),
     );
   }

@@ -4,6 +4,7 @@ import { userUrl } from './api/endpoints';
 import { accountStore } from './data/account';
 import { accountOf, type Account } from './models/account';
 import { routeNames, settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
+import { storedChildren } from '../test/support/stored_account';
 
 // One child's account in trouble at start (refused, unreachable, under maintenance): the notice
 // keeps its own buttons and offers each other child, which is then started on like the first.
@@ -78,7 +79,7 @@ test.each(CASES)(
     const tab = within(screen.getByLabelText('Children')).getByRole('tab', { selected: true });
     expect(tab.props.accessibilityLabel).toBe('Oak Avenue');
     // The child in trouble stays; the one chosen is the one the next start opens on.
-    const stored = await accountStore.listChildren();
+    const stored = await storedChildren(accountStore);
     expect(stored.map((one) => [one.label, one.shown])).toEqual([
       ['Oak Avenue', true],
       ['Maple Street', false],
@@ -106,7 +107,7 @@ test('"Sign in again" for one child of several forgets it alone; its login scree
   fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
   await settle();
   expect(routeNames()).toEqual(['AddChild']);
-  expect((await accountStore.listChildren()).map((one) => [one.label, one.shown])).toEqual([
+  expect((await storedChildren(accountStore)).map((one) => [one.label, one.shown])).toEqual([
     ['Oak Avenue', false],
     ['Maple Street', true],
   ]);

@@ -8,6 +8,7 @@ import { restartApp, freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 import { routeNames, settle, startApp } from '../test/support/app_harness';
 import { LOG_LINES } from '../test/support/log_lines';
+import { signInStored } from '../test/support/stored_account';
 
 // The whole app against the demo service, on a device whose protected key storage lost the
 // credential key since the last run (a restore from a backup, partly cleared site data).
@@ -53,7 +54,7 @@ const latestDataAsked = () =>
     .map((call) => [decodeURIComponent(call.url).includes('unit-101'), call.headers.authorization]);
 
 test('after a lost key, LOGIN goes through the stop screen as a fresh sign-in, and the next start uses the new account', async () => {
-  await accountStore.saveAccount(accountOf('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
+  await signInStored(accountStore, accountOf('moving@trovaly.test', credential('moving@trovaly.test'), 'unit-102', 'stop-maple'));
   await settle();
   restartApp({ keyLost: true });
   logs = [];

@@ -11,6 +11,7 @@ import { restartApp, freshInstall } from '../test/support/store';
 import { routeNames, startApp } from '../test/support/app_harness';
 import { installFetch, json, type Answer } from '../test/support/fetch';
 import { LOG_LINES } from '../test/support/log_lines';
+import { hasStoredAccount, signInStored } from '../test/support/stored_account';
 
 const BASE = 'http://127.0.0.1:8080/api';
 const REFUSED = 'This account is no longer accepted. Please sign in again.';
@@ -34,7 +35,7 @@ afterEach(() => {
 });
 
 async function storeAccount(email: string, key: string) {
-  await accountStore.saveAccount(accountOf(email, key, 'unit-1', 'stop-1'));
+  await signInStored(accountStore, accountOf(email, key, 'unit-1', 'stop-1'));
   await new Promise((resolve) => setTimeout(resolve, 0));
   logs = [];
 }
@@ -138,7 +139,7 @@ describe('start-up gate', () => {
     await settle(8000);
     expect(customerCalls()).toHaveLength(5);
     expect(routeNames()).toEqual(['/tracking']);
-    expect(await accountStore.hasStoredAccount()).toBe(true);
+    expect(await hasStoredAccount(accountStore)).toBe(true);
   });
 
   test('while it decides the page is empty: no indicator, no text', async () => {

@@ -5,8 +5,8 @@ import { NavigationContainer, createNavigationContainerRef, useRoute, type Route
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestCustomerRecord } from './api/customer_record';
-import { accountStore, loadStoredAccount, whenStorageNotKept } from './data/account';
-import { childIdOf } from './data/family';
+import { whenStorageNotKept } from './data/account';
+import { family } from './family/use_family';
 import type { Account } from './models/account';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
@@ -18,11 +18,9 @@ import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, t, useTexts } from './i18n';
 import { GateNotice, type GateView } from './screens/notices/gate_notice';
-import { useOtherChildren } from './screens/notices/other_children';
 import { prefetchLogo } from './ui/logo_prefetch';
-import { AccountProvider, useSetAccount } from './screens/signed_in';
 import { RootBoundary, StartAgainProvider } from './screens/notices/error_boundary';
-import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
+import { signedInRoute } from './screens/home/tracking_hours';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
 
@@ -36,9 +34,9 @@ const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen))
 const Tracking = lazyScreen(() => import('./screens/tracking/tracking').then((m) => m.Tracking));
 
 /**
- * What a start decides: a route ("/login", "/maintenance" or "/home"); that the
- * service no longer accepts the stored account; or nothing yet, to be tried again.
- * The account checked comes with each (null when none was read).
+ * What a start decides: a route ("/login", "/maintenance", or by the hour "/tracking" or
+ * "/notTracking"); that the service no longer accepts the stored account; or nothing yet, to be
+ * tried again. The account checked comes with each (null when none was read).
  */
 export type StartOutcome =
   | { kind: 'route'; route: RouteName; account: Account | null }
@@ -52,8 +50,7 @@ export type StartOutcome =
 export async function startRoute(child?: string): Promise<StartOutcome> {
   let account: Account | null;
   try {
-    if (child !== undefined) await accountStore.showChild(child);
-    account = await loadStoredAccount();
+    account = await family.start(child === undefined ? undefined : { childId: child });
   } catch (error) {
     return { kind: 'retry', reason: error, account: null };
   }
@@ -68,7 +65,8 @@ export async function startRoute(child?: string): Promise<StartOutcome> {
     case 'ok': {
       const { maintenance } = result.value;
       log('maintenance ' + String(maintenance));
-      return { kind: 'route', route: maintenance ? ROUTES.maintenance : ROUTES.home, account };
+      // The tracking hours are decided here, at once: no page stands between this one and the first screen.
+      return { kind: 'route', route: maintenance ? ROUTES.maintenance : signedInRoute(), account };
     }
     case 'refused':
       return { kind: 'refused', account };
@@ -90,11 +88,7 @@ export async function startRoute(child?: string): Promise<StartOutcome> {
 export function StartupGate() {
   const navigation = useAppNavigation();
   const child = useRoute<RouteProp<StackParams, '/'>>().params?.child;
-  const setAccount = useSetAccount();
   const [view, setView] = useState<GateView>('deciding');
-  // The child whose account the notice is about, once one was read.
-  const [checked, setChecked] = useState<Account | null>(null);
-  const others = useOtherChildren(view === 'deciding' || checked === null ? null : childIdOf(checked.email));
   const tryNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -107,10 +101,8 @@ export function StartupGate() {
     const tries = keepTrying(() =>
       startRoute(child).then((outcome) => {
         if (!shown) return;
-        if (outcome.kind !== 'route' && outcome.account !== null) setChecked(outcome.account);
         switch (outcome.kind) {
           case 'route':
-            setAccount(outcome.account);
             navigation.replace(outcome.route);
             return;
           case 'refused':
@@ -126,9 +118,9 @@ export function StartupGate() {
       shown = false;
       tries.stop();
     };
-  }, [navigation, setAccount, child]);
+  }, [navigation, child]);
 
-  return <GateNotice view={view} onTryNow={() => tryNow.current()} account={checked ?? undefined} others={others} />;
+  return <GateNotice view={view} onTryNow={() => tryNow.current()} />;
 }
 
 /** Says once, in a toast, that this browser keeps nothing past this visit. Drawn after the toast host. */
@@ -157,27 +149,24 @@ export function App() {
     <SafeAreaProvider>
       <StartAgainProvider value={startAgain}>
         <RootBoundary key={start} onStartAgain={startAgain}>
-          <AccountProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={appTheme}
-              documentTitle={{ formatter: () => 'Trovaly' }}
-              {...browserHistory}
-            >
-              <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={ROUTES.landing} component={StartupGate} />
-                <Stack.Screen name={ROUTES.login} component={LoginScreen} />
-                <Stack.Screen name={ROUTES.home} component={TrackingHoursGate} />
-                <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
-                <Stack.Screen name={ROUTES.tracking} component={Tracking} />
-                <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
-                <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
-                <Stack.Screen name={PAGES.reset} component={ResetScreen} />
-                <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
-                <Stack.Screen name={PAGES.addChild} component={LoginScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AccountProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={appTheme}
+            documentTitle={{ formatter: () => 'Trovaly' }}
+            {...browserHistory}
+          >
+            <Stack.Navigator initialRouteName={ROUTES.landing} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={ROUTES.landing} component={StartupGate} />
+              <Stack.Screen name={ROUTES.login} component={LoginScreen} />
+              <Stack.Screen name={ROUTES.maintenance} component={Maintenance} />
+              <Stack.Screen name={ROUTES.tracking} component={Tracking} />
+              <Stack.Screen name={ROUTES.notTracking} component={NotTracking} />
+              <Stack.Screen name={PAGES.stopSelection} component={StopSelectionScreen} />
+              <Stack.Screen name={PAGES.reset} component={ResetScreen} />
+              <Stack.Screen name={PAGES.loginPage} component={LoginScreen} />
+              <Stack.Screen name={PAGES.addChild} component={LoginScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
         </RootBoundary>
       </StartAgainProvider>
       {/* A polite live region: toasts are read out, and their text sits in a region of the page.

@@ -5,7 +5,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 export const ROUTES = {
   landing: '/',
   login: '/login',
-  home: '/home',
   maintenance: '/maintenance',
   tracking: '/tracking',
   notTracking: '/notTracking',

@@ -10,6 +10,7 @@ import { freshInstall } from '../test/support/store';
 import { installDemoService } from '../test/support/demo_service';
 import { json } from '../test/support/fetch';
 import { fakeMap } from '../test/support/fake_map_view';
+import { signInStored } from '../test/support/stored_account';
 
 // The notices that leave a parent a way forward are no pages of their own: on Android
 // the Back button leaves the app there, as on any screen with nothing beneath it.
@@ -76,7 +77,7 @@ describe('the Android back button on a notice', () => {
       map: false,
     },
   ])('$case leaves the app and keeps the notice', async ({ override, text, route, wait, map }) => {
-    await accountStore.saveAccount(accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'));
+    await signInStored(accountStore, accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'));
     network = installDemoService(override);
     jest.useFakeTimers();
     render(<App />);

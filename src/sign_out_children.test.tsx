@@ -4,6 +4,7 @@ import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { fakePush } from '../test/support/fake_push_client';
 import { routeNames, settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
+import { storedChildren } from '../test/support/stored_account';
 
 // Sign-out with two children: the shown one, all, or nothing.
 
@@ -43,7 +44,7 @@ test.each([
   // One child left: no tabs, and sign-out is today's again.
   expect(screen.queryAllByRole('tab')).toEqual([]);
   expect(unsubscribed().slice(before)).toEqual(gone);
-  const left = await accountStore.listChildren();
+  const left = await storedChildren(accountStore);
   expect(left.map((child) => [child.id, child.shown])).toEqual([['parent@trovaly.test', true]]);
 
   fireEvent.press(screen.getByLabelText('Sign out'));
@@ -56,7 +57,7 @@ test('"Sign out all" forgets every child and leads to the login screen', async (
   fireEvent.press(screen.getByText('Sign out all'));
   await settle();
   expect(routeNames()).toEqual(['/login']);
-  await expect(accountStore.listChildren()).resolves.toEqual([]);
+  await expect(storedChildren(accountStore)).resolves.toEqual([]);
 });
 
 test('"Cancel" keeps both children and the screen as it was', async () => {
@@ -65,5 +66,5 @@ test('"Cancel" keeps both children and the screen as it was', async () => {
   await settle();
   expect(screen.queryByText('Sign out all')).toBeNull();
   expect(screen.getByText('Bus 12 - Greenfield')).toBeTruthy();
-  await expect(accountStore.listChildren()).resolves.toHaveLength(2);
+  await expect(storedChildren(accountStore)).resolves.toHaveLength(2);
 });

@@ -4,6 +4,7 @@ import { API } from './api/endpoints';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { routeNames, settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
+import { hasStoredAccount, signInStored } from '../test/support/stored_account';
 
 // Sign-out does not wait for the stored row to go. When it stays (the delete failed) or is
 // still there when the stop screen's notifier looks (or, on the web, another tab signed in
@@ -17,15 +18,15 @@ const network = freshDemoInstallEachTest();
 const latestDataCalls = () => network().calls.filter((call) => call.url.startsWith(API.dashboardData));
 
 test('a row left by sign-out leads the stop screen home with the stored account in memory', async () => {
-  await accountStore.saveAccount(accountOf(EMAIL, CREDENTIAL, 'unit-101', 'stop-oak'));
+  await signInStored(accountStore, accountOf(EMAIL, CREDENTIAL, 'unit-101', 'stop-oak'));
   await startApp();
   expect(routeNames()).toEqual(['/tracking']);
 
-  jest.spyOn(accountStore, 'deleteAccounts').mockRejectedValue(new Error('disk full'));
+  jest.spyOn(accountStore, 'forgetAll').mockRejectedValue(new Error('disk full'));
   fireEvent.press(screen.getByLabelText('Sign out'));
   await settle();
   expect(routeNames()).toEqual(['/login']);
-  await expect(accountStore.hasStoredAccount()).resolves.toBe(true);
+  await expect(hasStoredAccount(accountStore)).resolves.toBe(true);
 
   const before = latestDataCalls().length;
   fireEvent.changeText(screen.getByLabelText('Username'), 'someone.else@trovaly.test');

@@ -6,6 +6,7 @@ import { accountOf } from './models/account';
 import { restartApp } from '../test/support/store';
 import { fakePush } from '../test/support/fake_push_client';
 import { settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
+import { storedChildren } from '../test/support/stored_account';
 
 // Two children on one phone: the tabs above the tracking screen, a switch, a name.
 
@@ -88,6 +89,6 @@ test.each([
     ['Oak Avenue', false],
     [label, true],
   ]);
-  const stored = await accountStore.listChildren();
+  const stored = await storedChildren(accountStore);
   expect(stored[1].label).toBe(label);
 });

@@ -76,6 +76,23 @@ describe('the trail behind the bus', () => {
         [30, 3],
       ],
     ],
+    [
+      // One such point would put NaN into the drawn line and leave it undrawn for ten minutes.
+      'a position the map cannot draw never enters: beyond its latitudes, or no longitude on Earth',
+      [
+        at(0, 0),
+        { ...at(10, 1), latitude: 1e308 },
+        { ...at(20, 2), longitude: -1e308 },
+        { ...at(30, 3), latitude: -85.06 },
+        { ...at(40, 4), longitude: 180.5 },
+        { ...at(50, 5), longitude: Infinity },
+        at(60, 6),
+      ],
+      [
+        [0, 0],
+        [60, 6],
+      ],
+    ],
   ])('%s', (_case, replies, points) => {
     expect(seen(through(replies))).toEqual(points);
   });

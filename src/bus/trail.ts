@@ -20,6 +20,19 @@ export type Trail = readonly TrailPoint[];
 
 export const NO_TRAIL: Trail = [];
 
+/** The farthest latitude the maps draw (their Mercator projection's edge). */
+export const MAP_LATITUDE_LIMIT = 85.05112878;
+
+/** Whether a line can be drawn through the position: finite, within the map's latitudes and a real longitude. */
+export function drawable(latitude: number, longitude: number): boolean {
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= MAP_LATITUDE_LIMIT &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 /** What the trail needs of one usable reply. */
 export interface TrailReply {
   latitude: number;
@@ -30,13 +43,14 @@ export interface TrailReply {
 
 /**
  * The trail with one usable reply's position; the same trail back when the reply adds
- * nothing (a report older than the newest point, one with no time, a position that is
- * no real one). The newest point's position again is no new point: that point is then
+ * nothing (a report older than the newest point, one with no time, a position the map
+ * cannot draw). The newest point's position again is no new point: that point is then
  * as recent as the report (a bus standing still was there all along).
  */
 export function extendTrail(trail: Trail, reply: TrailReply, limit = TRAIL_LIMIT): Trail {
   const { latitude, longitude, reportedAt: at } = reply;
-  if (at === undefined || !Number.isFinite(at) || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return trail;
+  // A position the map cannot draw would break the whole line (NaN in its path): it never enters.
+  if (at === undefined || !Number.isFinite(at) || !drawable(latitude, longitude)) return trail;
   const newest = trail[trail.length - 1];
   if (newest !== undefined && at < newest.at) return trail;
   const samePlace = newest !== undefined && newest.latitude === latitude && newest.longitude === longitude;

@@ -3,7 +3,7 @@ import * as os from 'os';
 import * as path from 'path';
 import { randomBytes } from 'crypto';
 import Database from 'better-sqlite3';
-import { CREATE_USER_TABLE, createAccountStore, type AccountStore } from './account_store';
+import { CREATE_USER_TABLE, createAccountStore } from './account_store';
 import { sqlRecords } from './sql_records';
 import { accountOf, type Account } from '../models/account';
 import { jsProtector, type KeyVault } from '../platform/credential_protection';

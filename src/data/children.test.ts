@@ -369,7 +369,6 @@ describe.each([
   });
 
   test('a lost credential of the latest sign-in of a child: its older row does not stand in, and goes at the next add', async () => {
-    const old = device.start();
     await device.signedInBefore(account('asha', 'stop-pine'));
     await device.signedInBefore(asha());
     await device.signedInBefore(ravi());

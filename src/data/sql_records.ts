@@ -107,17 +107,20 @@ export function sqlRecords(driver: SqlDriver): StoreDriver {
   const placeTable = ownTable(CREATE_STOP_PLACE_TABLE);
   const lastBusTable = ownTable(CREATE_LAST_BUS_TABLE);
 
-  /** Runs `read` on a table beside "User"; where there is none yet, gives `none` instead. */
-  const fromTableBeside = <T>(table: string, read: (db: SqlDatabase) => Promise<T>, none: T) =>
-    withDatabase(async (db) => {
-      try {
-        return await read(db);
-      } catch (error) {
-        const found = await db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
-        if (found.length > 0) throw error;
-        return none;
-      }
-    });
+  /**
+   * Runs `read` on a table beside "User"; where there is none yet, gives `none` instead. It says
+   * nothing of "User", whose schema the next use of that table still checks.
+   */
+  async function fromTableBeside<T>(table: string, read: (db: SqlDatabase) => Promise<T>, none: T): Promise<T> {
+    const db = await database();
+    try {
+      return await read(db);
+    } catch (error) {
+      const found = await db.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+      if (found.length > 0) throw error;
+      return none;
+    }
+  }
 
   // One write at a time: a transaction must not take in another caller's statements.
   const writes = oneAtATime();

@@ -167,6 +167,10 @@ export const en = {
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': 'This browser does not keep you signed in.',
+
+  // A write the screen reports that the device could not keep (a toast; the screen stays as it was)
+  'write.signOutFailed': 'Could not sign out on this device. Please try again.',
+  'write.saveFailed': 'Could not save on this device.',
 } as const;
 
 export type EnglishCatalog = typeof en;

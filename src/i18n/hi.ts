@@ -184,4 +184,11 @@ export const hi: Translations<'hi'> = {
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },
+
+  // A write the screen reports that the device could not keep (a toast; the screen stays as it was)
+  'write.signOutFailed': {
+    en: 'Could not sign out on this device. Please try again.',
+    hi: 'इस डिवाइस पर लॉग आउट नहीं हो सका। कृपया फिर से कोशिश करें।',
+  },
+  'write.saveFailed': { en: 'Could not save on this device.', hi: 'इस डिवाइस पर सेव नहीं हो सका।' },
 };

@@ -178,4 +178,11 @@ export const kn: Translations<'kn'> = {
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },
+
+  // A write the screen reports that the device could not keep (a toast; the screen stays as it was)
+  'write.signOutFailed': {
+    en: 'Could not sign out on this device. Please try again.',
+    kn: 'ಈ ಸಾಧನದಲ್ಲಿ ಲಾಗ್ ಔಟ್ ಆಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  },
+  'write.saveFailed': { en: 'Could not save on this device.', kn: 'ಈ ಸಾಧನದಲ್ಲಿ ಉಳಿಸಲು ಆಗಲಿಲ್ಲ.' },
 };

@@ -190,7 +190,7 @@ describe.each([
   });
 
   test('the start-up gate that cannot reach the service', async () => {
-    render(stackWith('/home', () => <GateNotice view="outage" onTryNow={() => undefined} />).element);
+    render(stackWith('/', () => <GateNotice view="outage" onTryNow={() => undefined} />).element);
     await settle();
     expect(screen.getByText(texts.outage)).toBeTruthy();
     expect(screen.getByText(texts.signOut)).toBeTruthy();

@@ -92,7 +92,7 @@ describe('HistorySync', () => {
     expect(tab.appEntries()).toHaveLength(3);
 
     // LOGIN on the pushed login page, then sign-in, then the gates: all replacements.
-    for (const page of ['StopSelection', '/', '/home', '/tracking']) stack.replace(page);
+    for (const page of ['StopSelection', '/', '/tracking']) stack.replace(page);
     expect(tab.appEntries()).toHaveLength(3);
     expect(tab.index).toBe(3);
 
@@ -110,7 +110,7 @@ describe('HistorySync', () => {
 
   test('a base screen replaced by another adds nothing: Back from it leaves the app at once', () => {
     const { tab, stack } = startApp('/');
-    for (const page of ['/login', 'StopSelection', '/', '/home', '/tracking', '/login']) stack.replace(page);
+    for (const page of ['/login', 'StopSelection', '/', '/tracking', '/login']) stack.replace(page);
     expect(tab.appEntries()).toHaveLength(1);
     tab.back();
     tab.settle();

@@ -5,3 +5,5 @@ jest.mock('@react-native-firebase/messaging', () => require('./firebase_messagin
 // The app's account store and login-state notifier: the real ones, over a temporary main.db,
 // made afresh by test/support/store.ts for each installation and each start.
 jest.mock('../../src/data/account', () => require('./app_account'));
+// The family: the app's own store, made afresh over that account store for each start.
+jest.mock('../../src/family/app_family', () => require('./app_family'));

@@ -29,7 +29,8 @@ export function SignInStack({
     <NavigationContainer ref={signInNavigation} {...container}>
       <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={ROUTES.landing} component={Reached} />
-        <Stack.Screen name={ROUTES.home} component={Reached} />
+        <Stack.Screen name={ROUTES.tracking} component={Reached} />
+        <Stack.Screen name={ROUTES.notTracking} component={Reached} />
         <Stack.Screen name={ROUTES.login} component={LoginScreen} />
         <Stack.Screen
           name={PAGES.stopSelection}

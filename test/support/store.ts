@@ -1,12 +1,13 @@
 import * as path from 'path';
 import { install, loseKey, startRun, type RunOptions } from './app_account';
+import { newFamilyRun } from './app_family';
 
 /**
  * A fresh installation for the app's store (src/data/account.ts under jest): a new folder for
  * main.db and an empty key vault.
  */
 export function freshInstall(): { folder: string; dbFile: string } {
-  forgetRunningAlerts();
+  newFamilyRun();
   const { folder } = install();
   return { folder, dbFile: path.join(folder, 'main.db') };
 }
@@ -17,13 +18,7 @@ export function freshInstall(): { folder: string; dbFile: string } {
  */
 export function restartApp({ keyLost = false, ...options }: RunOptions & { keyLost?: boolean } = {}): void {
   if (keyLost) loseKey();
-  forgetRunningAlerts();
+  // What the running app kept in memory (the family, the children's alerts) goes with it.
+  newFamilyRun();
   startRun(options);
-}
-
-/** What the running app kept in memory of the children's alerts goes with it. */
-function forgetRunningAlerts(): void {
-  (
-    require('../../src/screens/tracking/child_alerts') as typeof import('../../src/screens/tracking/child_alerts')
-  ).childAlerts.forgetAll();
 }

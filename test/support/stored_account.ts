@@ -10,3 +10,9 @@ export async function signInStored(store: Pick<AccountStore, 'addChild'>, accoun
 /** Whether the login-state notifier's check finds an account. */
 export const hasStoredAccount = async (store: Pick<AccountStore, 'findStoredAccount'>) =>
   (await store.findStoredAccount()) !== null;
+
+/** The children as stored, each with whether it is the one shown. */
+export async function storedChildren(store: Pick<AccountStore, 'readFamily'>) {
+  const { children, shownId } = await store.readFamily();
+  return children.map((child) => ({ ...child, shown: child.id === shownId }));
+}

@@ -122,10 +122,10 @@ export function setUpTrackingHarness({
   });
 }
 
-/** Lets replies, their decoding and the redraw run. */
+/** Lets replies, their decoding, the store's writes and the redraw run. */
 export const settle = () =>
   act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    for (let i = 0; i < 100; i++) await Promise.resolve();
   });
 export const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 export async function answer(index: number, body: string, status?: number) {

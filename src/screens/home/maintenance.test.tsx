@@ -6,6 +6,7 @@ import { Maintenance } from './maintenance';
 import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith } from '../../../test/support/screen_stack';
 import { settle } from '../../../test/support/settle';
+import { hasStoredAccount, signInStored } from '../../../test/support/stored_account';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -37,8 +38,8 @@ describe('maintenance notice', () => {
   });
 
   test('the top bar has the grey power control "Sign out": it forgets the account and shows the login screen', async () => {
-    await accountStore.saveAccount(accountOf('maintenance@trovaly.test', 'a2V5', 'unit-106', 'stop-river'));
-    expect(await accountStore.hasStoredAccount()).toBe(true);
+    await signInStored(accountStore, accountOf('maintenance@trovaly.test', 'a2V5', 'unit-106', 'stop-river'));
+    expect(await hasStoredAccount(accountStore)).toBe(true);
     const stack = openNotice();
     const bar = screen.UNSAFE_getByProps({ role: 'banner' });
     const button = within(bar).getByRole('button', { name: 'Sign out' });
@@ -49,6 +50,6 @@ describe('maintenance notice', () => {
     expect(stack.routes()).toEqual(['/login']);
     expect(stack.ref.canGoBack()).toBe(false);
     await settle();
-    expect(await accountStore.hasStoredAccount()).toBe(false);
+    expect(await hasStoredAccount(accountStore)).toBe(false);
   });
 });

@@ -3,10 +3,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
-import { SignOutBar } from '../notices/sign_out';
-import { OtherChildren, useOtherChildren } from '../notices/other_children';
-import { childIdOf } from '../../data/family';
-import { useAccount } from '../signed_in';
+import { OtherChildren, SignOutBar, SignOutHost, useSignedOutElsewhere } from '../notices/shared';
 import { WHITE } from '../../ui/theme';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
@@ -21,35 +18,36 @@ const MAINTENANCE_LINES = ['maintenance.line1', 'maintenance.line2', 'maintenanc
  * lines, a way to each other child stored, whose school may well be open.
  */
 export function Maintenance() {
-  const { email } = useAccount();
-  const others = useOtherChildren(email === null ? null : childIdOf(email));
+  useSignedOutElsewhere();
   return (
-    <View style={styles.page}>
-      <SignOutBar />
-      <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
-        <Pressable
-          // The web has no image-button role (react-native-web drops it): a plain button there.
-          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
-          accessibilityLabel="Trovaly"
-          onPress={() => undefined}
-          android_ripple={{ borderless: true }}
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-        >
-          <Image source={require('../../../assets/maintenance_wrench.png')} style={styles.icon} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.artBox}>
-          <MaintenanceArt width="100%" height="100%" style={styles.art} />
-        </View>
-        <View style={styles.gap} />
-        {MAINTENANCE_LINES.map((line) => (
-          <Txt key={line} style={styles.line}>
-            {t(line)}
-          </Txt>
-        ))}
-        <OtherChildren others={others} />
-        <View style={styles.closing} />
-      </ScrollView>
-    </View>
+    <SignOutHost>
+      <View style={styles.page}>
+        <SignOutBar />
+        <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
+          <Pressable
+            // The web has no image-button role (react-native-web drops it): a plain button there.
+            accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+            accessibilityLabel="Trovaly"
+            onPress={() => undefined}
+            android_ripple={{ borderless: true }}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <Image source={require('../../../assets/maintenance_wrench.png')} style={styles.icon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.artBox}>
+            <MaintenanceArt width="100%" height="100%" style={styles.art} />
+          </View>
+          <View style={styles.gap} />
+          {MAINTENANCE_LINES.map((line) => (
+            <Txt key={line} style={styles.line}>
+              {t(line)}
+            </Txt>
+          ))}
+          <OtherChildren />
+          <View style={styles.closing} />
+        </ScrollView>
+      </View>
+    </SignOutHost>
   );
 }
 

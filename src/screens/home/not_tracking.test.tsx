@@ -10,6 +10,7 @@ import { freshInstall } from '../../../test/support/store';
 import { LOGIN_STUB_TEXT, stackWith, signInAs } from '../../../test/support/screen_stack';
 import { settle } from '../../../test/support/settle';
 import { LOG_LINES } from '../../../test/support/log_lines';
+import { signInStored } from '../../../test/support/stored_account';
 
 const mockPush = fakePushClient({ token: 'tok-offhours-5e6f' });
 // Read lazily: jest hoists this above the fake's creation.
@@ -111,7 +112,7 @@ describe('off-hours screen', () => {
 
   test('sign-out leads to the login screen and empties "User"', async () => {
     const { dbFile } = freshInstall();
-    await accountStore.saveAccount(accountOf('parent@school.test', 'cGFyZW50OnB3', 'unit-4', 'stop-31'));
+    await signInStored(accountStore, accountOf('parent@school.test', 'cGFyZW50OnB3', 'unit-4', 'stop-31'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     render(stackWith('/notTracking', NotTracking).element);
 

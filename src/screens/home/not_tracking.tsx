@@ -3,11 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { pushClient } from '../../platform/push_client';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
-import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours_gate';
+import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours';
 import { notTrackingPushSetup } from './push_setup';
-import { SignOutBar } from '../notices/sign_out';
-import { useAccount } from '../signed_in';
-import { childAlerts } from '../tracking/child_alerts';
+import { SignOutBar, SignOutHost, useSignedOutElsewhere } from '../notices/shared';
+import { family, useFamily } from '../../family/use_family';
 import { BLACK, TEXT, WHITE } from '../../ui/theme';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -32,13 +31,14 @@ export interface NotTrackingState {
  * no polling and no second look at the clock.
  */
 export function NotTracking() {
-  const account = useAccount();
+  const topic = useFamily((s) => s.children.find((child) => child.id === s.shownId)?.topic ?? null);
   const [state] = useState<NotTrackingState>(() => ({
     status: t('offHours.notice'),
     hours: trackingHoursText(),
     pushClient,
-    topic: account.pushTopic,
+    topic,
   }));
+  useSignedOutElsewhere();
 
   // Once per screen, however often React runs effects (strict mode runs them twice).
   const setUp = useRef(false);
@@ -46,20 +46,22 @@ export function NotTracking() {
     if (setUp.current) return;
     setUp.current = true;
     // Tracking is over for now: no child's alert waits for tomorrow's buses.
-    childAlerts.forgetAll();
+    family.endAlerts();
     notTrackingPushSetup(state.pushClient, state.topic);
   }, [state]);
 
   return (
-    <View style={styles.page}>
-      <SignOutBar />
-      {/* Scrolls when a short screen or a large text leaves it too little room. */}
-      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.column}>
-        <Image source={require('../../../assets/live_track.jpg')} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Txt style={styles.status}>{state.status}</Txt>
-        <Txt style={styles.hours}>{state.hours}</Txt>
-      </ScrollView>
-    </View>
+    <SignOutHost>
+      <View style={styles.page}>
+        <SignOutBar />
+        {/* Scrolls when a short screen or a large text leaves it too little room. */}
+        <ScrollView role="main" style={styles.body} contentContainerStyle={styles.column}>
+          <Image source={require('../../../assets/live_track.jpg')} style={styles.picture} accessibilityIgnoresInvertColors />
+          <Txt style={styles.status}>{state.status}</Txt>
+          <Txt style={styles.hours}>{state.hours}</Txt>
+        </ScrollView>
+      </View>
+    </SignOutHost>
   );
 }
 

@@ -11,6 +11,7 @@ import { json } from '../../../test/support/fetch';
 import { restartApp, freshInstall } from '../../../test/support/store';
 import { toasts } from '../../../test/support/fake_toast';
 import { settle } from '../../../test/support/settle';
+import { signInStored } from '../../../test/support/stored_account';
 
 jest.mock('../../platform/toast', () => require('../../../test/support/fake_toast'));
 
@@ -345,14 +346,14 @@ describe('StopSelection', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('when an account is already stored, the first stop selection of the run goes to "/home"', async () => {
-    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+  test('when an account is already stored, the first stop selection of the run goes to its first screen by the hour', async () => {
+    await signInStored(accountStore, accountOf('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
     await showStops('parent@trovaly.test');
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/tracking']);
   });
 
   test('a stored row whose key is gone is no account: the screen stays, and SUBMIT signs in afresh in its place', async () => {
-    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
+    await signInStored(accountStore, accountOf('parent@trovaly.test', 'a2V5', 'unit-101', 'stop-oak'));
     await turn();
     restartApp({ keyLost: true });
     logs = [];

@@ -2,8 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { requestStops } from '../../api/stop_list';
-import { accountStore, loginStateNotifier } from '../../data/account';
+import { loginStateNotifier } from '../../data/account';
 import { AuthState, type AuthStateListener } from '../../data/login_state';
+import { family } from '../../family/use_family';
 import type { Account } from '../../models/account';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
@@ -17,7 +18,8 @@ import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_p
 import { LoginLink } from './login_link';
 import { StopDropdown } from './stop_dropdown';
 import { t } from '../../i18n';
-import { useSetAccount } from '../signed_in';
+import { signedInRoute } from '../home/shared';
+import { reportSilently } from '../../platform/report';
 
 /** What the stop-selection screen draws. */
 export type StopSelectionView = {
@@ -51,8 +53,6 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     values: readonly [string, string],
     private readonly navigation: AppNavigation,
     private readonly redraw: (view: StopSelectionView) => void,
-    /** Puts an account into memory (the app root's provider). */
-    private readonly setAccount: (account: Account) => void,
     /** The sign-in adds a child beside those already followed (opened from the tracking screen). */
     private readonly adding = false,
   ) {
@@ -122,10 +122,11 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     let full = false;
     try {
       // Labelled with the stop's name as the list showed it; the same account again replaces its child.
-      full = (await accountStore.addChild(account, this.view.selected)).outcome === 'full';
+      full = (await family.add(account, this.view.selected)).outcome === 'full';
     } catch {
-      // Not stored: stay here, the parent can press SUBMIT again.
+      // Not stored: said, and the parent can press SUBMIT again.
       this.storing = false;
+      if (this.shown) showToast(t('write.saveFailed'));
       this.set({ submitting: false });
       return;
     }
@@ -147,10 +148,14 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
 
   onAuthStateChanged(state: AuthState, account?: Account): void {
     // Adding a child: the children already stored are no reason to leave.
-    if (state !== AuthState.LOGGED_IN || !this.shown || this.adding) return;
-    // Memory holds no account here (sign-out dropped it, or none was signed in): "/home" reads the stored one.
-    if (account !== undefined) this.setAccount(account);
-    this.navigation.replace(ROUTES.home);
+    if (state !== AuthState.LOGGED_IN || !this.shown || this.adding || account === undefined) return;
+    // The family holds no account here (sign-out dropped it, or none was signed in): the stored one it is.
+    family.start({ found: account }).then(
+      () => {
+        if (this.shown) this.navigation.replace(signedInRoute());
+      },
+      (error: unknown) => reportSilently('starting on the stored account', error),
+    );
   }
 }
 
@@ -159,10 +164,9 @@ type Props = NativeStackScreenProps<StackParams, 'StopSelection'>;
 /** Stop selection: the last step of sign-in. */
 export function StopSelectionScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const setAccount = useSetAccount();
   const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
   const state = useRef<StopSelectionState | null>(null);
-  state.current ??= new StopSelectionState(route.params.values, navigation, setView, setAccount, route.params.adding === true);
+  state.current ??= new StopSelectionState(route.params.values, navigation, setView, route.params.adding === true);
 
   useEffect(() => {
     const current = state.current!;

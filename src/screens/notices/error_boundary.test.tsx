@@ -10,6 +10,7 @@ import { signInAs, stackWith } from '../../../test/support/screen_stack';
 import { freshInstall } from '../../../test/support/store';
 import { routeNames, settle, startApp } from '../../../test/support/app_harness';
 import { LOG_LINES } from '../../../test/support/log_lines';
+import { signInStored } from '../../../test/support/stored_account';
 
 // A part that fails to draw while its flag is up (React draws a failed part twice before it gives up).
 const mockFailing = { maintenance: false, map: false };
@@ -59,7 +60,7 @@ afterEach(() => {
 
 describe('a part that fails to draw', () => {
   test('at the root: the notice instead of a blank page, the error logged; "Start again" goes through the start-up gate again', async () => {
-    await accountStore.saveAccount(accountOf(MAINTENANCE, credential(MAINTENANCE), 'unit-106', 'stop-river'));
+    await signInStored(accountStore, accountOf(MAINTENANCE, credential(MAINTENANCE), 'unit-106', 'stop-river'));
     await settle();
     mockFailing.maintenance = true;
     await startApp();

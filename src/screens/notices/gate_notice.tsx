@@ -3,11 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
-import type { Child } from '../../data/family';
-import type { Account } from '../../models/account';
 import { OtherChildren } from './other_children';
 import { RefusedPage } from './refused_notice';
-import { useSignOut } from './sign_out';
+import { SignOutHost, useSignOutControl } from './sign_out';
 import { Txt } from '../../ui/text';
 import { PRIMARY, WHITE } from '../../ui/theme';
 
@@ -18,27 +16,27 @@ type GateNoticeProps = {
   view: GateView;
   /** Asks for an attempt at once. */
   onTryNow: () => void;
-  /** The account checked, once read: "Sign in again" with other children stored signs out that one alone. */
-  account?: Account;
-  /** The children stored beside the one checked: each notice offers a way to each of them. */
-  others?: readonly Child[];
 };
 
-/** The start-up gate's page for each of its views. */
-export function GateNotice({ view, onTryNow, account, others = [] }: GateNoticeProps) {
+/** The start-up gate's page for each of its views; each notice is about the child shown, with a way to each other child. */
+export function GateNotice({ view, onTryNow }: GateNoticeProps) {
   switch (view) {
     case 'deciding':
       return <View style={styles.page} />;
     case 'outage':
-      return <OutageNotice onTryNow={onTryNow} others={others} />;
+      return (
+        <SignOutHost>
+          <OutageNotice onTryNow={onTryNow} />
+        </SignOutHost>
+      );
     case 'refused':
-      return <RefusedPage account={account} others={others} />;
+      return <RefusedPage others />;
   }
 }
 
 /** The gate keeps trying on its own; the parent may try at once, leave the account or show another child. */
-function OutageNotice({ onTryNow, others }: { onTryNow: () => void; others: readonly Child[] }) {
-  const signOut = useSignOut();
+function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
+  const signOut = useSignOutControl();
   useNoticeAnnouncement(t('outage.notice'));
   return (
     <View role="main" style={[styles.page, styles.centred]}>
@@ -48,9 +46,9 @@ function OutageNotice({ onTryNow, others }: { onTryNow: () => void; others: read
       </Txt>
       <View style={styles.buttons}>
         <NoticeButton title={t('outage.tryNow')} onPress={onTryNow} filled />
-        <NoticeButton title={t('signOut')} onPress={signOut} />
+        <NoticeButton title={t('signOut')} onPress={signOut.onPress} busy={signOut.slow} />
       </View>
-      <OtherChildren others={others} />
+      <OtherChildren />
     </View>
   );
 }

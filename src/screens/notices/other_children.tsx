@@ -1,34 +1,21 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { accountStore } from '../../data/account';
-import type { Child } from '../../data/family';
+import { useFamily } from '../../family/use_family';
+import type { Child } from '../../models/child';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { t } from '../../i18n';
 import { NoticeButton } from './notice_button';
 
 const NONE: readonly Child[] = [];
 
-/**
- * The children stored beside the one with id `id` (null: none known), in the order added.
- * None with one child, or when the store cannot be read: the notice is then as it always was.
- */
-export function useOtherChildren(id: string | null): readonly Child[] {
-  const [others, setOthers] = useState<readonly Child[]>(NONE);
-  useEffect(() => {
-    if (id === null) return;
-    let shown = true;
-    accountStore.listChildren().then(
-      (list) => {
-        const rest = list.filter((child) => child.id !== id);
-        if (shown && rest.length > 0) setOthers(rest);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [id]);
-  return others;
+/** The children stored beside the one shown, in the order added; none with one child. */
+function useOtherChildren(): readonly Child[] {
+  const children = useFamily((s) => s.children);
+  const shownId = useFamily((s) => s.shownId);
+  return React.useMemo(() => {
+    const others = children.filter((child) => child.id !== shownId);
+    return others.length === 0 ? NONE : others;
+  }, [children, shownId]);
 }
 
 /**
@@ -36,8 +23,9 @@ export function useOtherChildren(id: string | null): readonly Child[] {
  * maintenance): that child becomes the shown one and the start-up gate checks it afresh, so one
  * child's trouble never keeps the parent from the others.
  */
-export function OtherChildren({ others }: { others: readonly Child[] }) {
+export function OtherChildren() {
   const navigation = useAppNavigation();
+  const others = useOtherChildren();
   if (others.length === 0) return null;
   return (
     <View style={styles.buttons}>

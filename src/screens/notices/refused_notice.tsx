@@ -1,64 +1,56 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { Txt } from '../../ui/text';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
-import { SignOutChoiceContext, useSignInAgain } from './sign_out';
-import type { Account } from '../../models/account';
-import { useAccount } from '../signed_in';
-import type { Child } from '../../data/family';
+import { useSignInAgain } from './sign_out';
+import { useFamily } from '../../family/use_family';
 import { OtherChildren } from './other_children';
 import { DIALOG_BACKDROP } from '../../ui/dialog_look';
 import { BLACK, WHITE } from '../../ui/theme';
 
 /**
- * The service no longer accepts the stored account (a new password, a closed account):
- * the one way forward is to forget it, as sign-out does, and sign in again; with other
- * children stored (`several`), that child alone is forgotten.
+ * The service no longer accepts the shown child's account (a new password, a closed account):
+ * the one way forward is to forget it, as sign-out does, and sign in again; with other children
+ * stored, that child alone is forgotten.
  */
-export function RefusedNotice({ account, several }: { account: Account; several: boolean }) {
-  const signOut = useSignInAgain(account, several);
+export function RefusedNotice() {
+  const child = useFamily((s) => s.children.find((one) => one.id === s.shownId));
+  const signInAgain = useSignInAgain(child);
   useNoticeAnnouncement(t('refused.notice'));
   return (
     <View testID="refused-notice" style={styles.notice}>
       <Txt role="alert" style={styles.text}>
         {t('refused.notice')}
       </Txt>
-      <NoticeButton title={t('refused.signInAgain')} onPress={signOut} filled />
+      <NoticeButton title={t('refused.signInAgain')} onPress={signInAgain.onPress} busy={signInAgain.slow} filled />
     </View>
   );
 }
 
 /**
  * The notice on a page of its own (the start-up gate, a tracking screen with nothing drawn yet);
- * the start-up gate adds a way to each other child stored.
+ * the start-up gate adds a way to each other child stored (`others`).
  */
-export function RefusedPage({ account, others = [] }: { account?: Account; others?: readonly Child[] }) {
-  const inTracking = useTrackedChild();
+export function RefusedPage({ others = false }: { others?: boolean }) {
   return (
     <View role="main" style={styles.page}>
-      <RefusedNotice {...(account === undefined ? inTracking : { account, several: others.length > 0 })} />
-      <OtherChildren others={others} />
+      <RefusedNotice />
+      {others ? <OtherChildren /> : null}
     </View>
   );
 }
 
 /** The notice over the tracking map: the map stays beneath, dimmed, and takes no touches meanwhile. */
 export function RefusedOverlay() {
-  const child = useTrackedChild();
   return (
     <View style={styles.scrim}>
       <View style={styles.card}>
-        <RefusedNotice {...child} />
+        <RefusedNotice />
       </View>
     </View>
   );
-}
-
-/** On a tracking screen: the account shown, and whether other children are followed (the sign-out control then asks). */
-function useTrackedChild(): { account: Account; several: boolean } {
-  return { account: useAccount(), several: useContext(SignOutChoiceContext) !== null };
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { PRIMARY, WHITE } from '../../ui/theme';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import { RefusedPage } from './refused_notice';
-import { useSignOut } from './sign_out';
+import { useSignOutControl } from './sign_out';
 
 /** How long the indicator stands alone before the screen says it is still waiting. */
 export const STILL_WAITING_AFTER_MS = 30_000;
@@ -31,14 +31,14 @@ export function TrackingLoading({ refused }: { refused: boolean }) {
 }
 
 function StillWaiting() {
-  const signOut = useSignOut();
+  const signOut = useSignOutControl();
   useNoticeAnnouncement(t('tracking.stillWaiting'));
   return (
     <>
       <Txt role="alert" style={styles.text}>
         {t('tracking.stillWaiting')}
       </Txt>
-      <NoticeButton title={t('signOut')} onPress={signOut} />
+      <NoticeButton title={t('signOut')} onPress={signOut.onPress} busy={signOut.slow} />
     </>
   );
 }

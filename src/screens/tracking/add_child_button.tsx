@@ -1,8 +1,8 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
-import { accountStore } from '../../data/account';
-import { MAX_CHILDREN } from '../../data/family';
+import { MAX_CHILDREN } from '../../data/children';
+import { family } from '../../family/use_family';
 import { showToast } from '../../platform/toast';
 import { PAGES, useAppNavigation } from '../../navigation';
 import { SIGN_OUT_GREY } from '../../ui/theme';
@@ -14,24 +14,9 @@ import { t } from '../../i18n';
  */
 export function AddChildButton() {
   const navigation = useAppNavigation();
-  // A second tap while the count is read opens nothing more.
-  const counting = useRef(false);
   const addChild = useCallback(() => {
-    if (counting.current) return;
-    counting.current = true;
-    accountStore
-      .listChildren()
-      .then(
-        (children) => {
-          if (children.length >= MAX_CHILDREN) showToast(t('children.full'));
-          else navigation.push(PAGES.addChild);
-        },
-        // The store could not be read: the sign-in itself will say whether there is room.
-        () => navigation.push(PAGES.addChild),
-      )
-      .finally(() => {
-        counting.current = false;
-      });
+    if (family.getSnapshot().children.length >= MAX_CHILDREN) showToast(t('children.full'));
+    else navigation.push(PAGES.addChild);
   }, [navigation]);
   return (
     <Pressable

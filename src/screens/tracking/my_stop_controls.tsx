@@ -1,6 +1,10 @@
 import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { AlertDistance } from '../../bus/arrival_alert';
+import { t } from '../../i18n';
+import type { LatLng } from '../../models/map';
 import type { MapController } from '../../platform/map_types';
+import { useKeptWrite } from '../../ui/kept_write';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
@@ -12,9 +16,37 @@ import {
   TINY_CONTROL,
   type RoundControlPlaces,
 } from './my_stop_look';
-import type { OtherChildBanner } from './child_alerts';
-import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
+
+/** What the "My stop" controls over the map show. */
+export interface MyStopView {
+  readonly stop: LatLng | undefined;
+  readonly placing: boolean;
+  readonly alertOn: boolean;
+  readonly alertDistance: AlertDistance;
+  /** The text of a fired alert, until dismissed. */
+  readonly banner: string | undefined;
+}
+
+/** The taps of "My stop". */
+export interface MyStopActions {
+  startPlacing(): void;
+  /** "Save stop": the map centre becomes the stop, once stored (a failed write rejects). */
+  save(center: LatLng): Promise<void>;
+  cancel(): void;
+  /** "Remove stop": no stop, no alert, no banner, once stored. */
+  remove(): Promise<void>;
+  /** "Alert me": on asks for leave to notify (from the tap itself); refused, the banner alone tells. */
+  setAlert(on: boolean): void;
+  choose(distance: AlertDistance): void;
+  dismiss(): void;
+}
+
+/** A fired alert of a child not shown: its words, until dismissed or that child is shown. */
+export interface OtherChildBanner {
+  readonly childId: string;
+  readonly text: string;
+}
 
 type Props = {
   /** Where the taps go. */
@@ -62,10 +94,23 @@ export const MyStopControls = memo(function MyStopControls({
   // Low on a short map it is as wide as it is drawn (the camera puts the bus beside it), short of the column.
   const lowCardWidth = short && mapWidth !== undefined ? mapWidth - BESIDE_ZOOM - places.lowCard.right : undefined;
   const saved = view.stop !== undefined;
+  const saving = useKeptWrite();
+  const removing = useKeptWrite();
 
   const saveCentre = () => {
-    controller?.getCenter().then(state.save, () => undefined); // No centre to be had: still placing.
+    if (controller === undefined) return;
+    saving.run(async () => {
+      let center: LatLng;
+      try {
+        center = await controller.getCenter();
+      } catch {
+        // No centre to be had: still placing, nothing written.
+        return;
+      }
+      await state.save(center);
+    }, t('write.saveFailed'));
   };
+  const removeStop = () => removing.run(() => state.remove(), t('write.saveFailed'));
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -76,7 +121,9 @@ export const MyStopControls = memo(function MyStopControls({
           place={places.lowCard}
           onSave={saveCentre}
           onCancel={state.cancel}
-          onRemove={state.remove}
+          onRemove={removeStop}
+          saving={saving.slow}
+          removing={removing.slow}
         />
       ) : (
         saved &&

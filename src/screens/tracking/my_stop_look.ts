@@ -7,13 +7,14 @@ import {
   type CreditPlace,
 } from '../../platform/map_controls';
 import { HAIRLINE, WHITE } from '../../ui/theme';
+import { TAP_MIN } from '../../ui/sizes';
 
 // The look "My stop" shares with the round controls over the tracking map.
 
 /** The saved stop's red, on the map pin and the control. */
 export { CONTROL_GREY, STOP_RED } from '../../ui/theme';
 /** No tap target is smaller than this square (in points). */
-export const TAP_MIN = 48;
+export { TAP_MIN };
 
 // The column of round controls at the map's right edge: map type and speed (72 across),
 // then "My location" and "My stop" (52 across, centred under them), 10 apart, so the

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
 import { HAIRLINE, PRIMARY, WHITE, WHITE_60 } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
@@ -15,6 +15,9 @@ type Props = {
   onSave(): void;
   onCancel(): void;
   onRemove(): void;
+  /** "Save stop" or "Remove stop" has been writing long enough to show an indicator. */
+  saving?: boolean;
+  removing?: boolean;
 };
 
 const CROSS = 44;
@@ -24,7 +27,16 @@ const BAR = 2;
  * Placing mode over the map: a cross at the map's centre (the map moves under
  * it; it takes no touches) and a card at the bottom with the hint and the buttons.
  */
-export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, onCancel, onRemove }: Props) {
+export function StopPlacingOverlay({
+  hasStop,
+  compact = false,
+  place,
+  onSave,
+  onCancel,
+  onRemove,
+  saving = false,
+  removing = false,
+}: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -41,11 +53,13 @@ export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, on
             <Txt style={styles.plainText}>{t('myStop.cancel')}</Txt>
           </Pressable>
           {hasStop && (
-            <Pressable accessibilityRole="button" onPress={onRemove} style={[styles.button, styles.plain]}>
+            <Pressable accessibilityRole="button" aria-busy={removing} onPress={onRemove} style={[styles.button, styles.plain]}>
+              {removing ? <ActivityIndicator color={STOP_RED} size="small" style={styles.busy} /> : null}
               <Txt style={[styles.plainText, styles.removeText]}>{t('myStop.remove')}</Txt>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.primary]}>
+          <Pressable accessibilityRole="button" aria-busy={saving} onPress={onSave} style={[styles.button, styles.primary]}>
+            {saving ? <ActivityIndicator color={WHITE} size="small" style={styles.busy} /> : null}
             <Txt style={styles.primaryText}>{t('myStop.save')}</Txt>
           </Pressable>
         </View>
@@ -83,7 +97,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    flexDirection: 'row',
   },
+  busy: { marginRight: 6 },
   plain: { backgroundColor: WHITE, borderWidth: 1, borderColor: HAIRLINE },
   primary: { backgroundColor: PRIMARY },
   plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },

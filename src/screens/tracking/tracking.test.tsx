@@ -249,9 +249,10 @@ describe('tracking screen', () => {
     expect(fakeMap.moves).toEqual([]);
   });
 
-  test('signing out shows the login stand-in at once, and no request follows', async () => {
+  test('signing out shows the login stand-in once the account is forgotten, and no request follows', async () => {
     const view = await openReady();
     fireEvent.press(screen.getByLabelText('Sign out'));
+    await settle();
     expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
     expect(view.routes()).toEqual(['/login']);
     await advance(60_000);

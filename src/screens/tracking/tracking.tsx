@@ -1,19 +1,18 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openUri } from '../../platform/launcher';
 import type { MapController, MapPadding, MapViewProps } from '../../platform/map_types';
+import { pushClient } from '../../platform/push_client';
 import { showToast } from '../../platform/toast';
 import { BusSummary } from './bus_summary';
 import { distanceText, spokenDistance } from '../../bus/distance_text';
 import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
-import { RefusedOverlay } from '../notices/refused_notice';
-import { MyStopControls } from './my_stop_controls';
+import { MyStopControls, type MyStopActions, type MyStopView, type OtherChildBanner } from './my_stop_controls';
 import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
 import { cameraPaddingOf, CREDIT_GAP, NO_PADDING, type AlertPlace } from './camera_padding';
-import { signedInStopStorage } from './my_stop_storage';
 import {
   BottomBar,
   BusMap,
@@ -24,23 +23,23 @@ import {
   SpeedBadge,
   TopBar,
 } from './tracking_parts';
-import { cameraOn, createTrackingStore, type TrackingSnapshot, type TrackingStore } from './tracking_store';
-import { TrackingLoading } from '../notices/tracking_loading';
 import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
-import { useAccount, useSetAccount } from '../signed_in';
-import { accountStore } from '../../data/account';
-import { childIdOf, type Child } from '../../data/family';
-import { childAlerts } from './child_alerts';
-import type { Account } from '../../models/account';
-import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher';
-import { SignOutChoiceContext, signOutChild, useSignOut } from '../notices/sign_out';
-import { pushClient } from '../../platform/push_client';
-import { PartBoundary } from '../notices/error_boundary';
+import { greatCircleMetres } from '../../utils/distance';
+import { trailPositions } from '../../bus/trail';
+import type { BusFeed } from '../../family/bus_feed';
+import { family, useFamily } from '../../family/use_family';
+import type { Child } from '../../models/child';
+import { ChildSwitcher, NameChildDialog } from './child_switcher';
+import { PartBoundary, RefusedOverlay, SignOutHost, TrackingLoading, useSignedOutElsewhere } from '../notices/shared';
+import { trackingPushSetup } from '../home/shared';
 import { PRIMARY, WHITE } from '../../ui/theme';
 import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
-import { trailPositions } from '../../bus/trail';
+import { bannerTextOf, markersOf, shareTextOf, stopMetresOf, stopTailText } from './tracking_reads';
+import { TrackingScreenProvider, useTracking, useTrackingActions } from './tracking_state';
+import { cameraOn } from './view/camera';
+import { createTrackingView } from './view/view_store';
 
 /**
  * Calls the driver, or says there is no number to call. The number goes to the dialler
@@ -51,39 +50,34 @@ export function callDriver(callNumber: string): void {
   else openUri('tel:' + encodeURIComponent(callNumber).replace(/%2B/g, '+'));
 }
 
-const StoreContext = createContext<TrackingStore | null>(null);
-
-function useStore(): TrackingStore {
-  const store = useContext(StoreContext);
-  if (store === null) throw new Error('useTracking outside the tracking screen');
-  return store;
-}
-
-/**
- * One slice of the tracking screen's state: the part redraws only when it changes.
- * `select` gives a plain value or a slice the store keeps while it stays.
- */
-export function useTracking<T>(select: (snapshot: TrackingSnapshot) => T): T {
-  const store = useStore();
-  return useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
-}
-
-// The parts, each reading its own slice. Every reply is a new snapshot; a part whose
-// values stayed is not drawn again, and neither is the screen around them.
+// The parts, each reading its own slice. Every reply is a new state; a part whose values stayed
+// is not drawn again, and neither is the screen around them.
 
 function LiveTopBar({ insetTop }: { insetTop: number }) {
-  const name = useTracking((s) => s.bus!.deviceName);
+  const name = useTracking((s) => s.feed.bus!.deviceName);
   return <TopBar name={name} insetTop={insetTop} />;
 }
 
+/** How far the bus is from the parent (great circle, metres), once "My location" found them. */
+const youMetresOf = (
+  bus: { latitude: number; longitude: number } | undefined,
+  you: { latitude: number; longitude: number } | undefined,
+) => (bus === undefined || you === undefined ? undefined : greatCircleMetres(bus, you));
+
 function LiveBusSummary() {
-  const bus = useTracking((s) => s.bus!.deviceName);
-  const status = useTracking((s) => s.bus!.status);
-  const speed = useTracking((s) => speedText(s.bus!.speed));
-  const reportTimeText = useTracking((s) => s.bus!.reportTimeText);
+  const bus = useTracking((s) => s.feed.bus!.deviceName);
+  const status = useTracking((s) => s.feed.bus!.status);
+  const speed = useTracking((s) => speedText(s.feed.bus!.speed));
+  const reportTimeText = useTracking((s) => s.feed.bus!.reportTimeText);
   // The summary is read aloud: its distances say their units.
-  const fromYou = useTracking((s) => (s.youMetres === undefined ? undefined : spokenDistance(s.youMetres)));
-  const fromStop = useTracking((s) => (s.stopMetres === undefined ? undefined : spokenDistance(s.stopMetres)));
+  const fromYou = useTracking((s) => {
+    const metres = youMetresOf(s.feed.bus, s.view.myPosition);
+    return metres === undefined ? undefined : spokenDistance(metres);
+  });
+  const fromStop = useTracking((s) => {
+    const metres = stopMetresOf(s);
+    return metres === undefined ? undefined : spokenDistance(metres);
+  });
   return (
     <BusSummary bus={bus} status={status} speed={speed} reportTimeText={reportTimeText} fromYou={fromYou} fromStop={fromStop} />
   );
@@ -102,16 +96,24 @@ function LiveBusMap({
   zoomButtons: boolean;
   markerSize: number | undefined;
 }) {
-  const store = useStore();
-  const latitude = useTracking((s) => s.bus!.latitude);
-  const longitude = useTracking((s) => s.bus!.longitude);
-  const markers = useTracking((s) => s.markers);
-  const mapType = useTracking((s) => s.mapType);
-  const myPosition = useTracking((s) => s.myPosition);
-  const myStop = useTracking((s) => s.myStop.stop);
+  const { view } = useTrackingActions();
+  const latitude = useTracking((s) => s.feed.bus!.latitude);
+  const longitude = useTracking((s) => s.feed.bus!.longitude);
+  const status = useTracking((s) => s.feed.bus!.status);
+  const angle = useTracking((s) => s.feed.bus!.angle);
+  const reportTimeText = useTracking((s) => s.feed.bus!.reportTimeText);
+  const faded = useTracking((s) => s.view.warning);
+  // One marker list while the bus is drawn alike: a reply with the same values leaves the map be.
+  const markers = useMemo(
+    () => markersOf({ latitude, longitude, status, angle, reportTimeText }, faded),
+    [latitude, longitude, status, angle, reportTimeText, faded],
+  );
+  const mapType = useTracking((s) => s.view.mapType);
+  const myPosition = useTracking((s) => s.view.myPosition);
+  const myStop = useTracking((s) => s.alert.stop);
   // While placing, the cross stands at the map's very middle: so does the camera's centre.
-  const placing = useTracking((s) => s.myStop.placing);
-  const trailPoints = useTracking((s) => s.trail);
+  const placing = useTracking((s) => s.view.placing);
+  const trailPoints = useTracking((s) => s.feed.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
   const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: PRIMARY }), [trailPoints]);
   // Only read when the map is made; kept on the bus's position so that a new map starts there.
@@ -129,7 +131,7 @@ function LiveBusMap({
       myPosition={myPosition}
       myStop={myStop}
       trail={trail}
-      onParentMove={store.onParentMove}
+      onParentMove={view.onParentMove}
       cameraPadding={placing ? NO_PADDING : cameraPadding}
       credit={credit}
       zoomButtons={zoomButtons}
@@ -141,15 +143,15 @@ function LiveBusMap({
 }
 
 function LiveFreshnessLine({ clearRight, onLayout }: { clearRight: number; onLayout(event: LayoutChangeEvent): void }) {
-  const store = useStore();
-  const takenAt = useTracking((s) => s.takenAt);
-  const reportedAt = useTracking((s) => s.bus?.reportedAt);
+  const { view } = useTrackingActions();
+  const takenAt = useTracking((s) => s.feed.takenAt);
+  const reportedAt = useTracking((s) => s.feed.bus?.reportedAt);
   if (takenAt === undefined) return null;
   return (
     <FreshnessLine
       takenAt={takenAt}
       reportedAt={reportedAt}
-      onWarningChange={store.onFreshnessWarning}
+      onWarningChange={view.onFreshnessWarning}
       clearRight={clearRight}
       onLayout={onLayout}
     />
@@ -157,16 +159,36 @@ function LiveFreshnessLine({ clearRight, onLayout }: { clearRight: number; onLay
 }
 
 function LiveSpeedBadge({ place, compact }: { place: Place; compact: boolean }) {
-  const store = useStore();
-  const speed = useTracking((s) => speedText(s.bus!.speed));
-  return <SpeedBadge speed={speed} place={place} compact={compact} onPress={store.toggleMapType} />;
+  const { view } = useTrackingActions();
+  const speed = useTracking((s) => speedText(s.feed.bus!.speed));
+  return <SpeedBadge speed={speed} place={place} compact={compact} onPress={view.toggleMapType} />;
 }
 
 function LiveMyLocationButton({ place, compact }: { place: Place | undefined; compact: boolean }) {
-  const store = useStore();
-  const located = useTracking((s) => s.myPosition !== undefined);
+  const { view } = useTrackingActions();
+  const located = useTracking((s) => s.view.myPosition !== undefined);
   if (place === undefined) return null;
-  return <MyLocationButton located={located} place={place} compact={compact} onPress={store.locate} />;
+  return <MyLocationButton located={located} place={place} compact={compact} onPress={view.locate} />;
+}
+
+const NO_BANNERS: readonly OtherChildBanner[] = [];
+
+/** The fired alerts of the children not shown, in the family's order; a new list only when one changed. */
+function useOtherBanners(childId: string): readonly OtherChildBanner[] {
+  // Read as one text, so that a reply changing nothing of them redraws nothing.
+  const listed = useFamily((s) =>
+    JSON.stringify(
+      s.children.flatMap((child) => {
+        const alert = s.alerts[child.id];
+        const text = child.id === childId || alert === undefined ? undefined : bannerTextOf(alert, child.label);
+        return text === undefined ? [] : [[child.id, text]];
+      }),
+    ),
+  );
+  return useMemo(() => {
+    const banners = (JSON.parse(listed) as [string, string][]).map(([id, text]) => ({ childId: id, text }));
+    return banners.length === 0 ? NO_BANNERS : banners;
+  }, [listed]);
 }
 
 function LiveMyStopControls({
@@ -180,38 +202,56 @@ function LiveMyStopControls({
   mapWidth: number | undefined;
   onAlertPlace(place: AlertPlace | undefined): void;
 }) {
-  const store = useStore();
-  const view = useTracking((s) => s.myStop);
-  const others = useSyncExternalStore(childAlerts.subscribe, childAlerts.banners);
-  const showChild = useContext(ShowChildContext);
+  const { view, childId } = useTrackingActions();
+  const stop = useTracking((s) => s.alert.stop);
+  const placing = useTracking((s) => s.view.placing);
+  const alertOn = useTracking((s) => s.alert.watch.armed);
+  const alertDistance = useTracking((s) => s.alert.watch.distance);
+  const banner = useTracking((s) => bannerTextOf(s.alert, s.alertLabel));
+  const shown = useMemo<MyStopView>(
+    () => ({ stop, placing, alertOn, alertDistance, banner }),
+    [stop, placing, alertOn, alertDistance, banner],
+  );
+  const actions = useMemo<MyStopActions>(
+    () => ({
+      startPlacing: view.startPlacing,
+      save: view.saveStop,
+      cancel: view.cancelPlacing,
+      remove: view.removeStop,
+      setAlert: (on) => family.setAlert(childId, on),
+      choose: (distance) => family.chooseDistance(childId, distance),
+      dismiss: () => family.dismissBanner(childId),
+    }),
+    [view, childId],
+  );
+  const others = useOtherBanners(childId);
+  const showChild = useCallback((id: string) => family.show(id), []);
+  const dismissOther = useCallback((id: string) => family.dismissBanner(id), []);
   return (
     <MyStopControls
-      state={store.myStop}
-      view={view}
+      state={actions}
+      view={shown}
       controller={controller}
       places={places}
       mapWidth={mapWidth}
       onAlertPlace={onAlertPlace}
       others={others}
       onShowChild={showChild}
-      onDismissOther={childAlerts.dismissBanner}
+      onDismissOther={dismissOther}
     />
   );
 }
 
-/** Shows the child of that id (a tap on its alert's banner while another child is shown). */
-const ShowChildContext = createContext<((childId: string) => void) | undefined>(undefined);
-
 function LiveFollowBusButton({ place, compact }: { place: Place | undefined; compact: boolean }) {
-  const store = useStore();
-  const following = useTracking((s) => s.following);
-  return following || place === undefined ? null : <FollowBusButton place={place} compact={compact} onPress={store.followBus} />;
+  const { view } = useTrackingActions();
+  const following = useTracking((s) => s.view.following);
+  return following || place === undefined ? null : <FollowBusButton place={place} compact={compact} onPress={view.followBus} />;
 }
 
 /** Where neither sharing nor copying worked: the text, to copy by hand. */
 function LiveShareDialog() {
-  const store = useStore();
-  const text = useTracking((s) => s.shareByHand);
+  const { view } = useTrackingActions();
+  const text = useTracking((s) => s.view.shareByHand);
   if (text === undefined) return null;
   return (
     <View style={styles.dialogBackdrop}>
@@ -220,7 +260,7 @@ function LiveShareDialog() {
         <Txt selectable style={styles.dialogText} testID="share-text">
           {text}
         </Txt>
-        <Pressable accessibilityRole="button" onPress={store.closeShareText} style={styles.dialogClose}>
+        <Pressable accessibilityRole="button" onPress={view.closeShareText} style={styles.dialogClose}>
           <Txt style={styles.dialogCloseText}>{t('share.close')}</Txt>
         </Pressable>
       </View>
@@ -229,20 +269,28 @@ function LiveShareDialog() {
 }
 
 function LiveRefusedOverlay() {
-  const refused = useTracking((s) => s.refused);
+  const refused = useTracking((s) => s.feed.refused);
   return refused ? <RefusedOverlay /> : null;
 }
 
 function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
-  const store = useStore();
-  const status = useTracking((s) => s.bus!.status);
-  const driverName = useTracking((s) => s.bus!.driverName ?? t('tracking.noDriver'));
-  const fromYou = useTracking((s) => (s.youMetres === undefined ? undefined : distanceText(s.youMetres)));
-  const fromStop = useTracking((s) => (s.stopMetres === undefined ? undefined : stopDistanceText(s.stopMetres)));
+  const status = useTracking((s) => s.feed.bus!.status);
+  const driverName = useTracking((s) => s.feed.bus!.driverName ?? t('tracking.noDriver'));
+  const fromYou = useTracking((s) => {
+    const metres = youMetresOf(s.feed.bus, s.view.myPosition);
+    return metres === undefined ? undefined : distanceText(metres);
+  });
+  const fromStop = useTracking((s) => {
+    const metres = stopMetresOf(s);
+    return metres === undefined ? undefined : stopDistanceText(metres);
+  });
   // "At your stop", "Passed your stop at HH:mm", or the estimate (hidden while the line warns).
-  const estimate = useTracking((s) => s.stopTail);
-  const canShare = useTracking((s) => s.canShare);
-  const call = useCallback(() => callDriver(store.getSnapshot().bus?.callNumber ?? ''), [store]);
+  const estimate = useTracking(stopTailText);
+  const canShare = useTracking((s) => shareTextOf(s) !== undefined);
+  const { view, now } = useTrackingActions();
+  const call = useCallback(() => callDriver(now().feed.bus?.callNumber ?? ''), [now]);
+  // Worked out from the tap itself: a browser shares only inside a person's gesture.
+  const share = useCallback(() => view.share(shareTextOf(now())), [view, now]);
   return (
     <BottomBar
       status={status}
@@ -253,170 +301,87 @@ function LiveBottomBar({ insetBottom }: { insetBottom: number }) {
       insetBottom={insetBottom}
       onCall={call}
       canShare={canShare}
-      onShare={store.share}
+      onShare={share}
     />
   );
 }
 
-// Each account value its own screen: a child shown again, or signed in again, starts afresh.
-const screenKeys = new WeakMap<Account, number>();
-let lastScreenKey = 0;
-function screenKeyOf(account: Account): number {
-  let key = screenKeys.get(account);
-  if (key === undefined) screenKeys.set(account, (key = ++lastScreenKey));
-  return key;
-}
-
 /**
- * The tracking screen of the child shown, with the children's tabs above it once there are
- * two or more. Switching child draws the screen afresh with a new store: nothing of the
- * child shown before stays (its bus, its stop, its camera, its requests).
+ * The tracking screen of the child shown, with the children's tabs above it once there are two
+ * or more. Switching child draws the screen afresh for that child's feed: nothing of the child
+ * shown before stays (its bus, its stop, its camera, its requests).
  */
 export function Tracking() {
-  const account = useAccount();
-  const setAccount = useSetAccount();
   const insets = useSafeAreaInsets();
-  const [children, setChildren] = useState<readonly Child[]>([]);
+  const children = useFamily((s) => s.children);
+  const shownId = useFamily((s) => s.shownId);
   const [naming, setNaming] = useState<Child | undefined>(undefined);
-  const [choosing, setChoosing] = useState(false);
-  const signOutAll = useSignOut();
+  useSignedOutElsewhere();
+  // While this screen is up, the other children's alerts are watched and their stops' topics subscribed.
+  useEffect(() => family.attach(), []);
 
-  useEffect(() => {
-    let shown = true;
-    accountStore.listChildren().then(
-      (list) => {
-        if (!shown) return;
-        setChildren(list);
-        // Every child's school can reach the phone, not only the shown one's.
-        for (const child of list) {
-          const topic = child.account.pushTopic;
-          if (!child.shown && topic !== null && topic !== '') pushClient.subscribeToTopic(topic).catch(() => undefined);
-        }
-      },
-      // Unreadable: the shown child alone, as with one child.
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const show = useCallback(
-    (child: Child) => {
-      setChildren((list) => list.map((other) => ({ ...other, shown: other.id === child.id })));
-      setAccount(child.account);
-      // Recorded for the next start; the switch itself does not wait for it.
-      accountStore.showChild(child.id).catch(() => undefined);
-    },
-    [setAccount],
-  );
-
-  // Every child but the shown one whose alert is on is watched while this screen is up.
-  useEffect(() => {
-    if (children.length > 1) childAlerts.follow(children, children.find((child) => child.shown)?.id);
-  }, [children]);
-  useEffect(() => () => childAlerts.stopAll(), []);
-
-  const showById = useCallback(
-    (childId: string) => {
-      const child = children.find((other) => other.id === childId);
-      if (child !== undefined && !child.shown) show(child);
-    },
-    [children, show],
-  );
-
-  const rename = useCallback((child: Child, name: string) => {
-    setNaming(undefined);
-    accountStore.renameChild(child.id, name).then(
-      (label) => {
-        if (label !== null) setChildren((list) => list.map((other) => (other.id === child.id ? { ...other, label } : other)));
-      },
-      () => undefined,
-    );
-  }, []);
-
-  const signOutOne = useCallback(
-    (child: Child) => {
-      setChoosing(false);
-      void signOutChild(child.id, child.account).then((result) => {
-        // Not forgotten: the child stays, as a failed sign-out leaves it.
-        if (result === null) return;
-        if (result.shown === null) {
-          signOutAll();
-          return;
-        }
-        const next = result.shown;
-        setChildren((list) =>
-          list.filter((other) => other.id !== child.id).map((other) => ({ ...other, shown: other.id === next.id })),
-        );
-        setAccount(next.account);
-      });
-    },
-    [setAccount, signOutAll],
-  );
-
-  const shownChild = children.find((child) => child.shown);
+  const shown = children.find((child) => child.id === shownId);
+  const feed = shown === undefined ? undefined : family.feedOf(shown.id);
   const switcher = children.length >= 2;
-  const askSignOut = useCallback(() => setChoosing(true), []);
+  const show = useCallback((child: Child) => family.show(child.id), []);
+  const rename = useCallback((child: Child, name: string) => family.rename(child.id, name), []);
+  // Signing out one child leaves this screen to show the next: nothing to do here.
+  const stayForNext = useCallback(() => undefined, []);
   return (
-    <SignOutChoiceContext.Provider value={switcher ? askSignOut : null}>
-      <ShowChildContext.Provider value={showById}>
-        {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
-        {switcher ? <ChildSwitcher list={children} insetTop={insets.top} onShow={show} onName={setNaming} /> : null}
-        <ChildTracking
-          key={screenKeyOf(account)}
-          account={account}
-          insetTop={switcher ? 0 : insets.top}
-          alertLabel={switcher ? shownChild?.label : undefined}
-        />
-        {naming !== undefined ? (
-          <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onCancel={() => setNaming(undefined)} />
-        ) : null}
-        {choosing && switcher && shownChild !== undefined ? (
-          <SignOutChoice
-            label={shownChild.label}
-            onOne={() => signOutOne(shownChild)}
-            onAll={() => {
-              setChoosing(false);
-              signOutAll();
-            }}
-            onCancel={() => setChoosing(false)}
-          />
-        ) : null}
-      </ShowChildContext.Provider>
-    </SignOutChoiceContext.Provider>
+    <SignOutHost afterOne={stayForNext}>
+      {/* No wrapper of its own: with one child the screen is laid out as it always was. */}
+      {switcher ? (
+        <ChildSwitcher list={children} shownId={shownId} insetTop={insets.top} onShow={show} onName={setNaming} />
+      ) : null}
+      {shown !== undefined && feed !== undefined ? (
+        <ChildTracking key={feed.id} child={shown} feed={feed} insetTop={switcher ? 0 : insets.top} />
+      ) : null}
+      {naming !== undefined ? (
+        <NameChildDialog label={naming.label} onSave={(name) => rename(naming, name)} onClose={() => setNaming(undefined)} />
+      ) : null}
+    </SignOutHost>
   );
 }
 
 /**
- * The live map of the account's bus, with its name, speed and driver, and the
- * parent's own stop. Its state is a store of its own (one per account); each part
- * reads its slice of it, so a reply redraws the parts it changed and not this screen.
+ * The live map of one child's bus, with its name, speed and driver, and the parent's own stop.
+ * The bus is its feed's, the stop and alert the family's, the rest this visit's own view; each part
+ * reads its slice of them, so a reply redraws the parts it changed and not this screen.
  */
-function ChildTracking({
-  account,
-  insetTop,
-  alertLabel,
-}: {
-  account: Account;
-  insetTop: number;
-  alertLabel: string | undefined;
-}) {
-  // The alert outlives this screen: another child shown meanwhile, it is watched on.
-  const [kept] = useState(() => childAlerts.kept(childIdOf(account.email)));
-  const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel, kept }));
-  // A name given meanwhile is the one the next alert says.
-  useEffect(() => store.setAlertLabel(alertLabel), [store, alertLabel]);
+function ChildTracking({ child, feed, insetTop }: { child: Child; feed: BusFeed; insetTop: number }) {
+  const [view] = useState(() => createTrackingView({ childId: child.id, feed, family }));
+  // The topic as this visit began: the push setup is this visit's.
+  const [topic] = useState(child.topic);
+  useEffect(() => {
+    trackingPushSetup(pushClient, topic);
+    view.show();
+    const hide = feed.show();
+    family.readStop(child.id);
+    return () => {
+      hide();
+      view.hide();
+    };
+  }, [view, feed, topic, child.id]);
+
+  return (
+    <TrackingScreenProvider childId={child.id} feed={feed} view={view} family={family}>
+      <TrackingBody insetTop={insetTop} />
+    </TrackingScreenProvider>
+  );
+}
+
+function TrackingBody({ insetTop }: { insetTop: number }) {
+  const { view } = useTrackingActions();
+  const insets = useSafeAreaInsets();
   // "Save stop" reads the map's centre through it.
   const [controller, setController] = useState<MapController | undefined>(undefined);
-  const insets = useSafeAreaInsets();
   // The map's size places the round controls (a short map puts them in a row); redrawn only when it changes.
   const [mapSize, setMapSize] = useState<{ width: number; height: number } | undefined>(undefined);
   // A tiny map's "More", open: the controls it keeps stand on the map (not while placing the
   // stop, which wants the map for the cross and the card).
   const [moreOpen, setMoreOpen] = useState(false);
   const toggleMore = useCallback(() => setMoreOpen((open) => !open), []);
-  const placing = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop.placing);
+  const placing = useTracking((s) => s.view.placing);
   // Placing closes it for good: after the stop is saved the parent looks for the bus again.
   const [placingSeen, setPlacingSeen] = useState(placing);
   if (placing !== placingSeen) {
@@ -455,61 +420,50 @@ function ChildTracking({
     setMapSize((known) => (known?.width === width && known.height === height ? known : { width, height }));
   }, []);
 
-  useEffect(() => {
-    store.show();
-    return () => store.hide();
-  }, [store]);
-
+  const { childId } = useTrackingActions();
   const onMapReady = useCallback(
     (ready: MapController) => {
-      store.onMapReady(ready);
+      view.onMapReady(ready);
+      family.feedOf(childId)?.mapReady();
       setController((known) => known ?? ready);
     },
-    [store],
+    [view, childId],
   );
 
-  const hasBus = useSyncExternalStore(store.subscribe, () => store.getSnapshot().bus !== undefined);
+  const hasBus = useTracking((s) => s.feed.bus !== undefined);
   // Over the map, the overlay says it (and this screen is not drawn again for it).
-  const refused = useSyncExternalStore(store.subscribe, () => {
-    const { bus, refused: now } = store.getSnapshot();
-    return bus === undefined && now;
-  });
+  const refused = useTracking((s) => s.feed.bus === undefined && s.feed.refused);
 
+  // Until the first usable reply is in: the indicator (and, after a while, a way out).
+  if (!hasBus) return <TrackingLoading refused={refused} />;
   return (
-    <StoreContext.Provider value={store}>
-      {/* Until the first usable reply is in: the indicator (and, after a while, a way out). */}
-      {!hasBus ? (
-        <TrackingLoading refused={refused} />
-      ) : (
-        <View style={styles.page}>
-          <LiveTopBar insetTop={insetTop} />
-          <View role="main" style={styles.body} onLayout={onBodyLayout}>
-            <LiveBusSummary />
-            <PartBoundary>
-              <LiveBusMap
-                onMapReady={onMapReady}
-                cameraPadding={cameraPadding}
-                credit={credit}
-                zoomButtons={places.zoomButtons}
-                markerSize={places.compact ? TINY_MARKER : undefined}
-              />
-            </PartBoundary>
-            <LiveFreshnessLine clearRight={places.clearRight} onLayout={onLineLayout} />
-            {places.mapType !== undefined && (
-              <MapTypeButton place={places.mapType} compact={places.compact} onPress={store.toggleMapType} />
-            )}
-            <LiveSpeedBadge place={places.speed} compact={places.compact} />
-            {places.more !== undefined && <MoreButton open={shownMore} place={places.more} onPress={toggleMore} />}
-            <LiveMyLocationButton place={places.myLocation} compact={places.compact} />
-            <LiveFollowBusButton place={places.follow} compact={places.compact} />
-            <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
-            <LiveRefusedOverlay />
-          </View>
-          <LiveBottomBar insetBottom={insets.bottom} />
-          <LiveShareDialog />
-        </View>
-      )}
-    </StoreContext.Provider>
+    <View style={styles.page}>
+      <LiveTopBar insetTop={insetTop} />
+      <View role="main" style={styles.body} onLayout={onBodyLayout}>
+        <LiveBusSummary />
+        <PartBoundary>
+          <LiveBusMap
+            onMapReady={onMapReady}
+            cameraPadding={cameraPadding}
+            credit={credit}
+            zoomButtons={places.zoomButtons}
+            markerSize={places.compact ? TINY_MARKER : undefined}
+          />
+        </PartBoundary>
+        <LiveFreshnessLine clearRight={places.clearRight} onLayout={onLineLayout} />
+        {places.mapType !== undefined && (
+          <MapTypeButton place={places.mapType} compact={places.compact} onPress={view.toggleMapType} />
+        )}
+        <LiveSpeedBadge place={places.speed} compact={places.compact} />
+        {places.more !== undefined && <MoreButton open={shownMore} place={places.more} onPress={toggleMore} />}
+        <LiveMyLocationButton place={places.myLocation} compact={places.compact} />
+        <LiveFollowBusButton place={places.follow} compact={places.compact} />
+        <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
+        <LiveRefusedOverlay />
+      </View>
+      <LiveBottomBar insetBottom={insets.bottom} />
+      <LiveShareDialog />
+    </View>
   );
 }
 

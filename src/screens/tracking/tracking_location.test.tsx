@@ -15,6 +15,7 @@ import {
   openReady as openWith,
   requests,
   setUpTrackingHarness,
+  settle,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
@@ -147,6 +148,7 @@ describe('"My location" on the tracking screen', () => {
       'the parent signs out',
       async () => {
         fireEvent.press(screen.getByLabelText('Sign out'));
+        await settle();
         expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
       },
     ],

@@ -250,8 +250,8 @@ describe('"My stop" on the tracking screen', () => {
     await placeAt(STOP);
     expect(storedRows()).toBe(1);
     fireEvent.press(screen.getByLabelText('Sign out'));
-    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
     await settle();
+    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
     expect(storedRows()).toBe(0);
     expect(await storedStop()).toBeUndefined();
     view.unmount();

@@ -17,6 +17,7 @@ import {
   settle,
   setUpTrackingHarness,
 } from '../../../test/support/tracking_harness';
+import { hasStoredAccount, signInStored } from '../../../test/support/stored_account';
 
 setUpTrackingHarness();
 
@@ -91,17 +92,16 @@ describe('tracking screen, a refused account', () => {
   });
 
   test('"Sign in again" forgets the stored account and shows the login screen; no more requests', async () => {
-    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await signInStored(accountStore, accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await settle();
     const view = await openReady(bus());
     await ticks(refused, refused);
     fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+    await settle();
+    // Forgotten first, then the login screen.
+    expect(await hasStoredAccount(accountStore)).toBe(false);
     expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
     expect(view.routes()).toEqual(['/login']);
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
-    });
-    expect(await accountStore.hasStoredAccount()).toBe(false);
     const asked = requests.length;
     await advance(60_000);
     expect(requests).toHaveLength(asked);
@@ -147,16 +147,14 @@ describe('tracking screen, still waiting for the first usable reply', () => {
   });
 
   test('"Sign out" there forgets the account and shows the login screen; no more requests', async () => {
-    await accountStore.saveAccount(accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
+    await signInStored(accountStore, accountOf('parent@trovaly.test', 'cGFyZW50OnNlY3JldA==', 'unit-4', 'stop-31'));
     await settle();
     const view = open();
     await advance(30_000);
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    expect(await hasStoredAccount(accountStore)).toBe(false);
     expect(view.routes()).toEqual(['/login']);
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
-    });
-    expect(await accountStore.hasStoredAccount()).toBe(false);
     const asked = requests.length;
     await advance(60_000);
     expect(requests).toHaveLength(asked);

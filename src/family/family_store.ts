@@ -1,0 +1,463 @@
+import {
+  arm,
+  arrivalText,
+  chooseDistance,
+  dismissBanner,
+  DISARMED,
+  watchReply,
+  type AlertDistance,
+  type ArrivalWatch,
+} from '../bus/arrival_alert';
+import { NO_PASS, watchPass, type PassWatch } from '../bus/passed_stop';
+import { reportClock } from '../bus/report_clock';
+import { stopMetres } from '../bus/stop_readings';
+import type { AccountStore } from '../data/account_store';
+import type { AddChildResult } from '../data/children';
+import type { StopPlaceStore } from '../data/stop_place_store';
+import { t } from '../i18n';
+import type { Account } from '../models/account';
+import { childIdOf, type Child } from '../models/child';
+import type { LatLng } from '../models/map';
+import type { LocalNotifications } from '../platform/local_notifications';
+import type { PushClient } from '../platform/push_client';
+import { reportSilently } from '../platform/report';
+import type { TabChannel } from '../platform/tab_channel';
+import { createBusFeed, type BusFeed, type FeedSnapshot } from './bus_feed';
+
+// The family: the children followed on this device, the one shown, and each child's "Alert me",
+// in one store changed only by its actions. A write the screen reports (a child added, a name, a
+// stop saved or removed, a sign-out) is in the account store before the action ends, and a failed
+// one fails the action, so that the screen can say so and stay as it was. Each child's bus comes
+// from one feed per account, which serves the tracking screen showing it and, while another child
+// is shown, its alert. The other tabs of a browser hear of every change and read it again.
+
+/** One child's "Alert me" and saved stop, for as long as the app runs (never stored). */
+export interface ChildAlert {
+  /** The saved stop, once read (undefined: none). */
+  readonly stop: LatLng | undefined;
+  /** Whether the saved stop was read, or placed or removed on screen, this run. */
+  readonly stopKnown: boolean;
+  readonly watch: ArrivalWatch;
+  /** Leave to show a notice was given when "Alert me" was switched on. */
+  readonly mayNotify: boolean;
+  /** "Passed your stop", judged on the replies since the stop was known. */
+  readonly pass: PassWatch;
+  /** The bus a fired alert's banner names. */
+  readonly bannerBus: string | undefined;
+}
+
+export type FamilyPhase = 'starting' | 'signedIn' | 'signedOut';
+
+export interface FamilySnapshot {
+  /** Until the first start: 'starting'; then whether anyone is signed in. */
+  readonly phase: FamilyPhase;
+  /** In the order they were added. */
+  readonly children: readonly Child[];
+  /** Null only with no child. */
+  readonly shownId: string | null;
+  readonly alerts: Readonly<Record<string, ChildAlert>>;
+}
+
+export interface FamilyStore {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): FamilySnapshot;
+
+  /**
+   * A start: the stored account to start on (the child shown), or null. With `childId` that child
+   * is shown first (a notice's "Show <label>"); with `found`, the stored account a check has just
+   * read is the one (the stop screen's notifier). The children's list follows from the store.
+   */
+  start(from?: { childId: string } | { found: Account }): Promise<Account | null>;
+  /** Stores the account as a child (a new one, or the same account again) and shows it. */
+  add(account: Account, stopName: string | null): Promise<AddChildResult>;
+  /** Shows that child; kept for the next start without waiting for it. */
+  show(childId: string): void;
+  /** Names the child (empty: the stop's name again), once stored. */
+  rename(childId: string, name: string): Promise<void>;
+  /** Forgets one child on this device; gives the child shown now, null when none is left. */
+  signOutOne(childId: string): Promise<Child | null>;
+  /** Forgets every child on this device. */
+  signOutAll(): Promise<void>;
+
+  /** Reads the child's saved stop, once per run (the tracking screen asks as it shows the child). */
+  readStop(childId: string): void;
+  /** "Save stop": stored, then the alert and the pass judge the new place from scratch. */
+  saveStop(childId: string, place: LatLng): Promise<void>;
+  /** "Remove stop": no stop, no alert, no banner, once stored. */
+  removeStop(childId: string): Promise<void>;
+  /** "Alert me": on asks for leave to notify (call it from the tap itself). */
+  setAlert(childId: string, on: boolean): void;
+  chooseDistance(childId: string, distance: AlertDistance): void;
+  dismissBanner(childId: string): void;
+  /** Tracking is over for now (off-hours): every alert and banner goes. */
+  endAlerts(): void;
+
+  /** The tracking screen is up: alerts of children not shown are watched, every child's topic subscribed. */
+  attach(): () => void;
+  /** The feed of the child's current account. */
+  feedOf(childId: string): BusFeed | undefined;
+}
+
+export interface FamilyOptions {
+  accounts: Pick<
+    AccountStore,
+    'loadStoredAccount' | 'readFamily' | 'addChild' | 'showChild' | 'renameChild' | 'forgetChild' | 'forgetAll'
+  >;
+  stops: Pick<StopPlaceStore, 'placeOf'>;
+  push: Pick<PushClient, 'subscribeToTopic' | 'unsubscribeFromTopic'>;
+  notifications: LocalNotifications;
+  tabs: TabChannel;
+  /** Makes each account's feed (the app's own by default). */
+  makeFeed?: (account: Account) => BusFeed;
+  /** The family as it stands when the store is made (none, until the first start, by default). */
+  initial?: Pick<FamilySnapshot, 'children' | 'shownId'>;
+}
+
+/** A child's alert before anything of it is known this run: switched off, no stop read. */
+export const FRESH_ALERT: ChildAlert = Object.freeze({
+  stop: undefined,
+  stopKnown: false,
+  watch: DISARMED,
+  mayNotify: false,
+  pass: NO_PASS,
+  bannerBus: undefined,
+});
+
+const NO_ALERTS: Readonly<Record<string, ChildAlert>> = Object.freeze({});
+
+/** The word the other tabs hear after a change of the family. */
+export const FAMILY_CHANGED = 'family-changed';
+
+/** The child of a stored account, until the list is read: labelled by its stop's id. */
+export const childOfAccount = (account: Account): Child =>
+  Object.freeze({
+    id: childIdOf(account.email),
+    account,
+    label: account.pushTopic ?? '',
+    stopName: null,
+    topic: account.pushTopic,
+  });
+
+export function createFamilyStore({
+  accounts,
+  stops,
+  push,
+  notifications,
+  tabs,
+  makeFeed = createBusFeed,
+  initial,
+}: FamilyOptions): FamilyStore {
+  const listeners = new Set<() => void>();
+  let snapshot: FamilySnapshot =
+    initial === undefined
+      ? { phase: 'starting', children: [], shownId: null, alerts: NO_ALERTS }
+      : { phase: initial.children.length > 0 ? 'signedIn' : 'signedOut', ...initial, alerts: NO_ALERTS };
+  /** Each child's feed and what its listener last saw. */
+  const feeds = new Map<string, { feed: BusFeed; seen: number; unsubscribe: () => void }>();
+  /** Saved stops placed or removed on screen this run: a late read of the stored one no longer counts. */
+  const decidedStops = new Set<string>();
+  const subscribedTopics = new Set<string>();
+  let attached = 0;
+  /** Tells a read of the list apart from one begun before a start or a sign-out. */
+  let generation = 0;
+
+  function publish(change: Partial<FamilySnapshot>): void {
+    snapshot = Object.freeze({ ...snapshot, ...change });
+    keepFeeds();
+    keepWatches();
+    for (const listener of [...listeners]) listener();
+  }
+
+  const childById = (id: string) => snapshot.children.find((child) => child.id === id);
+  const alertOf = (id: string) => snapshot.alerts[id] ?? FRESH_ALERT;
+
+  function setAlert(id: string, change: Partial<ChildAlert>): void {
+    if (childById(id) === undefined) return;
+    publish({ alerts: Object.freeze({ ...snapshot.alerts, [id]: Object.freeze({ ...alertOf(id), ...change }) }) });
+  }
+
+  /** A feed per child's current account; a child gone (or signed in again) lets its old one go. */
+  function keepFeeds(): void {
+    for (const [id, entry] of feeds) {
+      const child = childById(id);
+      if (child !== undefined && child.account === entry.feed.account) continue;
+      entry.unsubscribe();
+      entry.feed.stop();
+      feeds.delete(id);
+    }
+    for (const child of snapshot.children) {
+      if (feeds.has(child.id)) continue;
+      const feed = makeFeed(child.account);
+      const entry: { feed: BusFeed; seen: number; unsubscribe: () => void } = { feed, seen: 0, unsubscribe: () => undefined };
+      entry.unsubscribe = feed.subscribe(() => {
+        const now = feed.getSnapshot();
+        if (now.replies === entry.seen) return;
+        entry.seen = now.replies;
+        judgeReply(child.id, now);
+      });
+      feeds.set(child.id, entry);
+    }
+  }
+
+  /** Children not shown are asked for while the screen is up and their alert or banner wants it. */
+  function keepWatches(): void {
+    for (const [id, { feed }] of feeds) {
+      const alert = alertOf(id);
+      const wanted =
+        attached > 0 &&
+        id !== snapshot.shownId &&
+        ((alert.watch.armed && alert.stop !== undefined) || alert.watch.banner !== undefined);
+      feed.watch(wanted);
+    }
+  }
+
+  /** Every usable reply of a child's bus: the pass rule and an armed alert read its distance. */
+  function judgeReply(id: string, { bus, takenAt, warning }: FeedSnapshot): void {
+    const alert = alertOf(id);
+    if (bus === undefined || takenAt === undefined || alert.stop === undefined) return;
+    const metres = stopMetres(bus, alert.stop);
+    const pass = watchPass(alert.pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
+    const step = watchReply(alert.watch, { updated: bus.updated, metres, warning });
+    if (step.fired && alert.mayNotify) {
+      // The alert fired (and switched itself off): a notice too, where leave was given.
+      void notifications.show(arrivalText(bus.deviceName, metres, labelForAlert(id)), t('myStop.alertChannel'));
+    }
+    const bannerBus = step.watch.banner === undefined ? undefined : bus.deviceName;
+    if (pass === alert.pass && step.watch === alert.watch && bannerBus === alert.bannerBus) return;
+    setAlert(id, { pass, watch: step.watch, bannerBus });
+  }
+
+  /** With several children an alert names the child; with one, the bus alone. */
+  function labelForAlert(id: string): string | undefined {
+    return snapshot.children.length > 1 ? childById(id)?.label : undefined;
+  }
+
+  function subscribeTopics(): void {
+    if (attached === 0) return;
+    for (const child of snapshot.children) {
+      const topic = child.topic;
+      // The shown child's screen subscribes to its own topic (with the push setup).
+      if (child.id === snapshot.shownId || topic === null || topic === '' || subscribedTopics.has(topic)) continue;
+      subscribedTopics.add(topic);
+      push.subscribeToTopic(topic).catch((error: unknown) => reportSilently('subscribing to a child’s stop', error));
+    }
+  }
+
+  /** The list as stored, with this run's alerts of the children still there. */
+  async function readList(): Promise<void> {
+    const asked = generation;
+    const { children, shownId } = await accounts.readFamily();
+    if (asked !== generation) return;
+    if (children.length === 0) {
+      signedOut();
+      return;
+    }
+    // This tab's child shown stays shown while it is there; else the one the store names.
+    const shown =
+      snapshot.shownId !== null && children.some((child) => child.id === snapshot.shownId) ? snapshot.shownId : shownId;
+    const kept = Object.fromEntries(
+      Object.entries(snapshot.alerts).filter(([id]) =>
+        children.some((child) => child.id === id && child.account === childById(id)?.account),
+      ),
+    );
+    publish({ phase: 'signedIn', children, shownId: shown, alerts: Object.freeze(kept) });
+    subscribeTopics();
+  }
+
+  function signedOut(): void {
+    generation += 1;
+    decidedStops.clear();
+    subscribedTopics.clear();
+    publish({ phase: 'signedOut', children: [], shownId: null, alerts: NO_ALERTS });
+  }
+
+  const told = () => tabs.post(FAMILY_CHANGED);
+
+  // Another tab changed the family: this one reads it again.
+  tabs.subscribe((message) => {
+    if (message !== FAMILY_CHANGED || snapshot.phase === 'starting') return;
+    readList().catch((error: unknown) => reportSilently('reading the family another tab changed', error));
+  });
+
+  const placeOf = (child: Child) => stops.placeOf(child.account.email ?? '', child.account.pushTopic ?? '');
+  keepFeeds();
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+
+    async start(from) {
+      if (from !== undefined && 'childId' in from) await accounts.showChild(from.childId);
+      const account = from !== undefined && 'found' in from ? from.found : await accounts.loadStoredAccount();
+      generation += 1;
+      if (account === null) {
+        signedOut();
+        return null;
+      }
+      const child = childOfAccount(account);
+      const known = snapshot.children.find((one) => one.id === child.id && one.account === account);
+      const children =
+        known !== undefined ? snapshot.children : [...snapshot.children.filter((one) => one.id !== child.id), child];
+      publish({ phase: 'signedIn', children, shownId: child.id });
+      readList().catch((error: unknown) => reportSilently('reading the family', error));
+      return account;
+    },
+
+    async add(account, stopName) {
+      const result = await accounts.addChild(account, stopName);
+      if (result.outcome === 'full') return result;
+      const { child } = result;
+      const children = snapshot.children.some((one) => one.id === child.id)
+        ? snapshot.children.map((one) => (one.id === child.id ? child : one))
+        : [...snapshot.children, child];
+      // The same account again starts its alert afresh (its stop may have changed).
+      const { [child.id]: _replaced, ...alerts } = snapshot.alerts;
+      decidedStops.delete(child.id);
+      publish({ phase: 'signedIn', children, shownId: child.id, alerts: Object.freeze(alerts) });
+      told();
+      return result;
+    },
+
+    show(childId) {
+      if (childById(childId) === undefined || childId === snapshot.shownId) return;
+      publish({ shownId: childId });
+      subscribeTopics();
+      accounts.showChild(childId).catch((error: unknown) => reportSilently('recording the child shown', error));
+    },
+
+    async rename(childId, name) {
+      const label = await accounts.renameChild(childId, name);
+      if (label === null) return;
+      publish({
+        children: snapshot.children.map((child) => (child.id === childId ? Object.freeze({ ...child, label }) : child)),
+      });
+      told();
+    },
+
+    async signOutOne(childId) {
+      const gone = childById(childId);
+      const result = await accounts.forgetChild(childId);
+      if (result === null) {
+        // Not stored (another tab signed it out): the list as stored now.
+        await readList();
+        return snapshot.shownId === null ? null : (childById(snapshot.shownId) ?? null);
+      }
+      const topic = gone?.topic ?? null;
+      if (!result.topicInUse && topic !== null && topic !== '') {
+        subscribedTopics.delete(topic);
+        push.unsubscribeFromTopic(topic).catch((error: unknown) => reportSilently('unsubscribing from a child’s stop', error));
+      }
+      decidedStops.delete(childId);
+      const children = snapshot.children.filter((child) => child.id !== childId);
+      if (result.shown === null || children.length === 0) signedOut();
+      else {
+        const { [childId]: _gone, ...alerts } = snapshot.alerts;
+        publish({ children, shownId: result.shown.id, alerts: Object.freeze(alerts) });
+      }
+      told();
+      return result.shown;
+    },
+
+    async signOutAll() {
+      await accounts.forgetAll();
+      signedOut();
+      told();
+    },
+
+    readStop(childId) {
+      const child = childById(childId);
+      if (child === undefined || alertOf(childId).stopKnown) return;
+      placeOf(child)
+        .load()
+        .then(
+          (stop) => {
+            // Placed or removed on screen meanwhile, or signed out: the stored one no longer counts.
+            if (decidedStops.has(childId) || childById(childId)?.account !== child.account) return;
+            setAlert(childId, { stop, stopKnown: true });
+          },
+          // No stop to show; placing one still works.
+          (error: unknown) => reportSilently('reading the saved stop', error),
+        );
+    },
+
+    async saveStop(childId, place) {
+      const child = childById(childId);
+      if (child === undefined) return;
+      await placeOf(child).save(place);
+      decidedStops.add(childId);
+      const alert = alertOf(childId);
+      // Replies judged against the old place no longer count towards an alert or a pass.
+      setAlert(childId, {
+        stop: place,
+        stopKnown: true,
+        watch: dismissBanner(arm(alert.watch, alert.watch.armed)),
+        pass: NO_PASS,
+        bannerBus: undefined,
+      });
+    },
+
+    async removeStop(childId) {
+      const child = childById(childId);
+      if (child === undefined) return;
+      await placeOf(child).remove();
+      decidedStops.add(childId);
+      setAlert(childId, {
+        stop: undefined,
+        stopKnown: true,
+        watch: dismissBanner(arm(alertOf(childId).watch, false)),
+        pass: NO_PASS,
+        bannerBus: undefined,
+      });
+    },
+
+    setAlert(childId, on) {
+      const alert = alertOf(childId);
+      if (on === alert.watch.armed || (on && alert.stop === undefined)) return;
+      setAlert(childId, { watch: arm(alert.watch, on) });
+      if (on) {
+        void notifications.requestPermission(t('myStop.alertChannel')).then((allowed) => {
+          if (childById(childId) !== undefined) setAlert(childId, { mayNotify: allowed });
+        });
+      }
+    },
+
+    chooseDistance(childId, distance) {
+      const alert = alertOf(childId);
+      if (distance === alert.watch.distance) return;
+      setAlert(childId, { watch: chooseDistance(alert.watch, distance) });
+    },
+
+    dismissBanner(childId) {
+      const alert = alertOf(childId);
+      if (alert.watch.banner !== undefined) setAlert(childId, { watch: dismissBanner(alert.watch), bannerBus: undefined });
+    },
+
+    endAlerts() {
+      const alerts = Object.fromEntries(
+        Object.entries(snapshot.alerts).map(([id, alert]) => [
+          id,
+          Object.freeze({ ...alert, watch: { armed: false, distance: alert.watch.distance }, bannerBus: undefined }),
+        ]),
+      );
+      publish({ alerts: Object.freeze(alerts) });
+    },
+
+    attach() {
+      attached += 1;
+      keepWatches();
+      subscribeTopics();
+      let attachedNow = true;
+      return () => {
+        if (!attachedNow) return;
+        attachedNow = false;
+        attached -= 1;
+        keepWatches();
+      };
+    },
+
+    feedOf: (childId) => feeds.get(childId)?.feed,
+  };
+}
