@@ -32,7 +32,8 @@ afterEach(() => {
 async function startAt(at = new Date(2026, 11, 21, 14, 0, 0), account?: string) {
   clock.set(() => at);
   if (account !== undefined) {
-    await signInStored(accountStore, 
+    await signInStored(
+      accountStore,
       accountOf(account, Buffer.from(`${account}:${PASSWORD}`).toString('base64'), 'unit-101', 'stop-1'),
     );
   }

@@ -95,13 +95,16 @@ test('an alert of the child not shown: asked for beside the shown one, fires nam
   }
   expect(fired).toMatch(/^Library Corner: Bus 12 - Greenfield is \d+ m from your stop$/);
   expect(fakeNotifications.shown).toEqual([fired]);
-  // Fired and switched off: the other bus is asked for no more.
+  // Fired and switched off, its banner follows the bus: asked for while it shows.
   const before = unitsAsked().length;
   await tick();
-  expect(unitsAsked().slice(before)).toEqual(['unit-101']);
+  expect(unitsAsked().slice(before).sort()).toEqual(['unit-101', 'unit-102']);
+
+  const following = screen.getByRole('button', { name: /^Library Corner: / }).props.accessibilityLabel as string;
+  expect(following).toMatch(/^Library Corner: Bus 12 - Greenfield is \d+ m from your stop$/);
 
   // A tap on it shows that child, whose own screen now shows the banner, and asks for its bus.
-  await press(fired!);
+  await press(following);
   expect(screen.getByText('Bus 12 - Greenfield')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Library Corner' }).props.accessibilityState?.selected).toBe(true);
   expect(banners()).toHaveLength(1);

@@ -77,7 +77,10 @@ describe('the Android back button on a notice', () => {
       map: false,
     },
   ])('$case leaves the app and keeps the notice', async ({ override, text, route, wait, map }) => {
-    await signInStored(accountStore, accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'));
+    await signInStored(
+      accountStore,
+      accountOf('parent@trovaly.test', credentialOf('parent@trovaly.test'), 'unit-101', 'stop-oak'),
+    );
     network = installDemoService(override);
     jest.useFakeTimers();
     render(<App />);

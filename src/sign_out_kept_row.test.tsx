@@ -4,11 +4,10 @@ import { API } from './api/endpoints';
 import { accountStore } from './data/account';
 import { accountOf } from './models/account';
 import { routeNames, settle, startApp, demoCredentialOf, freshDemoInstallEachTest } from '../test/support/app_harness';
-import { hasStoredAccount, signInStored } from '../test/support/stored_account';
+import { signInStored } from '../test/support/stored_account';
 
-// Sign-out does not wait for the stored row to go. When it stays (the delete failed) or is
-// still there when the stop screen's notifier looks (or, on the web, another tab signed in
-// meanwhile), the notifier reports an account and the stop screen leads home: with the
+// A row can be stored while the login screen shows (on the web, another tab signed in meanwhile).
+// The stop screen's notifier then reports an account and the stop screen leads on: with the
 // account the notifier found, never with an empty one.
 
 const EMAIL = 'parent@trovaly.test';
@@ -17,26 +16,19 @@ const network = freshDemoInstallEachTest();
 
 const latestDataCalls = () => network().calls.filter((call) => call.url.startsWith(API.dashboardData));
 
-test('a row left by sign-out leads the stop screen home with the stored account in memory', async () => {
-  await signInStored(accountStore, accountOf(EMAIL, CREDENTIAL, 'unit-101', 'stop-oak'));
+test('a row stored meanwhile leads the stop screen on to tracking with that stored account', async () => {
   await startApp();
-  expect(routeNames()).toEqual(['/tracking']);
-
-  jest.spyOn(accountStore, 'forgetAll').mockRejectedValue(new Error('disk full'));
-  fireEvent.press(screen.getByLabelText('Sign out'));
-  await settle();
   expect(routeNames()).toEqual(['/login']);
-  await expect(hasStoredAccount(accountStore)).resolves.toBe(true);
+  await signInStored(accountStore, accountOf(EMAIL, CREDENTIAL, 'unit-101', 'stop-oak'));
 
-  const before = latestDataCalls().length;
   fireEvent.changeText(screen.getByLabelText('Username'), 'someone.else@trovaly.test');
   fireEvent.press(screen.getByText('LOGIN'));
   await settle();
 
   expect(routeNames()).toEqual(['/tracking']);
-  const after = latestDataCalls().slice(before);
-  expect(after.length).toBeGreaterThan(0);
-  for (const call of after) {
+  const calls = latestDataCalls();
+  expect(calls.length).toBeGreaterThan(0);
+  for (const call of calls) {
     expect(call.headers).toEqual({ authorization: 'Basic ' + CREDENTIAL });
     expect(decodeURIComponent(call.url)).toContain('"uid":"unit-101"');
   }

@@ -15,7 +15,7 @@ import type { AccountStore } from '../data/account_store';
 import type { AddChildResult } from '../data/children';
 import type { StopPlaceStore } from '../data/stop_place_store';
 import { t } from '../i18n';
-import type { Account } from '../models/account';
+import { sameAccount, type Account } from '../models/account';
 import { childIdOf, type Child } from '../models/child';
 import type { LatLng } from '../models/map';
 import type { LocalNotifications } from '../platform/local_notifications';
@@ -180,7 +180,7 @@ export function createFamilyStore({
   function keepFeeds(): void {
     for (const [id, entry] of feeds) {
       const child = childById(id);
-      if (child !== undefined && child.account === entry.feed.account) continue;
+      if (child !== undefined && sameAccount(child.account, entry.feed.account)) continue;
       entry.unsubscribe();
       entry.feed.stop();
       feeds.delete(id);
@@ -255,12 +255,24 @@ export function createFamilyStore({
     // This tab's child shown stays shown while it is there; else the one the store names.
     const shown =
       snapshot.shownId !== null && children.some((child) => child.id === snapshot.shownId) ? snapshot.shownId : shownId;
+    // A child read again is the same value while nothing of it changed: its screen and feed stay.
+    const same = children.map((child) => {
+      const known = childById(child.id);
+      const unchanged =
+        known !== undefined &&
+        sameAccount(known.account, child.account) &&
+        known.label === child.label &&
+        known.stopName === child.stopName;
+      return unchanged ? known : child;
+    });
+    // This run's alerts stay with their children while the account is the same.
     const kept = Object.fromEntries(
-      Object.entries(snapshot.alerts).filter(([id]) =>
-        children.some((child) => child.id === id && child.account === childById(id)?.account),
-      ),
+      Object.entries(snapshot.alerts).filter(([id]) => {
+        const known = childById(id);
+        return known !== undefined && same.some((child) => child.id === id && sameAccount(child.account, known.account));
+      }),
     );
-    publish({ phase: 'signedIn', children, shownId: shown, alerts: Object.freeze(kept) });
+    publish({ phase: 'signedIn', children: same, shownId: shown, alerts: Object.freeze(kept) });
     subscribeTopics();
   }
 
@@ -298,7 +310,7 @@ export function createFamilyStore({
         return null;
       }
       const child = childOfAccount(account);
-      const known = snapshot.children.find((one) => one.id === child.id && one.account === account);
+      const known = snapshot.children.find((one) => one.id === child.id && sameAccount(one.account, account));
       const children =
         known !== undefined ? snapshot.children : [...snapshot.children.filter((one) => one.id !== child.id), child];
       publish({ phase: 'signedIn', children, shownId: child.id });
@@ -375,7 +387,8 @@ export function createFamilyStore({
         .then(
           (stop) => {
             // Placed or removed on screen meanwhile, or signed out: the stored one no longer counts.
-            if (decidedStops.has(childId) || childById(childId)?.account !== child.account) return;
+            const now = childById(childId);
+            if (decidedStops.has(childId) || now === undefined || !sameAccount(now.account, child.account)) return;
             setAlert(childId, { stop, stopKnown: true });
           },
           // No stop to show; placing one still works.

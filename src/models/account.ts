@@ -28,3 +28,8 @@ export function accountOf(
 
 /** No account: what a screen reads when nobody is signed in (every value null). */
 export const NO_ACCOUNT: Account = accountOf(null, null, null, null);
+
+/** Whether two account values are one account as stored: the same four values. */
+export function sameAccount(a: Account, b: Account): boolean {
+  return a.email === b.email && a.credential === b.credential && a.unitId === b.unitId && a.pushTopic === b.pushTopic;
+}

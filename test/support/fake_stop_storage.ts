@@ -1,5 +1,5 @@
 import type { LatLng } from '../../src/utils/distance';
-import type { StopStorage } from '../../src/screens/tracking/tracking_store';
+import type { StopPlace } from '../../src/data/stop_place_store';
 
 /**
  * An in-memory place for the saved stop, standing in for the device store.
@@ -24,7 +24,7 @@ export function fakeStopStorage(held?: LatLng) {
     },
     gate: undefined as Promise<void> | undefined,
   };
-  const api: StopStorage = {
+  const api: StopPlace = {
     async load() {
       storage.calls.push('load');
       if (storage.gate !== undefined) await storage.gate;

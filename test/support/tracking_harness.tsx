@@ -71,6 +71,11 @@ export const approaching = (n: number, south: number, speed = '30') =>
 
 /** The harness's signed-in account and its chosen stop (the push topic). */
 export const ACCOUNT = { email: 'parent@trovaly.test', stop: 'stop-31' } as const;
+/** The family the next screens are drawn with: the harness's account as its only child, as a sign-in leaves it. */
+export function signInHarnessAccount(): void {
+  signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
+}
+
 /** This test's main.db (real SQLite, made afresh for each test). */
 export const store = { folder: '', dbFile: '' };
 /** The account's stop as the device keeps it, read through the store. */
@@ -103,7 +108,7 @@ export function setUpTrackingHarness({
     }
     logs.length = 0;
     jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-    signInAs(accountOf(ACCOUNT.email, 'cGFyZW50OnNlY3JldA==', 'unit-4', ACCOUNT.stop));
+    signInHarnessAccount();
     Object.assign(store, freshInstall());
     restoreNetwork = installPendingNetwork(requests, { abortable });
     fakeMap.reset();

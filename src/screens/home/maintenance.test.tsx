@@ -46,10 +46,10 @@ describe('maintenance notice', () => {
     expect(button.findByProps({ name: 'power-settings-new' }).props).toMatchObject({ size: 30, color: '#9E9E9E' });
 
     fireEvent.press(button);
+    await settle();
+    expect(await hasStoredAccount(accountStore)).toBe(false);
     expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
     expect(stack.routes()).toEqual(['/login']);
     expect(stack.ref.canGoBack()).toBe(false);
-    await settle();
-    expect(await hasStoredAccount(accountStore)).toBe(false);
   });
 });

@@ -117,9 +117,9 @@ describe('off-hours screen', () => {
     render(stackWith('/notTracking', NotTracking).element);
 
     fireEvent.press(screen.getByLabelText('Sign out'));
+    await settle();
     expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
     expect(screen.queryByText('Sorry! Tracking is disabled at this moment..')).toBeNull();
-    await settle();
     const raw = new Database(dbFile, { readonly: true });
     expect(raw.prepare('SELECT COUNT(*) AS n FROM User').get()).toEqual({ n: 0 });
     raw.close();

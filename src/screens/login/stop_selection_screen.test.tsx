@@ -335,7 +335,7 @@ describe('StopSelection', () => {
     expect(toasts).toEqual(['Please select the stop!']);
   });
 
-  test('a store that cannot save keeps the screen, without a message', async () => {
+  test('a store that cannot save keeps the screen and says so; SUBMIT is back for another try', async () => {
     await showStops(NODRIVER);
     restartApp({ driver: { open: () => Promise.reject(new Error('disk full')) } });
     await press('Select your stop');
@@ -343,7 +343,8 @@ describe('StopSelection', () => {
     await press('SUBMIT');
     expect(loginCalls()).toHaveLength(1);
     expect(stackNames()).toEqual(['StopSelection']);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Could not save on this device.']);
+    expect(screen.getByText('SUBMIT')).toBeTruthy();
   });
 
   test('when an account is already stored, the first stop selection of the run goes to its first screen by the hour', async () => {

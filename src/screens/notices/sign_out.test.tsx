@@ -53,20 +53,23 @@ async function showButton() {
 const waitPastSlow = () => act(() => new Promise((resolve) => setTimeout(resolve, SLOW_WRITE_MS + 50)));
 
 describe('the sign-out button', () => {
-  test.each([0, 1])('with %i stored child: the login screen shows once "User" is empty, with nothing to go back to', async (count) => {
-    const { dbFile } = freshInstall();
-    await storeAccounts(count);
-    const stack = await showButton();
-    fireEvent.press(screen.getByLabelText('Sign out'));
-    await settle();
+  test.each([0, 1])(
+    'with %i stored child: the login screen shows once "User" is empty, with nothing to go back to',
+    async (count) => {
+      const { dbFile } = freshInstall();
+      await storeAccounts(count);
+      const stack = await showButton();
+      fireEvent.press(screen.getByLabelText('Sign out'));
+      await settle();
 
-    expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
-    expect(stack.routes()).toEqual(['/login']);
-    expect(stack.ref.canGoBack()).toBe(false);
-    expect(rowsIn(dbFile)).toBe(0);
-    // The account leaves the family too: the login screen has none.
-    expect(screen.queryByText(/still signed in/)).toBeNull();
-  });
+      expect(screen.getByText(LOGIN_STUB_TEXT)).toBeTruthy();
+      expect(stack.routes()).toEqual(['/login']);
+      expect(stack.ref.canGoBack()).toBe(false);
+      expect(rowsIn(dbFile)).toBe(0);
+      // The account leaves the family too: the login screen has none.
+      expect(screen.queryByText(/still signed in/)).toBeNull();
+    },
+  );
 
   test('waits for the delete: the screen stays (an indicator from 300 ms on) until the store has forgotten it all', async () => {
     const { folder, dbFile } = freshInstall();

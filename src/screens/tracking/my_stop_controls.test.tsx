@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNotifications } from '../../../test/support/fake_local_notifications';
@@ -9,10 +9,10 @@ import { stopDistanceText } from '../../bus/stop_distance';
 import { MapView } from '../../platform/map_view';
 import type { MapController } from '../../platform/map_types';
 import { MAP_SETTINGS } from './map_settings';
-import { MyStopControls } from './my_stop_controls';
+import { MyStopControls, type MyStopActions } from './my_stop_controls';
 import { roundControlPlaces } from './my_stop_look';
 import { StopDistanceLine } from './stop_distance_line';
-import type { TrackingStore } from './tracking_store';
+import { bannerTextOf, stopMetresOf, stopTailText } from './tracking_reads';
 
 jest.mock('../../platform/map_view', () => require('../../../test/support/fake_map_view'));
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
@@ -25,16 +25,48 @@ const PLACES = roundControlPlaces(undefined);
 
 setUpStoreReplies();
 
-/** The tracking screen's part in "My stop", over its store: the map, the controls over it and the line under the driver. */
-function Host({ store }: { store: TrackingStore }) {
-  const view = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop);
-  const distance = useSyncExternalStore(store.subscribe, () => {
-    const metres = store.getSnapshot().stopMetres;
+type Opened = ReturnType<typeof openStore>;
+
+/** One value of the screen's state, redrawn when it changes. */
+function useRead<T>(opened: Opened, read: (state: ReturnType<Opened['state']>) => T): T {
+  const subscribe = (listener: () => void) => {
+    const stops = [opened.feed.subscribe(listener), opened.view.subscribe(listener), opened.family.subscribe(listener)];
+    return () => stops.forEach((stop) => stop());
+  };
+  return useSyncExternalStore(subscribe, () => read(opened.state()));
+}
+
+/** The tracking screen's part in "My stop", over its stores: the map, the controls over it and the line under the driver. */
+function Host({ opened }: { opened: Opened }) {
+  const { family, view: screenView, childId } = opened;
+  const stop = useRead(opened, (s) => s.alert.stop);
+  const placing = useRead(opened, (s) => s.view.placing);
+  const alertOn = useRead(opened, (s) => s.alert.watch.armed);
+  const alertDistance = useRead(opened, (s) => s.alert.watch.distance);
+  const banner = useRead(opened, (s) => bannerTextOf(s.alert, s.alertLabel));
+  const view = useMemo(
+    () => ({ stop, placing, alertOn, alertDistance, banner }),
+    [stop, placing, alertOn, alertDistance, banner],
+  );
+  const distance = useRead(opened, (s) => {
+    const metres = stopMetresOf(s);
     return metres === undefined ? undefined : stopDistanceText(metres);
   });
-  const estimate = useSyncExternalStore(store.subscribe, () => store.getSnapshot().estimate);
+  const estimate = useRead(opened, stopTailText);
+  const actions = useMemo<MyStopActions>(
+    () => ({
+      startPlacing: screenView.startPlacing,
+      save: screenView.saveStop,
+      cancel: screenView.cancelPlacing,
+      remove: screenView.removeStop,
+      setAlert: (on) => family.setAlert(childId, on),
+      choose: (d) => family.chooseDistance(childId, d),
+      dismiss: () => family.dismissBanner(childId),
+    }),
+    [screenView, family, childId],
+  );
   const [controller, setController] = useState<MapController | undefined>(undefined);
-  useEffect(() => () => store.hide(), [store]);
+  useEffect(() => () => opened.hide(), [opened]);
   return (
     <View style={{ flex: 1 }}>
       <View testID="map-body" style={{ flex: 1 }}>
@@ -47,7 +79,7 @@ function Host({ store }: { store: TrackingStore }) {
           onMapReady={setController}
           {...MAP_SETTINGS}
         />
-        <MyStopControls state={store.myStop} view={view} controller={controller} places={PLACES} />
+        <MyStopControls state={actions} view={view} controller={controller} places={PLACES} />
       </View>
       <StopDistanceLine distance={distance} estimate={estimate} />
     </View>
@@ -58,7 +90,7 @@ let replyTo: (n: number, north: number, overrides?: ReplyOverrides) => Promise<v
 function show(storage: ReturnType<typeof fakeStopStorage>) {
   const opened = openStore(storage.api);
   replyTo = opened.reply;
-  render(<Host store={opened.store} />);
+  render(<Host opened={opened} />);
 }
 async function open(held?: typeof STOP) {
   const storage = fakeStopStorage(held);

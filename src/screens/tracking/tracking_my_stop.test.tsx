@@ -26,6 +26,7 @@ import {
   STOP,
   approaching,
   northOfStop,
+  signInHarnessAccount,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
@@ -256,6 +257,8 @@ describe('"My stop" on the tracking screen', () => {
     expect(await storedStop()).toBeUndefined();
     view.unmount();
 
+    // Signed in again: the next screen starts without the stop.
+    signInHarnessAccount();
     requests.length = 0;
     fakeMap.reset();
     await openOn(approaching(0, 0.0108));
