@@ -10,6 +10,17 @@ const layer = (target, above) => ({
   message: `${target}/ sits below these: it may not import them (README, "What may import what").`,
 });
 
+/** The screen folders: each imports another only through what that one names as shared (its shared.ts). */
+const SCREEN_FOLDERS = ['login', 'tracking', 'notices', 'home'];
+const screenRooms = SCREEN_FOLDERS.flatMap((target) =>
+  SCREEN_FOLDERS.filter((other) => other !== target).map((other) => ({
+    target: `./src/screens/${target}`,
+    from: `./src/screens/${other}`,
+    except: ['./shared.ts'],
+    message: `screens/${target}/ may use screens/${other}/ only through screens/${other}/shared.ts (README, "What may import what").`,
+  })),
+);
+
 module.exports = defineConfig([
   globalIgnores([
     'dist/**',
@@ -48,14 +59,28 @@ module.exports = defineConfig([
         {
           zones: [
             layer('screens', ['main.tsx']),
-            layer('bus', ['main.tsx', 'navigation.ts', 'screens', 'data', 'ui', 'platform']),
-            layer('api', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'data', 'ui', 'i18n']),
-            layer('data', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'ui', 'i18n']),
-            layer('i18n', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui']),
-            layer('ui', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'i18n']),
-            layer('platform', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui', 'i18n']),
-            layer('utils', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui', 'i18n', 'platform']),
-            layer('models', ['main.tsx', 'navigation.ts', 'screens', 'bus', 'api', 'data', 'ui', 'i18n', 'platform', 'utils']),
+            layer('family', ['main.tsx', 'navigation.ts', 'screens', 'ui']),
+            layer('bus', ['main.tsx', 'navigation.ts', 'screens', 'family', 'data', 'ui', 'platform']),
+            layer('api', ['main.tsx', 'navigation.ts', 'screens', 'family', 'bus', 'data', 'ui', 'i18n']),
+            layer('data', ['main.tsx', 'navigation.ts', 'screens', 'family', 'bus', 'api', 'ui', 'i18n']),
+            layer('i18n', ['main.tsx', 'navigation.ts', 'screens', 'family', 'bus', 'api', 'data', 'ui']),
+            layer('ui', ['main.tsx', 'navigation.ts', 'screens', 'family', 'bus', 'api', 'data', 'i18n']),
+            layer('platform', ['main.tsx', 'navigation.ts', 'screens', 'family', 'bus', 'api', 'data', 'ui', 'i18n']),
+            layer('utils', ['main.tsx', 'navigation.ts', 'screens', 'family', 'bus', 'api', 'data', 'ui', 'i18n', 'platform']),
+            layer('models', [
+              'main.tsx',
+              'navigation.ts',
+              'screens',
+              'family',
+              'bus',
+              'api',
+              'data',
+              'ui',
+              'i18n',
+              'platform',
+              'utils',
+            ]),
+            ...screenRooms,
           ],
         },
       ],

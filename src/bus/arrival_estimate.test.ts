@@ -1,4 +1,4 @@
-import { arrivalEstimateText, arrivalMinutes, SpeedHistory, type EstimateInput } from './arrival_estimate';
+import { arrivalMinutes, SpeedHistory, type EstimateInput } from './arrival_estimate';
 
 const T0 = Date.UTC(2026, 11, 21, 8, 30, 0);
 /** The "_updated" text of a report `seconds` after T0. */
@@ -20,18 +20,18 @@ const input = (overrides: Partial<EstimateInput>): EstimateInput => ({
 });
 
 describe('"about N min": N = max(1, round(km × 1.3 ÷ median km/min of the speeds over 3 kmph))', () => {
-  test.each<[string, Partial<EstimateInput>, string | undefined]>([
+  test.each<[string, Partial<EstimateInput>, number | undefined]>([
     // 30 kmph is 0.5 km/min: 5 km × 1.3 ÷ 0.5 = 13.
-    ['steady 30 kmph, 5 km', {}, 'about 13 min'],
-    ['steady 30 kmph, Idle at a light', { status: 'Idle' }, 'about 13 min'],
+    ['steady 30 kmph, 5 km', {}, 13],
+    ['steady 30 kmph, Idle at a light', { status: 'Idle' }, 13],
     // Counted: 30 and 40, median 35 (0.583 km/min): 2 km × 1.3 ÷ 0.583 = 4.46. With 2 and 3 counted the median would be 16.5 (9 min).
-    ['speeds of 3 kmph and under left out', { metres: 2_000, speedsKmph: [2, 3, 30, 40] }, 'about 4 min'],
+    ['speeds of 3 kmph and under left out', { metres: 2_000, speedsKmph: [2, 3, 30, 40] }, 4],
     // Median of 10, 20, 60 is 20 (0.333 km/min): 1 km × 1.3 ÷ 0.333 = 3.9. A mean (30) would give 3.
-    ['the median, not the mean', { metres: 1_000, speedsKmph: [60, 10, 20] }, 'about 4 min'],
+    ['the median, not the mean', { metres: 1_000, speedsKmph: [60, 10, 20] }, 4],
     // 50 m × 1.3 at 0.5 km/min is 0.13 min: still "about 1 min".
-    ['at the stop: at least 1 min', { metres: 50, speedsKmph: [30, 30] }, 'about 1 min'],
-    ['on the stop: at least 1 min', { metres: 0, speedsKmph: [30, 30] }, 'about 1 min'],
-    ['two counted speeds are enough', { speedsKmph: [1, 30, 30] }, 'about 13 min'],
+    ['at the stop: at least 1 min', { metres: 50, speedsKmph: [30, 30] }, 1],
+    ['on the stop: at least 1 min', { metres: 0, speedsKmph: [30, 30] }, 1],
+    ['two counted speeds are enough', { speedsKmph: [1, 30, 30] }, 13],
     ['one counted speed is too few', { speedsKmph: [30, 3, 0, 2.9] }, undefined],
     ['no speeds at all', { speedsKmph: [] }, undefined],
     ['speeds that are not numbers are not counted', { speedsKmph: [NaN, 30, Infinity] }, undefined],
@@ -41,7 +41,7 @@ describe('"about N min": N = max(1, round(km × 1.3 ÷ median km/min of the spee
     ['the freshness line warns (stale)', { warning: true }, undefined],
     ['no real distance', { metres: NaN }, undefined],
   ])('%s: %s', (_case, overrides, text) => {
-    expect(arrivalEstimateText(input(overrides))).toBe(text);
+    expect(arrivalMinutes(input(overrides))).toBe(text);
   });
 
   test.each([

@@ -1,4 +1,3 @@
-import { t } from '../i18n';
 import { reportInstant } from './report_time';
 import type { VehicleStatus } from '../models/bus_snapshot';
 
@@ -98,10 +97,4 @@ export function arrivalMinutes({ metres, speedsKmph, status, warning }: Estimate
   if (counted.length < FEWEST_SPEEDS) return undefined;
   const kmPerMinute = median(counted) / 60;
   return Math.max(1, Math.round(((metres / 1000) * ROAD_RATIO) / kmPerMinute));
-}
-
-/** "about N min", or undefined when there is no estimate. */
-export function arrivalEstimateText(input: EstimateInput): string | undefined {
-  const minutes = arrivalMinutes(input);
-  return minutes === undefined ? undefined : t('myStop.estimate', { count: minutes });
 }

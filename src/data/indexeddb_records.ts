@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import type { AccountRecord, ChildRecord, FamilyChange, PlaceKey, StoreDriver } from './records';
+import { reportSilently } from '../platform/report';
 
 // The web build's rows: one IndexedDB database holding the credential key, the account rows, the
 // children's records, the saved stops and the last buses seen. When the browser has no IndexedDB or
@@ -66,13 +67,17 @@ async function inTransaction<T>(
   work: (tx: IDBTransaction) => Promise<T> | T,
 ): Promise<T> {
   const tx = db.transaction(stores, mode);
-  // Listened to from the start: the transaction may end before `work`'s last step resumes.
+  // Listened to from the start: the transaction may end before `work`'s last step resumes. Its
+  // failure is met below, or by the caller if `work` fails first.
   const done = completion(tx);
-  done.catch(() => undefined);
+  done.then(undefined, metByTheCaller);
   const result = await work(tx);
   await done;
   return result;
 }
+
+/** A failure some caller awaits anyway: nothing more to do with it here. */
+const metByTheCaller = () => undefined;
 
 const getAll = <T>(tx: IDBTransaction, store: string) => request(tx.objectStore(store).getAll()) as Promise<T[]>;
 
@@ -273,9 +278,10 @@ export function browserRecords({ indexedDB, subtle, afterStart }: BrowserRecords
 
   return {
     openEarly() {
+      // A failed first read is met again by the first real use, which reads afresh.
       void readFirst()
         .then(() => afterStart?.())
-        .catch(() => undefined);
+        .catch((error: unknown) => reportSilently('reading the store early', error));
     },
 
     async accounts() {

@@ -1,4 +1,5 @@
 import type { Account } from '../models/account';
+import { reportSilently } from '../platform/report';
 
 /** Whether an account is stored on the device; the values' texts are their printed forms. */
 export enum AuthState {
@@ -37,7 +38,8 @@ export function createLoginStateNotifier(storedAccount: () => Promise<Account | 
       started = true;
       storedAccount().then(
         (account) => (account === null ? notifier.notify(AuthState.LOGGED_OUT) : notifier.notify(AuthState.LOGGED_IN, account)),
-        () => undefined,
+        // A check that fails tells no one (the stop screen stays as it is).
+        (error: unknown) => reportSilently('checking for a stored account', error),
       );
     },
     notify(state, account) {

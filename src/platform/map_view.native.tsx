@@ -5,6 +5,7 @@ import type { MapMarker } from 'react-native-maps';
 import type { CameraPosition, LatLng, MapController, MapViewProps, MarkerOptions } from './map_types';
 import { reducedMotion } from './reduced_motion';
 import { STOP_RED } from '../models/colours';
+import { reportSilently } from './report';
 
 type Maps = typeof import('react-native-maps');
 let maps: Maps | undefined;
@@ -143,7 +144,7 @@ export function MapView(props: MapViewProps) {
             onParentMove.current?.();
           },
           // The map went away meanwhile.
-          () => undefined,
+          (error: unknown) => reportSilently('reading where the map came to rest', error),
         );
       }}
       onPress={() => void (openInfo.current = undefined)}

@@ -12,6 +12,7 @@ import {
   type Messaging,
 } from '@react-native-firebase/messaging';
 import type { PushClient, PushHandlers, PushMessage, PushPermissionOptions } from './push_client_types';
+import { reportSilently } from './report';
 
 type SettingsListener = (settings: Partial<PushPermissionOptions>) => void;
 
@@ -24,7 +25,7 @@ function asMessage(message: object): PushMessage {
 }
 
 function deliver(handler: (message: PushMessage) => Promise<void>, message: object | null): void {
-  if (message) handler(asMessage(message)).catch(() => undefined);
+  if (message) handler(asMessage(message)).catch((error: unknown) => reportSilently('handling a push message', error));
 }
 
 // Firebase throws synchronously on some bad input (a topic with "/", no configured app);
@@ -70,7 +71,7 @@ export function createPushClient(): PushClient {
       // The platform hands out the launch notification once per start, so later screens get null.
       attempt(() => getInitialNotification(client())).then(
         (message) => deliver(handlers.onLaunch, message),
-        () => undefined,
+        (error: unknown) => reportSilently('reading the launch notification', error),
       );
     },
 

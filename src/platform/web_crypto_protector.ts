@@ -7,6 +7,7 @@ import {
   type CredentialProtector,
 } from './credential_protection';
 import { utf8 } from '../utils/base64';
+import { reportSilently } from './report';
 
 /**
  * AES-256-GCM with WebCrypto under a non-extractable key: page scripts can use the key but
@@ -34,7 +35,8 @@ export function webCryptoProtector(key: () => Promise<CryptoKey>): CredentialPro
       }
     },
     prepare() {
-      key().catch(() => undefined);
+      // The first real use fetches it again and meets its failure.
+      key().catch((error: unknown) => reportSilently('preparing the credential key', error));
     },
   };
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { keepTrying } from '../utils/retry';
 import { WHITE } from './theme';
+import { reportSilently } from '../platform/report';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code now, so it is there when the screen is entered. */
@@ -43,7 +44,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return Object.assign(Screen, {
     preload() {
-      fetchOnce().catch(() => undefined);
+      // Drawing the screen loads it again and shows what it meets.
+      fetchOnce().catch((error: unknown) => reportSilently('loading a screen ahead', error));
     },
   });
 }

@@ -1,7 +1,6 @@
 import { log } from '../../platform/log';
 import type { PushClient, PushMessage } from '../../platform/push_client';
-
-const ignore = () => undefined;
+import { reportSilently } from '../../platform/report';
 
 function render(message: PushMessage): string {
   try {
@@ -22,11 +21,14 @@ export function pushSetup(client: PushClient, topic: string | null): void {
     onLaunch: async (message) => log('onLaunch: ' + render(message)),
     onResume: async (message) => log('onResume: ' + render(message)),
   });
-  client.requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false }).catch(ignore);
+  client
+    .requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false })
+    .catch((error: unknown) => reportSilently('asking for push permission', error));
   client.onIosSettingsRegistered(() => log('Ios setting required'));
   // A missing topic cannot be subscribed to (the service would refuse the name).
-  if (topic !== null && topic !== '') client.subscribeToTopic(topic).catch(ignore);
-  client.getToken().catch(ignore);
+  if (topic !== null && topic !== '')
+    client.subscribeToTopic(topic).catch((error: unknown) => reportSilently('subscribing to the stop', error));
+  client.getToken().catch((error: unknown) => reportSilently('asking for the push token', error));
 }
 
 /** First show of the tracking screen, before its first data request. */

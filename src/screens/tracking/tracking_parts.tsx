@@ -9,7 +9,7 @@ import { BLACK, CONTROL_GREY, HAIRLINE, MY_POSITION_BLUE, PRIMARY, STATUS_COLOUR
 import { t } from '../../i18n';
 import { statusWord } from '../../bus/marker';
 import { BIG_RADIUS, ROUND_RADIUS, roundControl, TAP_MIN, TINY_CONTROL, type Place } from './my_stop_look';
-import { SignOutButton } from '../notices/sign_out';
+import { SignOutButton } from '../notices/shared';
 import { AddChildButton } from './add_child_button';
 import { StopDistanceLine } from './stop_distance_line';
 

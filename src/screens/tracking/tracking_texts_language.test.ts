@@ -1,8 +1,8 @@
-import { startLanguage } from '../../i18n';
+import { startLanguage, t } from '../../i18n';
 import { distanceText, formatDistance } from '../../bus/distance_text';
 import { freshness } from '../../bus/freshness';
 import { arrivalText } from '../../bus/arrival_alert';
-import { arrivalEstimateText } from '../../bus/arrival_estimate';
+import { arrivalMinutes } from '../../bus/arrival_estimate';
 
 // The tracking screen's own sentences follow the language in use; numbers stay in Latin digits,
 // and the service's names go in as sent.
@@ -14,7 +14,7 @@ const sentences = () => [
   freshness(NOW + 4_000, NOW, NOW).text,
   freshness(NOW + 150_000, NOW, NOW).text,
   // 1.2 km × 1.3 at 0.5 km/min: 3.1 → 3.
-  arrivalEstimateText({ metres: 1_200, speedsKmph: [30, 30], status: 'Moving', warning: false }),
+  t('myStop.estimate', { count: arrivalMinutes({ metres: 1_200, speedsKmph: [30, 30], status: 'Moving', warning: false })! }),
   arrivalText('Bus 7', 864),
 ];
 
