@@ -26,10 +26,7 @@ async function signOutAndCheck(page: Page, consoleLines: string[], seenUrls: str
   await page.clock.runFor(60_000);
   expect(seenUrls.slice(afterSignOut).filter(isLatestData)).toEqual([]);
 
-  // The delete is not waited for by the app, and leaving the page would cut a write
-  // still in flight; give the store real time to finish before leaving.
-  await page.waitForTimeout(1000);
-
+  // The login screen shows once the store has forgotten the account: leaving at once loses nothing.
   // The app keeps no history of its own: back leaves it (to the page before it),
   // and coming forward again shows the login screen, never the signed-out screen.
   await page.goBack();

@@ -102,6 +102,9 @@ const buses = {
   // The two children of the family journey, each on a bus of its own lapping the demo stop.
   'unit-905': { device_name: 'Bus 95 - Test', behaviour: 'moving', driver: 'anais', at: 0 },
   'unit-906': { device_name: 'Bus 96 - Test', behaviour: 'moving', driver: 'marta', at: 5 },
+  // The children of the restart-after-a-write and two-tab tests: parked, read by their names alone.
+  'unit-907': { device_name: 'Bus 97 - Test', behaviour: 'parked', driver: 'anais', at: 0 },
+  'unit-908': { device_name: 'Bus 98 - Test', behaviour: 'parked', driver: 'marta', at: 1 },
 };
 
 const greenfieldStops = [
@@ -212,6 +215,8 @@ const testAccounts = [
   ['arrival-test@trovaly.test', 'unit-904'],
   ['family-one-test@trovaly.test', 'unit-905'],
   ['family-two-test@trovaly.test', 'unit-906'],
+  ['kept-one-test@trovaly.test', 'unit-907'],
+  ['kept-two-test@trovaly.test', 'unit-908'],
 ].map(([name, unit]) => ({ username: name, email: name, customer: 'greenfield', devices: [unit], stops: greenfieldStops }));
 const testSwitchesOn = process.env.TEST_SWITCHES === '1';
 
