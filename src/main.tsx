@@ -8,6 +8,7 @@ import { requestCustomerRecord } from './api/customer_record';
 import { accountStore, loadStoredAccount, whenStorageNotKept } from './data/account';
 import { childIdOf } from './data/family';
 import type { Account } from './models/account';
+import { appUpdates } from './platform/app_updates';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
@@ -22,6 +23,7 @@ import { useOtherChildren } from './screens/notices/other_children';
 import { prefetchLogo } from './ui/logo_prefetch';
 import { AccountProvider, useSetAccount } from './screens/signed_in';
 import { RootBoundary, StartAgainProvider } from './screens/notices/error_boundary';
+import { NewVersionNotice } from './screens/notices/new_version_notice';
 import { TrackingHoursGate } from './screens/home/tracking_hours_gate';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
@@ -187,11 +189,13 @@ export function App() {
         <ToastHost />
       </View>
       <StorageNotice />
+      <NewVersionNotice />
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
+  appUpdates.start();
   prefetchLogo();
   // Another language's texts start loading now, while the rest of the start goes on.
   void startLanguage();

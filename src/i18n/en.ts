@@ -167,6 +167,10 @@ export const en = {
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': 'This browser does not keep you signed in.',
+
+  // The web build, when a new version of the app has been found (a notice with a button)
+  'update.ready': 'A new version is ready.',
+  'update.reload': 'Reload',
 } as const;
 
 export type EnglishCatalog = typeof en;

@@ -184,4 +184,8 @@ export const hi: Translations<'hi'> = {
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },
+
+  // The web build, when a new version of the app has been found (a notice with a button)
+  'update.ready': { en: 'A new version is ready.', hi: 'नया वर्ज़न तैयार है।' },
+  'update.reload': { en: 'Reload', hi: 'रीलोड करें' },
 };

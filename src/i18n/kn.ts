@@ -178,4 +178,8 @@ export const kn: Translations<'kn'> = {
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
   'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },
+
+  // The web build, when a new version of the app has been found (a notice with a button)
+  'update.ready': { en: 'A new version is ready.', kn: 'ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ.' },
+  'update.reload': { en: 'Reload', kn: 'ರೀಲೋಡ್ ಮಾಡಿ' },
 };
