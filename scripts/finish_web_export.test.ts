@@ -1,3 +1,7 @@
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
 const {
   buildSettings,
   contentSecurityPolicy,
@@ -7,9 +11,6 @@ const {
   securePage,
   sourceOf,
 } = require('./finish_web_export');
-import * as fs from 'fs';
-import * as os from 'os';
-import * as path from 'path';
 
 const DEMO = {
   serviceUrl: 'http://127.0.0.1:8080/api',
