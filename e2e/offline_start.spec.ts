@@ -57,6 +57,23 @@ test('a new visitor, offline after one visit: the login screen, from the kept fi
   await expect(second.getByRole('textbox', { name: 'Username' })).toBeVisible();
 });
 
+test('the home-screen icons, the maskable one too, are in the manifest and open offline', async ({ page, context }) => {
+  await page.goto('/');
+  await waitForWorker(page);
+  await context.setOffline(true);
+  const icons = await page.evaluate(async () => {
+    const manifest = (await (await fetch('/manifest.json')).json()) as { icons: { src: string; purpose: string; sizes: string }[] };
+    return Promise.all(
+      manifest.icons.map(async (icon) => {
+        const picture = await createImageBitmap(await (await fetch(icon.src)).blob());
+        return { purpose: icon.purpose, sizes: icon.sizes, drawn: `${picture.width}x${picture.height}` };
+      }),
+    );
+  });
+  expect(icons).toContainEqual({ purpose: 'maskable', sizes: '512x512', drawn: '512x512' });
+  expect(icons.every((icon) => icon.sizes === icon.drawn)).toBe(true);
+});
+
 test('a stored account, offline after one visit: the app starts and says it cannot reach the service, then takes up the bus once back online', async ({
   page,
   context,
