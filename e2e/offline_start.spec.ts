@@ -62,7 +62,9 @@ test('the home-screen icons, the maskable one too, are in the manifest and open 
   await waitForWorker(page);
   await context.setOffline(true);
   const icons = await page.evaluate(async () => {
-    const manifest = (await (await fetch('/manifest.json')).json()) as { icons: { src: string; purpose: string; sizes: string }[] };
+    const manifest = (await (await fetch('/manifest.json')).json()) as {
+      icons: { src: string; purpose: string; sizes: string }[];
+    };
     return Promise.all(
       manifest.icons.map(async (icon) => {
         const picture = await createImageBitmap(await (await fetch(icon.src)).blob());

@@ -135,7 +135,7 @@ describe('the second release, for the browser tests of an update', () => {
     ['trovaly-build=next', 'next'],
     ['a=1; trovaly-build=next; b=2', 'next'],
   ])('cookie %s: the page and the worker of the %s release', async (cookie, release) => {
-    const headers = cookie === undefined ? {} : { cookie };
+    const headers: Record<string, string> = cookie === undefined ? {} : { cookie };
     expect((await get('/', headers)).body).toBe(release);
     expect((await get('/sw.js', headers)).body).toBe(`// ${release}`);
   });
