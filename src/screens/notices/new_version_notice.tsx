@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appUpdates } from '../../platform/app_updates';
 import { t } from '../../i18n';
@@ -14,9 +14,12 @@ import { NoticeButton } from './notice_button';
 export function NewVersionNotice() {
   const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.isReady, appUpdates.isReady);
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   if (!ready) return null;
+  // Clear of the top bar's corner controls (a child added, sign-out) where the window leaves room.
+  const side = width - 2 * CORNER_CONTROL >= NARROWEST ? CORNER_CONTROL : 8;
   return (
-    <View pointerEvents="box-none" style={[styles.band, { top: insets.top + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.band, { top: insets.top + 4, left: side, right: side }]}>
       <View testID="new-version-notice" aria-live="polite" style={styles.card}>
         <Txt style={styles.text}>{t('update.ready')}</Txt>
         <NoticeButton title={t('update.reload')} onPress={appUpdates.reload} filled />
@@ -25,8 +28,12 @@ export function NewVersionNotice() {
   );
 }
 
+// A top bar's corner control with its edge gap, and the narrowest the notice may be made.
+const CORNER_CONTROL = 56;
+const NARROWEST = 240;
+
 const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  band: { position: 'absolute', alignItems: 'center' },
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -35,14 +42,14 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     backgroundColor: WHITE,
     borderRadius: 14,
-    paddingLeft: 16,
-    paddingRight: 6,
-    paddingVertical: 4,
+    paddingLeft: 12,
+    paddingRight: 2,
+    paddingVertical: 2,
     elevation: 4,
     shadowColor: BLACK,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { flexShrink: 1, fontSize: 16, fontWeight: '700', marginRight: 6 },
+  text: { flexShrink: 1, fontSize: 15, fontWeight: '700', marginRight: 4, textAlign: 'center' },
 });
