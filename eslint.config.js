@@ -93,6 +93,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Runs in the service worker, not in Node (scripts/finish_web_export.js copies it beside sw.js).
+    files: ['scripts/service_worker/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
+  {
     // Tests load modules inside jest.mock() factories and isolated registries, where only
     // require() can (jest hoists the factories above every import).
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/support/**', 'e2e/**'],

@@ -6,7 +6,7 @@ const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatform
 
 const shared = {
   rootDir: __dirname,
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server', '<rootDir>/config'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server', '<rootDir>/config', '<rootDir>/scripts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|lossless-json|react-native-toast-message|react-native-svg))',
     '/node_modules/@react-native/babel-preset/',

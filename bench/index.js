@@ -19,6 +19,7 @@ const { ticksBench, printTicks } = require('./tracking_bench');
 const { switchBench, printSwitches } = require('./switch_bench');
 const { lighthouseBench, printLighthouse } = require('./lighthouse');
 const sizes = require('./sizes');
+const { finishWebExport } = require('../scripts/finish_web_export');
 
 const PORT = Number(process.env.BENCH_PORT || 8900);
 const SKIP = new Set(
@@ -39,6 +40,9 @@ async function main() {
     console.log(`building the web export for port ${PORT} into ${path.relative(lib.ROOT, distDir)}/ ...`);
     const ms = await lib.exportPlatforms(['web'], distDir, PORT, { sourceMaps: true });
     lib.moveMaps(distDir, mapsDir);
+    // The policy and the service worker, as every web build has them (after the maps are out,
+    // so the worker's list is of the files as served).
+    await finishWebExport(distDir, lib.demoEnv(PORT));
     console.log(`  (${(ms / 1000).toFixed(0)} s)`);
   }
   const figures = {};
@@ -105,6 +109,7 @@ function summary(f) {
     parts.push(
       `stored start loads ${(f.loads.stored.gzip / 1024).toFixed(0)} kB JS (≤250), ${((f.loads.stored.gzip + f.loads.stored.wasmGzip) / 1024).toFixed(0)} kB JS + wasm (≤320; login page ${(f.loads.login.gzip / 1024).toFixed(0)} kB)`,
     );
+  if (f.web && f.web.worker) parts.push(`service worker ${(f.web.worker.gzip / 1024).toFixed(1)} kB gzip`);
   if (f.ticks) {
     parts.push(`tick +${(f.ticks.app.scriptPerTick - f.ticks.bare.scriptPerTick).toFixed(2)} ms over bare (≤1)`);
     parts.push(`heap ${f.ticks.app.growth < 0 ? '−' : '+'}${(Math.abs(f.ticks.app.growth) / 1024 / 1024).toFixed(2)} MB (≤0.25)`);

@@ -38,6 +38,7 @@ function webSizes(distDir) {
     .map(sizeOf);
   return {
     rows,
+    worker: workerSizes(distDir),
     // A worker (none since the store moved to IndexedDB) would start with the first screen: counted at start.
     first: {
       raw: sum(
@@ -51,6 +52,25 @@ function webSizes(distDir) {
     },
     total: { raw: sum(rows, 'raw'), gzip: sum(rows, 'gzip'), brotli: sum(rows, 'brotli') },
     wasm: { raw: sum(wasm, 'raw'), gzip: sum(wasm, 'gzip') },
+  };
+}
+
+/**
+ * The service worker's own files (sw.js, the Workbox runtime and the handover rule it loads, at
+ * the export's root), and what it keeps: the files it fetches once, in the background, after a
+ * first visit.
+ */
+function workerSizes(distDir) {
+  const names = fs.readdirSync(distDir).filter((name) => /^(sw|workbox-[0-9a-f]+|sw-handover-[0-9a-f]+)\.js$/.test(name));
+  const files = names.map((name) => ({ name, ...sizeOf(path.join(distDir, name)) }));
+  const sw = path.join(distDir, 'sw.js');
+  const kept = fs.existsSync(sw) ? [...fs.readFileSync(sw, 'utf8').matchAll(/\burl:"([^"]+)"/g)].map((m) => m[1]) : [];
+  const keptRaw = kept.reduce((n, url) => n + (fs.statSync(path.join(distDir, url), { throwIfNoEntry: false })?.size ?? 0), 0);
+  return {
+    files,
+    raw: files.reduce((n, f) => n + f.raw, 0),
+    gzip: files.reduce((n, f) => n + f.gzip, 0),
+    kept: { count: kept.length, raw: keptRaw },
   };
 }
 
@@ -108,7 +128,14 @@ async function startLoads({ distDir, port, web }) {
   };
   try {
     // Tracking hours at the real time, which the demo service's report times follow.
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: noonZone(), locale: 'en-US' });
+    // The service worker would answer the reload from its cache: blocked, the start fetches all
+    // it runs, the worker's registration (its own small file) included.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      timezoneId: noonZone(),
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const marker = page.getByTestId('map').locator('img[src*="_android"]');
 
@@ -144,6 +171,10 @@ function printStartLoads(r) {
   );
   console.log(
     `  stored account, start → bus     : ${lib.kb(r.stored.gzip)} gzip in ${r.stored.js.length} files (${files(r.stored)}) (${lib.kb(r.stored.raw)} raw; goal ≤ 250 kB gzip)`,
+  );
+  const registration = r.stored.js.filter((f) => /^workbox-window/.test(f.name));
+  console.log(
+    `  of it the worker's registration : ${lib.kb(registration.reduce((n, f) => n + f.gzip, 0))} gzip (${registration.map((f) => f.name.replace(/-[0-9a-f]{16,}\.js$/, '')).join(', ') || 'not loaded'})`,
   );
   console.log(
     `  wasm                            : login page ${lib.kb(r.login.wasmGzip)} gzip, stored account ${lib.kb(r.stored.wasmGzip)} gzip (${lib.kb(r.stored.wasmRaw)} raw)`,
@@ -203,6 +234,12 @@ function printWeb(web, parts) {
     `  all web JavaScript              : ${lib.kb(web.total.gzip)} gzip, ${lib.kb(web.total.brotli)} brotli (goal ≤ 250 kB gzip)`,
   );
   console.log(`  wasm in the export              : ${lib.kb(web.wasm.gzip)} gzip (${lib.kb(web.wasm.raw)} raw)`);
+  console.log(
+    `  service worker itself           : ${lib.kb(web.worker.gzip)} gzip (${web.worker.files.map((f) => `${f.name} ${lib.kb(f.gzip)}`).join(', ')}; ${lib.kb(web.worker.raw)} raw)`,
+  );
+  console.log(
+    `  what it keeps                   : ${web.worker.kept.count} files, ${lib.kb(web.worker.kept.raw)} raw, fetched once in the background after a first visit`,
+  );
   if (parts) {
     console.log(`  source-map breakdown, raw bytes of all chunks (source-map-explorer), top 14 of ${parts.top.length}:`);
     for (const [name, size] of parts.top.slice(0, 14)) {

@@ -8,6 +8,8 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 // fixtures.ts, read by every worker) agree.
 process.env.DEMO_EXPIRY_MS ||= '15000';
 const distDir = process.env.DIST_DIR ?? path.join(__dirname, '..', 'dist');
+// The update tests' second release (e2e/run.sh makes it beside the first).
+const nextDistDir = process.env.NEXT_DIST_DIR ?? distDir + '-next';
 
 export default defineConfig({
   testDir: __dirname,
@@ -40,8 +42,9 @@ export default defineConfig({
     command: 'node server/index.js',
     cwd: path.join(__dirname, '..'),
     url: `http://127.0.0.1:${port}/`,
-    // TEST_SWITCHES: the per-account stall and cacheable switches of server/api.js.
-    env: { PORT: String(port), DIST_DIR: distDir, QUIET: '1', TEST_SWITCHES: '1' },
+    // TEST_SWITCHES: the per-account stall and cacheable switches of server/api.js, and the
+    // second release for a browser with the cookie `trovaly-build=next` (server/index.js).
+    env: { PORT: String(port), DIST_DIR: distDir, NEXT_DIST_DIR: nextDistDir, QUIET: '1', TEST_SWITCHES: '1' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -34,14 +34,20 @@ function exportArgs(outDir, { platforms = ['web'], sourceMaps = false } = {}) {
   return args;
 }
 
-/** Builds the web app for the demo service on `port` into `outDir`; throws when the build fails. */
+/**
+ * Builds the web app for the demo service on `port` into `outDir`, with its policy and service
+ * worker (scripts/finish_web_export.js, as `npm run build:web` does); throws when the build fails.
+ */
 function buildForDemo(port, outDir, { keepEnv = false, stdout = 'inherit' } = {}) {
-  const result = spawnSync('npx', exportArgs(outDir), {
+  const options = {
     cwd: ROOT,
     stdio: ['ignore', stdout, 'inherit'],
     env: { ...process.env, ...demoBuildEnv(port, keepEnv ? process.env : {}) },
-  });
-  if (result.status !== 0) throw new Error(`the web build for port ${port} failed`);
+  };
+  const exported = spawnSync('npx', exportArgs(outDir), options);
+  if (exported.status !== 0) throw new Error(`the web build for port ${port} failed`);
+  const finished = spawnSync('node', [path.join(__dirname, 'finish_web_export.js'), outDir], options);
+  if (finished.status !== 0) throw new Error(`the web build for port ${port} failed at its policy and service worker`);
 }
 
 module.exports = { demoBuildEnv, exportArgs, buildForDemo };

@@ -2,7 +2,9 @@
 // Demo fleet service and web app on one port: `node server/index.js`.
 // PORT (default 8080), HOST (default 127.0.0.1), DIST_DIR (default dist/), QUIET=1 for no request log,
 // TEST_SWITCHES=1 for the browser tests' switches and accounts (server/api.js), DEMO_PASSWORD and
-// DEMO_EXPIRY_MS for the demo accounts (server/fleet.js, README).
+// DEMO_EXPIRY_MS for the demo accounts (server/fleet.js, README). With TEST_SWITCHES, NEXT_DIST_DIR
+// is a second build, served instead to a browser that carries the cookie `trovaly-build=next`
+// (the browser tests of an update: one browser sees the new release, the others do not).
 // Also serves plain stand-in map tiles at /tiles/{normal|satellite}/{z}/{x}/{y}.png.
 const http = require('http');
 const fs = require('fs');
@@ -42,16 +44,21 @@ const TYPES = {
 
 // Served as a production host serves the export: files whose names carry a content hash
 // (everything Metro writes under these folders) are kept by the browser for a year; the page
-// itself is asked for again every time, so a new build is picked up at once.
+// itself, and the service worker with the scripts it loads (sw.js, sw-handover-*.js,
+// workbox-*.js), are asked for again every time, so a new build is picked up at once.
 const HASHED = /^\/(_expo\/static|assets)\//;
 const FOREVER = 'public, max-age=31536000, immutable';
 const ALWAYS_ASK = 'no-cache';
 // Text and wasm shrink to a third or less; images and WOFF2 are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.wasm', '.ico', '.map', '.txt']);
 
-function createServer({ distDir, quiet = false }) {
+const NEXT_BUILD = /(?:^|;\s*)trovaly-build=next(?:;|$)/;
+
+function createServer({ distDir, nextDistDir = undefined, quiet = false }) {
   const root = path.resolve(distDir);
+  const nextRoot = nextDistDir && testSwitches.enabled ? path.resolve(nextDistDir) : undefined;
   setImmediate(warm, root);
+  if (nextRoot) setImmediate(warm, nextRoot);
   return http.createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://demo.invalid');
     const api = handle(req.method || 'GET', url, req.headers);
@@ -78,7 +85,8 @@ function createServer({ distDir, quiet = false }) {
       serveFile(path.join(__dirname, 'tiles', tile[1] + '.png'), res, { 'Cache-Control': 'max-age=86400' });
       return;
     }
-    serveStatic(root, url.pathname, res, req);
+    const next = nextRoot !== undefined && NEXT_BUILD.test(String(req.headers.cookie || ''));
+    serveStatic(next ? nextRoot : root, url.pathname, res, req);
   });
 }
 
@@ -199,7 +207,8 @@ if (require.main === module) {
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
   const distDir = process.env.DIST_DIR || path.join(__dirname, '..', 'dist');
-  createServer({ distDir, quiet: process.env.QUIET === '1' }).listen(port, host, () => {
+  const nextDistDir = process.env.NEXT_DIST_DIR || undefined;
+  createServer({ distDir, nextDistDir, quiet: process.env.QUIET === '1' }).listen(port, host, () => {
     console.log(`Trovaly demo: http://${host}:${port}/ (service at http://${host}:${port}/api)`);
   });
 }

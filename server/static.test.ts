@@ -34,6 +34,7 @@ const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
 const FONT = '/assets/assets/fonts/Nunito-Regular.0123abcd.woff2';
 const BUNDLE_TEXT = 'console.log("trovaly");\n'.repeat(400);
 const PAGE = '<html>app</html>';
+const WORKER = 'self.addEventListener("fetch", () => undefined);';
 
 describe('static files, as a production host serves them', () => {
   let server: http.Server;
@@ -47,6 +48,9 @@ describe('static files, as a production host serves them', () => {
       fs.writeFileSync(path.join(dist, rel), body);
     };
     write('index.html', PAGE);
+    write('sw.js', WORKER);
+    write('sw-handover-0123abcd.js', WORKER);
+    write('workbox-0123abcd.js', WORKER);
     write(BUNDLE, BUNDLE_TEXT);
     write(FONT, Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
     server = createServer({ distDir: dist, quiet: true });
@@ -92,6 +96,10 @@ describe('static files, as a production host serves them', () => {
     ['/tracking', 'no-cache', 'text/html; charset=utf-8'],
     // A page path under a hashed folder is still the page, which must never be kept.
     ['/assets/somewhere', 'no-cache', 'text/html; charset=utf-8'],
+    // The service worker and what it loads: looked at again on every start, so a release is found.
+    ['/sw.js', 'no-cache', 'text/javascript; charset=utf-8'],
+    ['/sw-handover-0123abcd.js', 'no-cache', 'text/javascript; charset=utf-8'],
+    ['/workbox-0123abcd.js', 'no-cache', 'text/javascript; charset=utf-8'],
   ])('%s is kept "%s"', async (file, cacheControl, type) => {
     const reply = await request(base + file, { 'accept-encoding': 'gzip' });
     expect(reply.status).toBe(200);
@@ -148,5 +156,19 @@ describe('static files, as a production host serves them', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(reply.body.length).toBe(0);
+  });
+
+  test('a second release is served only under the test switches: here the cookie changes nothing', async () => {
+    const next = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-next-'));
+    fs.writeFileSync(path.join(next, 'index.html'), '<html>next</html>');
+    const other = createServer({ distDir: dist, nextDistDir: next, quiet: true });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const reply = await request(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`, { cookie: 'trovaly-build=next' });
+      expect(decoded(reply)).toBe(PAGE);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+      fs.rmSync(next, { recursive: true, force: true });
+    }
   });
 });

@@ -1,4 +1,8 @@
+import * as fs from 'fs';
 import * as http from 'http';
+import type { AddressInfo } from 'net';
+import * as os from 'os';
+import * as path from 'path';
 import { setUpDemoWebServer } from '../test/support/demo_web_server';
 
 // The demo service as the browser tests start it: TEST_SWITCHES=1, read when the modules load.
@@ -9,7 +13,7 @@ type Api = {
 };
 let api: Api;
 let fleet: { DEMO_PASSWORD: string };
-let createServer: (options: { distDir: string }) => http.Server;
+let createServer: (options: { distDir: string; nextDistDir?: string; quiet?: boolean }) => http.Server;
 const before = process.env.TEST_SWITCHES;
 process.env.TEST_SWITCHES = '1';
 jest.isolateModules(() => {
@@ -90,6 +94,58 @@ describe('a held request at the web server', () => {
     expect(served.lines).toContain('GET /api/device_data_latest held');
     expect(served.lines.join('\n')).not.toContain(basic(STALL).slice(6));
     expect(served.lines.join('\n')).not.toContain(fleet.DEMO_PASSWORD);
+  });
+});
+
+describe('the second release, for the browser tests of an update', () => {
+  let server: http.Server;
+  let base = '';
+  const dirs: string[] = [];
+  beforeAll(async () => {
+    const release = (page: string) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trovaly-release-'));
+      fs.writeFileSync(path.join(dir, 'index.html'), page);
+      fs.writeFileSync(path.join(dir, 'sw.js'), `// ${page}`);
+      dirs.push(dir);
+      return dir;
+    };
+    server = createServer({ distDir: release('first'), nextDistDir: release('next'), quiet: true });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const get = (file: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      http
+        .get(base + file, { headers }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        })
+        .on('error', reject);
+    });
+
+  test.each([
+    [undefined, 'first'],
+    ['other=1', 'first'],
+    ['trovaly-build=nextdoor', 'first'],
+    ['trovaly-build=next', 'next'],
+    ['a=1; trovaly-build=next; b=2', 'next'],
+  ])('cookie %s: the page and the worker of the %s release', async (cookie, release) => {
+    const headers: Record<string, string> = cookie === undefined ? {} : { cookie };
+    expect((await get('/', headers)).body).toBe(release);
+    expect((await get('/sw.js', headers)).body).toBe(`// ${release}`);
+  });
+
+  test('the service answers the same either way', async () => {
+    const headers = { authorization: basic('parent@trovaly.test') };
+    const first = await get('/api/user/parent@trovaly.test', headers);
+    const next = await get('/api/user/parent@trovaly.test', { ...headers, cookie: 'trovaly-build=next' });
+    expect(first.status).toBe(200);
+    expect(JSON.parse(next.body).username).toBe(JSON.parse(first.body).username);
   });
 });
 

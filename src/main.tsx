@@ -8,6 +8,7 @@ import { requestCustomerRecord } from './api/customer_record';
 import { whenStorageNotKept } from './data/account';
 import { family } from './family/use_family';
 import type { Account } from './models/account';
+import { appUpdates } from './platform/app_updates';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
 import { useBrowserHistory } from './platform/web_history';
@@ -21,6 +22,7 @@ import { GateNotice, type GateView } from './screens/notices/gate_notice';
 import { prefetchLogo } from './ui/logo_prefetch';
 import { RootBoundary, StartAgainProvider } from './screens/notices/error_boundary';
 import { signedInRoute } from './screens/home/tracking_hours';
+import { NewVersionNotice } from './screens/notices/new_version_notice';
 import { Maintenance } from './screens/home/maintenance';
 import { NotTracking } from './screens/home/not_tracking';
 
@@ -176,11 +178,13 @@ export function App() {
         <ToastHost />
       </View>
       <StorageNotice />
+      <NewVersionNotice />
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
+  appUpdates.start();
   prefetchLogo();
   // Another language's texts start loading now, while the rest of the start goes on.
   void startLanguage();

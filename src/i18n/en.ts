@@ -171,6 +171,10 @@ export const en = {
   // A write the screen reports that the device could not keep (a toast; the screen stays as it was)
   'write.signOutFailed': 'Could not sign out on this device. Please try again.',
   'write.saveFailed': 'Could not save on this device.',
+
+  // The web build, when a new version of the app has been found (a notice with a button)
+  'update.ready': 'A new version is ready.',
+  'update.reload': 'Reload',
 } as const;
 
 export type EnglishCatalog = typeof en;

@@ -191,4 +191,8 @@ export const hi: Translations<'hi'> = {
     hi: 'इस डिवाइस पर लॉग आउट नहीं हो सका। कृपया फिर से कोशिश करें।',
   },
   'write.saveFailed': { en: 'Could not save on this device.', hi: 'इस डिवाइस पर सेव नहीं हो सका।' },
+
+  // The web build, when a new version of the app has been found (a notice with a button)
+  'update.ready': { en: 'A new version is ready.', hi: 'नया वर्ज़न तैयार है।' },
+  'update.reload': { en: 'Reload', hi: 'रीलोड करें' },
 };

@@ -185,4 +185,8 @@ export const kn: Translations<'kn'> = {
     kn: 'ಈ ಸಾಧನದಲ್ಲಿ ಲಾಗ್ ಔಟ್ ಆಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   },
   'write.saveFailed': { en: 'Could not save on this device.', kn: 'ಈ ಸಾಧನದಲ್ಲಿ ಉಳಿಸಲು ಆಗಲಿಲ್ಲ.' },
+
+  // The web build, when a new version of the app has been found (a notice with a button)
+  'update.ready': { en: 'A new version is ready.', kn: 'ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ.' },
+  'update.reload': { en: 'Reload', kn: 'ರೀಲೋಡ್ ಮಾಡಿ' },
 };

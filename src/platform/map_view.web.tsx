@@ -8,15 +8,14 @@ import type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, 
 import { reducedMotion } from './reduced_motion';
 import { MAP_CREDIT_WIDTH, WEB_ZOOM_BUTTONS } from './map_controls';
 import { MY_POSITION_BLUE, PIN_SHADOW, POINT_EDGE, POINT_SHADOW, STOP_RED, WHITE } from '../models/colours';
+import { DEFAULT_SATELLITE_TILE_URL, DEFAULT_TILE_URL } from '../../config/tile_urls';
 
 export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 
 // Tile sources are build settings; Metro inlines EXPO_PUBLIC_* only when read literally.
 const TILE_URLS: Record<MapType, string> = {
-  normal: process.env.EXPO_PUBLIC_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  satellite:
-    process.env.EXPO_PUBLIC_SATELLITE_TILE_URL ||
-    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  normal: process.env.EXPO_PUBLIC_TILE_URL || DEFAULT_TILE_URL,
+  satellite: process.env.EXPO_PUBLIC_SATELLITE_TILE_URL || DEFAULT_SATELLITE_TILE_URL,
 };
 const ATTRIBUTION: Record<MapType, string> = {
   normal: '&copy; OpenStreetMap contributors',
