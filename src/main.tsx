@@ -10,10 +10,11 @@ import { childIdOf } from './data/family';
 import type { Account } from './models/account';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
+import { SystemBars } from './platform/system_bars';
 import { useBrowserHistory } from './platform/web_history';
 import { keepTrying } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
-import { appTheme } from './ui/theme';
+import { useNavigationTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, t, useTexts } from './i18n';
@@ -152,6 +153,7 @@ export function App() {
   const textsReady = useTexts();
   // On the web, pushed pages get browser history entries (Back closes them).
   const browserHistory = useBrowserHistory(navigationRef);
+  const navigationTheme = useNavigationTheme();
   if (!fontsReady || !textsReady) return null;
   return (
     <SafeAreaProvider>
@@ -160,7 +162,7 @@ export function App() {
           <AccountProvider>
             <NavigationContainer
               ref={navigationRef}
-              theme={appTheme}
+              theme={navigationTheme}
               documentTitle={{ formatter: () => 'Trovaly' }}
               {...browserHistory}
             >
@@ -187,6 +189,7 @@ export function App() {
         <ToastHost />
       </View>
       <StorageNotice />
+      <SystemBars />
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { clock } from '../../platform/clock';
 import { ROUTES, useAppNavigation } from '../../navigation';
-import { WHITE } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 
 export const FIRST_TRACKING_HOUR = 6;
 export const LAST_TRACKING_HOUR = 18;
@@ -18,6 +18,7 @@ export function isTrackingHour(): Promise<boolean> {
 
 /** The tracking-hours gate of "/home": an empty page that replaces itself once it knows the hour. */
 export function TrackingHoursGate() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   useEffect(() => {
     let shown = true;
@@ -31,4 +32,4 @@ export function TrackingHoursGate() {
   return <View style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: WHITE } });
+const useStyles = themedStyles((c) => StyleSheet.create({ page: { flex: 1, backgroundColor: c.background } }));

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Txt } from '../../ui/text';
-import { PRIMARY, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 /**
  * A notice's text button: filled for the way forward, outlined beside it. Found by its text;
  * at least 48 × 48, so a thumb reaches it whatever the text's length in a language.
  */
 export function NoticeButton({ title, onPress, filled = false }: { title: string; onPress: () => void; filled?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,22 +20,24 @@ export function NoticeButton({ title, onPress, filled = false }: { title: string
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minWidth: 120,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: 6,
-  },
-  filled: { backgroundColor: PRIMARY },
-  outlined: { backgroundColor: WHITE },
-  pressed: { opacity: 0.7 },
-  title: { color: PRIMARY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  filledTitle: { color: WHITE },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: {
+      minWidth: 120,
+      minHeight: 48,
+      paddingHorizontal: SPACE.xxl,
+      paddingVertical: SPACE.ml,
+      borderRadius: 10,
+      borderWidth: 1.5,
+      borderColor: c.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      margin: SPACE.sm,
+    },
+    filled: { backgroundColor: c.primaryFill, borderColor: c.primaryFill },
+    outlined: { backgroundColor: c.surface },
+    pressed: { opacity: 0.7 },
+    title: { color: c.accent, fontSize: TEXT_SIZE.body, fontWeight: '700', textAlign: 'center' },
+    filledTitle: { color: c.onPrimary },
+  }),
+);

@@ -9,8 +9,8 @@ import type { Account } from '../../models/account';
 import { useAccount } from '../signed_in';
 import type { Child } from '../../data/family';
 import { OtherChildren } from './other_children';
-import { DIALOG_BACKDROP } from '../../ui/dialog_look';
-import { BLACK, WHITE } from '../../ui/theme';
+import { dialogBackdrop } from '../../ui/dialog_look';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 /**
  * The service no longer accepts the stored account (a new password, a closed account):
@@ -18,6 +18,7 @@ import { BLACK, WHITE } from '../../ui/theme';
  * children stored (`several`), that child alone is forgotten.
  */
 export function RefusedNotice({ account, several }: { account: Account; several: boolean }) {
+  const styles = useStyles();
   const signOut = useSignInAgain(account, several);
   useNoticeAnnouncement(t('refused.notice'));
   return (
@@ -35,6 +36,7 @@ export function RefusedNotice({ account, several }: { account: Account; several:
  * the start-up gate adds a way to each other child stored.
  */
 export function RefusedPage({ account, others = [] }: { account?: Account; others?: readonly Child[] }) {
+  const styles = useStyles();
   const inTracking = useTrackedChild();
   return (
     <View role="main" style={styles.page}>
@@ -46,6 +48,7 @@ export function RefusedPage({ account, others = [] }: { account?: Account; other
 
 /** The notice over the tracking map: the map stays beneath, dimmed, and takes no touches meanwhile. */
 export function RefusedOverlay() {
+  const styles = useStyles();
   const child = useTrackedChild();
   return (
     <View style={styles.scrim}>
@@ -61,21 +64,23 @@ function useTrackedChild(): { account: Account; several: boolean } {
   return { account: useAccount(), several: useContext(SignOutChoiceContext) !== null };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { alignItems: 'center', maxWidth: 360 },
-  text: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-  // The dialogs' dimmed layer, with a little more room around the card.
-  scrim: { ...DIALOG_BACKDROP, padding: 20 },
-  card: {
-    backgroundColor: WHITE,
-    borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
-    elevation: 4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
+    notice: { alignItems: 'center', maxWidth: 360 },
+    text: { fontSize: TEXT_SIZE.notice, fontWeight: '700', textAlign: 'center', marginBottom: SPACE.xl },
+    // The dialogs' dimmed layer, with a little more room around the card.
+    scrim: { ...dialogBackdrop(c), padding: SPACE.xxl },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      paddingHorizontal: SPACE.xxl,
+      paddingVertical: SPACE.xxl,
+      elevation: 4,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
+  }),
+);

@@ -8,7 +8,7 @@ import { PAGES, ROUTES, useAppNavigation } from '../../navigation';
 import { childIdOf, type ForgetChildResult } from '../../data/family';
 import type { Account } from '../../models/account';
 import { pushClient } from '../../platform/push_client';
-import { SIGN_OUT_GREY, WHITE } from '../../ui/theme';
+import { SPACE, themedStyles, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
 import { useSetAccount } from '../signed_in';
 import { childAlerts } from '../tracking/child_alerts';
@@ -85,6 +85,8 @@ export const SignOutChoiceContext = createContext<(() => void) | null>(null);
 
 /** The power button of the tracking, off-hours and maintenance top bars. */
 export function SignOutButton() {
+  const styles = useStyles();
+  const colours = usePalette();
   const signOut = useSignOut();
   const ask = useContext(SignOutChoiceContext);
   return (
@@ -95,7 +97,7 @@ export function SignOutButton() {
       style={styles.button}
       onPress={ask ?? signOut}
     >
-      <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
+      <MaterialIcons name="power-settings-new" size={30} color={colours.barIcon} />
     </Pressable>
   );
 }
@@ -105,6 +107,7 @@ export function SignOutButton() {
  * right end, nothing to go back to, below the phone's unsafe top edge.
  */
 export function SignOutBar() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
@@ -115,9 +118,11 @@ export function SignOutBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  button: { padding: 8 },
-  // Flat: no shadow or border under the bar.
-  bar: { backgroundColor: WHITE },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: { padding: SPACE.m },
+    // Flat: no shadow or border under the bar.
+    bar: { backgroundColor: c.surface },
+    barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: SPACE.xs },
+  }),
+);

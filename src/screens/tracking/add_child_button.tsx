@@ -5,7 +5,7 @@ import { accountStore } from '../../data/account';
 import { MAX_CHILDREN } from '../../data/family';
 import { showToast } from '../../platform/toast';
 import { PAGES, useAppNavigation } from '../../navigation';
-import { SIGN_OUT_GREY } from '../../ui/theme';
+import { SPACE, themedStyles, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
 
 /**
@@ -13,6 +13,8 @@ import { t } from '../../i18n';
  * children as it may (then a toast, and nothing opens).
  */
 export function AddChildButton() {
+  const styles = useStyles();
+  const colours = usePalette();
   const navigation = useAppNavigation();
   // A second tap while the count is read opens nothing more.
   const counting = useRef(false);
@@ -41,9 +43,9 @@ export function AddChildButton() {
       style={styles.button}
       onPress={addChild}
     >
-      <MaterialIcons name="person-add" size={28} color={SIGN_OUT_GREY} />
+      <MaterialIcons name="person-add" size={28} color={colours.barIcon} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const useStyles = themedStyles((c) => StyleSheet.create({ button: { padding: SPACE.m } }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { CHOSEN_FILL, HAIRLINE, PRIMARY, SIGN_OUT_GREY, WHITE, WHITE_95 } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { ALERT_DISTANCES, type AlertDistance } from '../../bus/arrival_alert';
 import { TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
@@ -23,6 +23,7 @@ const THUMB = 18;
 
 /** "Alert me": a switch and the distance it alerts at ("200 m", "500 m", "1 km"). */
 export function AlertMeControl({ on, distance, onToggle, onChoose }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Pressable
@@ -57,37 +58,52 @@ export function AlertMeControl({ on, distance, onToggle, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 6,
-    padding: 4,
-    borderRadius: 12,
-    backgroundColor: WHITE_95,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: HAIRLINE,
-  },
-  switch: { minHeight: TAP_MIN, minWidth: TAP_MIN, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  label: { fontSize: 16, fontWeight: '700' },
-  track: { width: TRACK_W, height: TRACK_H, borderRadius: TRACK_H / 2, justifyContent: 'center', paddingHorizontal: 2 },
-  trackOn: { backgroundColor: PRIMARY },
-  trackOff: { backgroundColor: SIGN_OUT_GREY },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: WHITE },
-  thumbOn: { alignSelf: 'flex-end' },
-  thumbOff: { alignSelf: 'flex-start' },
-  choices: { flexDirection: 'row', gap: 4 },
-  choice: {
-    minWidth: TAP_MIN,
-    minHeight: TAP_MIN,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chosen: { backgroundColor: CHOSEN_FILL, borderWidth: 2, borderColor: PRIMARY },
-  notChosen: { borderWidth: 1, borderColor: HAIRLINE },
-  choiceText: { fontSize: 15 },
-  chosenText: { color: PRIMARY, fontWeight: '700' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    panel: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: SPACE.sm,
+      padding: SPACE.xs,
+      borderRadius: 12,
+      backgroundColor: c.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.hairline,
+    },
+    switch: {
+      minHeight: TAP_MIN,
+      minWidth: TAP_MIN,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: SPACE.m,
+      gap: SPACE.m,
+    },
+    label: { fontSize: TEXT_SIZE.body, fontWeight: '700' },
+    track: {
+      width: TRACK_W,
+      height: TRACK_H,
+      borderRadius: TRACK_H / 2,
+      justifyContent: 'center',
+      paddingHorizontal: SPACE.hair,
+    },
+    trackOn: { backgroundColor: c.accent },
+    trackOff: { backgroundColor: c.barIcon },
+    thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: c.onPrimary },
+    thumbOn: { alignSelf: 'flex-end' },
+    thumbOff: { alignSelf: 'flex-start' },
+    choices: { flexDirection: 'row', gap: SPACE.xs },
+    choice: {
+      minWidth: TAP_MIN,
+      minHeight: TAP_MIN,
+      paddingHorizontal: SPACE.m,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chosen: { backgroundColor: c.chosen, borderWidth: 2, borderColor: c.accent },
+    notChosen: { borderWidth: 1, borderColor: c.hairline },
+    choiceText: { fontSize: TEXT_SIZE.note },
+    chosenText: { color: c.accent, fontWeight: '700' },
+  }),
+);

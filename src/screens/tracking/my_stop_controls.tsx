@@ -15,6 +15,7 @@ import {
 import type { OtherChildBanner } from './child_alerts';
 import type { MyStopActions, MyStopView } from './tracking_store';
 import { StopPlacingOverlay } from './stop_placing';
+import { SPACE } from '../../ui/theme';
 
 type Props = {
   /** Where the taps go. */
@@ -133,7 +134,7 @@ const bannerRight = (places: RoundControlPlaces) => (places.short ? CLEAR_OF_COL
 
 const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.
-  bannerPlace: { position: 'absolute', top: 84, left: 10, gap: 8 },
+  bannerPlace: { position: 'absolute', top: 84, left: 10, gap: SPACE.m },
   // Above the map's own controls at its bottom left (the web map's zoom buttons), so it covers neither them nor
   // the attribution; the phones' maps keep that corner free. Left of the round controls' column, whatever
   // its rows.

@@ -37,8 +37,8 @@ import { ChildSwitcher, NameChildDialog, SignOutChoice } from './child_switcher'
 import { SignOutChoiceContext, signOutChild, useSignOut } from '../notices/sign_out';
 import { pushClient } from '../../platform/push_client';
 import { PartBoundary } from '../notices/error_boundary';
-import { PRIMARY, WHITE } from '../../ui/theme';
-import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
+import { MAP_COLOURS, TEXT_SIZE, themedStyles } from '../../ui/theme';
+import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
 import { trailPositions } from '../../bus/trail';
 
@@ -113,7 +113,7 @@ function LiveBusMap({
   const placing = useTracking((s) => s.myStop.placing);
   const trailPoints = useTracking((s) => s.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
-  const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: PRIMARY }), [trailPoints]);
+  const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: MAP_COLOURS.trail }), [trailPoints]);
   // Only read when the map is made; kept on the bus's position so that a new map starts there.
   const initialCamera = useMemo(() => cameraOn(latitude, longitude), [latitude, longitude]);
   // Read when the map is made (the language is set before any screen is drawn).
@@ -210,6 +210,7 @@ function LiveFollowBusButton({ place, compact }: { place: Place | undefined; com
 
 /** Where neither sharing nor copying worked: the text, to copy by hand. */
 function LiveShareDialog() {
+  const styles = useStyles();
   const store = useStore();
   const text = useTracking((s) => s.shareByHand);
   if (text === undefined) return null;
@@ -402,6 +403,7 @@ function ChildTracking({
   insetTop: number;
   alertLabel: string | undefined;
 }) {
+  const styles = useStyles();
   // The alert outlives this screen: another child shown meanwhile, it is watched on.
   const [kept] = useState(() => childAlerts.kept(childIdOf(account.email)));
   const [store] = useState(() => createTrackingStore({ account, stopStorage: signedInStopStorage(account), alertLabel, kept }));
@@ -513,13 +515,15 @@ function ChildTracking({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, overflow: 'hidden' },
-  dialogBackdrop: DIALOG_BACKDROP,
-  dialog: DIALOG_CARD,
-  dialogTitle: { fontSize: 17, fontWeight: '700' },
-  dialogText: { fontSize: 15 },
-  dialogClose: { alignSelf: 'flex-end', minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
-  dialogCloseText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    body: { flex: 1, overflow: 'hidden' },
+    dialogBackdrop: dialogBackdrop(c),
+    dialog: dialogCard(c),
+    dialogTitle: { fontSize: TEXT_SIZE.title, fontWeight: '700' },
+    dialogText: { fontSize: TEXT_SIZE.note },
+    dialogClose: { alignSelf: 'flex-end', minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
+    dialogCloseText: { fontSize: TEXT_SIZE.body, fontWeight: '700', color: c.accent },
+  }),
+);
