@@ -140,6 +140,7 @@ export const hi: Translations<'hi'> = {
   'myStop.estimate_one': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
   'myStop.estimate_other': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
   'myStop.alertMe': { en: 'Alert me', hi: 'मुझे अलर्ट करें' },
+  'myStop.alertMeShort': { en: 'Alert me', hi: 'अलर्ट' },
   'myStop.alertChannel': { en: 'Bus arrival alerts', hi: 'बस आने के अलर्ट' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
   'myStop.childArrival': {

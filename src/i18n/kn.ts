@@ -138,6 +138,7 @@ export const kn: Translations<'kn'> = {
   'myStop.estimate_one': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
   'myStop.estimate_other': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
   'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಅಲರ್ಟ್ ಕಳುಹಿಸಿ' },
+  'myStop.alertMeShort': { en: 'Alert me', kn: 'ಅಲರ್ಟ್' },
   'myStop.alertChannel': { en: 'Bus arrival alerts', kn: 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್‌ಗಳು' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
   'myStop.childArrival': {

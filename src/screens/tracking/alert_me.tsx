@@ -15,6 +15,8 @@ type Props = {
   distance: AlertDistance;
   onToggle(on: boolean): void;
   onChoose(distance: AlertDistance): void;
+  /** Low on a short map, beside the zoom buttons: the switch says the short word (its name stays whole). */
+  short?: boolean;
 };
 
 const TRACK_W = 40;
@@ -22,7 +24,7 @@ const TRACK_H = 22;
 const THUMB = 18;
 
 /** "Alert me": a switch and the distance it alerts at ("200 m", "500 m", "1 km"). */
-export function AlertMeControl({ on, distance, onToggle, onChoose }: Props) {
+export function AlertMeControl({ on, distance, onToggle, onChoose, short = false }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.panel}>
@@ -33,7 +35,7 @@ export function AlertMeControl({ on, distance, onToggle, onChoose }: Props) {
         onPress={() => onToggle(!on)}
         style={styles.switch}
       >
-        <Txt style={styles.label}>{t('myStop.alertMe')}</Txt>
+        <Txt style={styles.label}>{t(short ? 'myStop.alertMeShort' : 'myStop.alertMe')}</Txt>
         <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
           <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
         </View>

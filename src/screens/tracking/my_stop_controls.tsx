@@ -94,7 +94,13 @@ export const MyStopControls = memo(function MyStopControls({
             }
           >
             <AlertGone onGone={onAlertPlace} />
-            <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
+            <AlertMeControl
+              on={view.alertOn}
+              distance={view.alertDistance}
+              onToggle={state.setAlert}
+              onChoose={state.choose}
+              short={short}
+            />
           </View>
         )
       )}
