@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Txt } from '../../ui/text';
 import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { ALERT_DISTANCES, type AlertDistance } from '../../bus/arrival_alert';
@@ -19,15 +19,32 @@ type Props = {
   short?: boolean;
 };
 
+const GAP = SPACE.sm;
+const PAD = SPACE.xs;
+/** The card's height in two rows (the switch, then the distances): more means its words left no room. */
+const TWO_ROWS = 2 * TAP_MIN + GAP + 2 * PAD;
+
 const TRACK_W = 40;
 const TRACK_H = 22;
 const THUMB = 18;
 
-/** "Alert me": a switch and the distance it alerts at ("200 m", "500 m", "1 km"). */
+/**
+ * "Alert me": a switch and the distance it alerts at ("200 m", "500 m", "1 km"). Where its words
+ * leave no room (the card would grow past two rows, towards the map's centre: a long language at
+ * a large font), or on a short map, the switch says the short word; its name stays whole.
+ */
 export function AlertMeControl({ on, distance, onToggle, onChoose, short = false }: Props) {
   const styles = useStyles();
+  const { width, height, fontScale } = useWindowDimensions();
+  // The window the full words were too long for: a new size or font tries them again.
+  const room = `${width}x${height}@${fontScale}`;
+  const [tightIn, setTightIn] = useState<string | undefined>(undefined);
+  const tight = short || tightIn === room;
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (!tight && event.nativeEvent.layout.height > TWO_ROWS + 1) setTightIn(room);
+  };
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} onLayout={onLayout}>
       <Pressable
         role="switch"
         aria-checked={on}
@@ -35,7 +52,7 @@ export function AlertMeControl({ on, distance, onToggle, onChoose, short = false
         onPress={() => onToggle(!on)}
         style={styles.switch}
       >
-        <Txt style={styles.label}>{t(short ? 'myStop.alertMeShort' : 'myStop.alertMe')}</Txt>
+        <Txt style={styles.label}>{t(tight ? 'myStop.alertMeShort' : 'myStop.alertMe')}</Txt>
         <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
           <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]} />
         </View>
@@ -66,8 +83,8 @@ const useStyles = themedStyles((c) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'center',
-      gap: SPACE.sm,
-      padding: SPACE.xs,
+      gap: GAP,
+      padding: PAD,
       borderRadius: 12,
       backgroundColor: c.card,
       borderWidth: StyleSheet.hairlineWidth,
