@@ -37,7 +37,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   scheme: 'trovaly',
   ios: {
     bundleIdentifier: 'app.trovaly',
@@ -78,6 +78,10 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
+    // The window behind the screens in the setting's page colour (and the light/dark setting on Android).
+    'expo-system-ui',
+    // Android's navigation bar draws its buttons for the app's setting (light or dark) with no scrim of its own.
+    ['expo-navigation-bar', { enforceContrast: false }],
     // Replies never come from a native HTTP cache (config/no_http_cache.js says how, per platform).
     './config/no_http_cache.js',
     // The per-app language setting (Android 13+, iOS) lists the app's languages. A change of the

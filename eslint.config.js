@@ -87,6 +87,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen takes its colours from the theme's palette of the setting in use and its text sizes
+    // from the theme's scale (README, "Where a new thing goes"): a colour or a size written in a
+    // screen would not follow the dark setting, or the scale.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/main.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^(rgb|hsl)a?\\(/]',
+          message: 'A colour comes from the theme (usePalette, themedStyles), not from the screen.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
+          message: 'A colour comes from the theme (usePalette, themedStyles), not from the screen.',
+        },
+        {
+          selector: "Property[key.name=/[cC]olou?rs?$/] > Literal[value!='transparent']",
+          message: 'A colour comes from the theme (usePalette, themedStyles), not from the screen.',
+        },
+        {
+          selector: "JSXAttribute[name.name=/^(color|colors|fill|stroke|tintColor)$/] Literal[value!='transparent']",
+          message: 'A colour comes from the theme (usePalette, themedStyles), not from the screen.',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'A text size comes from the theme (TEXT_SIZE).',
+        },
+      ],
+    },
+  },
+  {
     // Every plain .js file here runs in Node: the demo service, the build and test tooling.
     files: ['**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },

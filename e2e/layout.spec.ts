@@ -228,6 +228,25 @@ for (const size of CASES) {
   });
 }
 
+// The browser's dark setting, on a phone and on its side: the same layout in the dark look.
+for (const size of CASES.filter((c) => ['360×640', '640×360', '844×390'].includes(c.name))) {
+  test.describe(`${size.name}, dark setting`, () => {
+    test.use({ colorScheme: 'dark', ...zoomedWindow(size) });
+
+    test('every control of the login, help, stop and tracking screens is reachable at its centre and at least 44 × 44', async ({
+      page,
+    }) => {
+      await everyControlReachable(page, ENGLISH);
+    });
+
+    test(`the placing card leaves the cross in sight; "Alert me" keeps off the map's centre and the controls`, async ({
+      page,
+    }) => {
+      await placingAndAlert(page, ENGLISH);
+    });
+  });
+}
+
 // Hindi and Kannada on a phone, on its side and zoomed; and every language with the phone's larger text.
 const LANGUAGE_CASES: { language: Language; size: Case; larger?: boolean }[] = [
   ...[HINDI, KANNADA].flatMap((language) =>

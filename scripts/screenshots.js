@@ -7,7 +7,8 @@
 //   SCREENSHOTS_DIST  an existing web build for that port: skips the build
 //   CHROMIUM_PATH     the browser (default: chromium on PATH)
 //   SCREENSHOTS_ONLY  "look-around": only the pictures of the follow control, the trail and the pass;
-//                     "family": only those of two children (the tabs, the sign-out choice)
+//                     "family": only those of two children (the tabs, the sign-out choice);
+//                     "dark": only the pictures in the browser's dark setting
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -231,8 +232,24 @@ async function main() {
     await page.context().close();
   }
 
+  /** The login and tracking screens with the browser set to dark, to stand beside the light ones. */
+  async function darkPictures() {
+    const dark = { colorScheme: 'dark' };
+    let page = await openPage(10, dark);
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    await shoot(page, 'login-dark');
+    await page.context().close();
+    page = await tracking('moving@trovaly.test', 'Maple Street', dark);
+    await shoot(page, 'tracking-moving-dark');
+    await page.context().close();
+  }
+
   try {
     let page;
+    if (process.env.SCREENSHOTS_ONLY === 'dark') {
+      await darkPictures();
+      return;
+    }
     if (process.env.SCREENSHOTS_ONLY === 'look-around') {
       await lookAroundPictures();
       return;
@@ -273,6 +290,8 @@ async function main() {
     await page.getByTestId('info-title').waitFor();
     await shoot(page, 'tracking-info-window');
     await page.context().close();
+
+    await darkPictures();
 
     for (const [name, username, stop] of [
       ['tracking-idle', 'idle@trovaly.test', 'Maple Street'],

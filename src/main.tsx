@@ -11,10 +11,11 @@ import type { Account } from './models/account';
 import { appUpdates } from './platform/app_updates';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
+import { SystemBars } from './platform/system_bars';
 import { useBrowserHistory } from './platform/web_history';
 import { keepTrying } from './utils/retry';
 import { PAGES, ROUTES, useAppNavigation, type RouteName, type StackParams } from './navigation';
-import { appTheme } from './ui/theme';
+import { useNavigationTheme } from './ui/theme';
 import { useAppFonts } from './ui/fonts';
 import { lazyScreen } from './ui/lazy_screen';
 import { startLanguage, t, useTexts } from './i18n';
@@ -146,6 +147,7 @@ export function App() {
   const textsReady = useTexts();
   // On the web, pushed pages get browser history entries (Back closes them).
   const browserHistory = useBrowserHistory(navigationRef);
+  const navigationTheme = useNavigationTheme();
   if (!fontsReady || !textsReady) return null;
   return (
     <SafeAreaProvider>
@@ -153,7 +155,7 @@ export function App() {
         <RootBoundary key={start} onStartAgain={startAgain}>
           <NavigationContainer
             ref={navigationRef}
-            theme={appTheme}
+            theme={navigationTheme}
             documentTitle={{ formatter: () => 'Trovaly' }}
             {...browserHistory}
           >
@@ -179,6 +181,7 @@ export function App() {
       </View>
       <StorageNotice />
       <NewVersionNotice />
+      <SystemBars />
     </SafeAreaProvider>
   );
 }

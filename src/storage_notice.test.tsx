@@ -40,7 +40,7 @@ describe('a browser that keeps nothing past this visit', () => {
     await startLanguage(['hi-IN']);
     storageNotKept();
     await startApp();
-    expect(toasts).toEqual(['यह ब्राउज़र आपको लॉग इन नहीं रखता।']);
+    expect(toasts).toEqual(['इस ब्राउज़र में आप लॉग इन नहीं रहेंगे।']);
   });
 
   test('a browser that keeps its store says nothing', async () => {

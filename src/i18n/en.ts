@@ -125,6 +125,8 @@ export const en = {
   'myStop.estimate_one': 'about {{count}} min',
   'myStop.estimate_other': 'about {{count}} min',
   'myStop.alertMe': 'Alert me',
+  // The same, on the switch where there is no room for more (a phone on its side); the switch is still named in full.
+  'myStop.alertMeShort': 'Alert me',
   // The name the phone lists the arrival notices under (Android's notification channel).
   'myStop.alertChannel': 'Bus arrival alerts',
   // The alert's choices are bare distances: 'distance.metres' (200, 500) and 'distance.km' ("1").

@@ -53,8 +53,8 @@ export const hi: Translations<'hi'> = {
   // The web map's zoom buttons.
   'tracking.zoomIn': { en: 'Zoom in', hi: 'ज़ूम इन' },
   'tracking.zoomOut': { en: 'Zoom out', hi: 'ज़ूम आउट' },
-  'tracking.speedLabel': { en: 'Speed {{speed}} kmph', hi: 'रफ़्तार {{speed}} किमी प्रति घंटा' },
-  'tracking.kmph': { en: 'kmph', hi: 'किमी/घं' },
+  'tracking.speedLabel': { en: 'Speed {{speed}} kmph', hi: 'रफ़्तार {{speed}} किलोमीटर प्रति घंटा' },
+  'tracking.kmph': { en: 'kmph', hi: 'किमी/घंटा' },
   'tracking.myLocation': { en: 'My location', hi: 'मेरी लोकेशन' },
   'tracking.driverName': { en: 'Driver name:', hi: 'ड्राइवर का नाम:' },
   'tracking.noDriver': { en: 'Not Assigned', hi: 'अभी तय नहीं' },
@@ -108,7 +108,7 @@ export const hi: Translations<'hi'> = {
   // The bus in words, for screen readers (units spelled out: it is read aloud)
   'summary.bus': {
     en: '{{bus}}, {{status}}, {{speed}} kilometres per hour, last report {{time}}',
-    hi: '{{bus}}, {{status}}, {{speed}} किलोमीटर प्रति घंटा, आख़िरी अपडेट {{time}}',
+    hi: '{{bus}}, {{status}}, {{speed}} किलोमीटर प्रति घंटा, आख़िरी सिग्नल {{time}}',
   },
   'summary.busNoTime': {
     en: '{{bus}}, {{status}}, {{speed}} kilometres per hour',
@@ -139,8 +139,9 @@ export const hi: Translations<'hi'> = {
   'myStop.remove': { en: 'Remove stop', hi: 'स्टॉप हटाएँ' },
   'myStop.estimate_one': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
   'myStop.estimate_other': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
-  'myStop.alertMe': { en: 'Alert me', hi: 'अलर्ट' },
-  'myStop.alertChannel': { en: 'Bus arrival alerts', hi: 'बस आने का अलर्ट' },
+  'myStop.alertMe': { en: 'Alert me', hi: 'मुझे अलर्ट करें' },
+  'myStop.alertMeShort': { en: 'Alert me', hi: 'अलर्ट' },
+  'myStop.alertChannel': { en: 'Bus arrival alerts', hi: 'बस आने के अलर्ट' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', hi: '{{bus}} आपके स्टॉप से {{distance}} दूर है' },
   'myStop.childArrival': {
     en: '{{label}}: {{bus}} is {{distance}} from your stop',
@@ -150,8 +151,8 @@ export const hi: Translations<'hi'> = {
 
   // Looking around the map, passing the stop, and sharing the bus
   'tracking.followBus': { en: 'Follow the bus', hi: 'बस को फ़ॉलो करें' },
-  'tracking.more': { en: 'More', hi: 'और' },
-  'myStop.passed': { en: 'Passed your stop at {{time}}', hi: '{{time}} बजे आपके स्टॉप से निकल गई' },
+  'tracking.more': { en: 'More', hi: 'और विकल्प' },
+  'myStop.passed': { en: 'Passed your stop at {{time}}', hi: '{{time}} बजे आपके स्टॉप से आगे निकल गई' },
   'myStop.atStop': { en: 'At your stop', hi: 'आपके स्टॉप पर' },
   'share.button': { en: 'Share', hi: 'शेयर करें' },
   'share.copied': { en: 'Copied', hi: 'कॉपी हो गया' },
@@ -175,15 +176,15 @@ export const hi: Translations<'hi'> = {
     hi: 'एक फ़ोन पर ज़्यादा से ज़्यादा 6 बच्चों की बस देखी जा सकती है।',
   },
   'children.tabs': { en: 'Children', hi: 'बच्चे' },
-  'children.nameTitle': { en: 'Name this child', hi: 'इस बच्चे का नाम रखें' },
+  'children.nameTitle': { en: 'Name this child', hi: 'इस बच्चे का नाम लिखें' },
   'children.nameField': { en: "Child's name", hi: 'बच्चे का नाम' },
-  'children.signOutOne': { en: 'Sign out {{label}}', hi: '{{label}} को लॉग आउट करें' },
+  'children.signOutOne': { en: 'Sign out {{label}}', hi: '{{label}} के अकाउंट से लॉग आउट करें' },
   'children.signOutAll': { en: 'Sign out all', hi: 'सभी को लॉग आउट करें' },
   'children.save': { en: 'Save', hi: 'सेव करें' },
-  'children.show': { en: 'Show {{label}}', hi: '{{label}} दिखाएँ' },
+  'children.show': { en: 'Show {{label}}', hi: '{{label}} की बस देखें' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
-  'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'यह ब्राउज़र आपको लॉग इन नहीं रखता।' },
+  'storage.notKept': { en: 'This browser does not keep you signed in.', hi: 'इस ब्राउज़र में आप लॉग इन नहीं रहेंगे।' },
 
   // A write the screen reports that the device could not keep (a toast; the screen stays as it was)
   'write.signOutFailed': {

@@ -1,4 +1,5 @@
 import { busSummary, languageFor, languageInUse, startLanguage, t } from '.';
+import type { PluralKey, TextKey } from './catalog';
 import { setDeviceLanguages } from '../../test/support/expo_localization';
 import { spokenDistance } from '../bus/distance_text';
 
@@ -122,6 +123,56 @@ describe('startLanguage and t', () => {
   });
 });
 
+// The texts a second reading put right, as the app fills them in. A child's label is the stop's
+// name until the parent names the child: each wording reads with a place and with a person.
+describe('the reworded texts', () => {
+  type Case = [tag: string, key: Exclude<TextKey, PluralKey>, values: Record<string, string>, text: string];
+  test.each<Case>([
+    ['kn-IN', 'distance.fromStop', { distance: '1 km' }, 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ 1 km ದೂರ'],
+    ['kn-IN', 'children.signOutOne', { label: 'Oak Avenue' }, 'Oak Avenue ಖಾತೆಯಿಂದ ಲಾಗ್ ಔಟ್ ಮಾಡಿ'],
+    ['kn-IN', 'children.signOutOne', { label: 'Ravi' }, 'Ravi ಖಾತೆಯಿಂದ ಲಾಗ್ ಔಟ್ ಮಾಡಿ'],
+    ['hi-IN', 'children.signOutOne', { label: 'Oak Avenue' }, 'Oak Avenue के अकाउंट से लॉग आउट करें'],
+    ['hi-IN', 'children.signOutOne', { label: 'Asha' }, 'Asha के अकाउंट से लॉग आउट करें'],
+    ['hi-IN', 'children.nameTitle', {}, 'इस बच्चे का नाम लिखें'],
+    ['kn-IN', 'children.nameTitle', {}, 'ಈ ಮಗುವಿನ ಹೆಸರು ಬರೆಯಿರಿ'],
+    ['kn-IN', 'tracking.followBus', {}, 'ನಕ್ಷೆಯಲ್ಲಿ ಬಸ್ ತೋರಿಸಿ'],
+    ['hi-IN', 'tracking.more', {}, 'और विकल्प'],
+    ['hi-IN', 'children.show', { label: 'Oak Avenue' }, 'Oak Avenue की बस देखें'],
+    ['hi-IN', 'children.show', { label: 'Asha' }, 'Asha की बस देखें'],
+    ['kn-IN', 'children.show', { label: 'Oak Avenue' }, 'Oak Avenue: ಬಸ್ ನೋಡಿ'],
+    ['kn-IN', 'children.show', { label: 'Ravi' }, 'Ravi: ಬಸ್ ನೋಡಿ'],
+    ['kn-IN', 'myStop.placingHint', {}, 'ಗುರುತು ನಿಮ್ಮ ಸ್ಟಾಪ್ ಮೇಲೆ ಬರುವಂತೆ ನಕ್ಷೆಯನ್ನು ಸರಿಸಿ'],
+    ['hi-IN', 'myStop.alertMe', {}, 'मुझे अलर्ट करें'],
+    ['kn-IN', 'myStop.alertMe', {}, 'ನನಗೆ ಅಲರ್ಟ್ ಕಳುಹಿಸಿ'],
+    ['hi-IN', 'myStop.alertMeShort', {}, 'अलर्ट'],
+    ['kn-IN', 'myStop.alertMeShort', {}, 'ಅಲರ್ಟ್'],
+    ['en-US', 'myStop.alertMeShort', {}, 'Alert me'],
+    ['kn-IN', 'myStop.passed', { time: '07:42' }, '07:42ಕ್ಕೆ ನಿಮ್ಮ ಸ್ಟಾಪ್ ದಾಟಿದೆ'],
+    ['hi-IN', 'myStop.passed', { time: '07:42' }, '07:42 बजे आपके स्टॉप से आगे निकल गई'],
+    ['kn-IN', 'share.here', { bus: 'Bus 7', time: '07:42', link: 'L' }, 'Bus 7 07:42ಕ್ಕೆ ಇಲ್ಲಿತ್ತು: L'],
+    ['hi-IN', 'tracking.speedLabel', { speed: '40' }, 'रफ़्तार 40 किलोमीटर प्रति घंटा'],
+    ['hi-IN', 'tracking.kmph', {}, 'किमी/घंटा'],
+    ['hi-IN', 'storage.notKept', {}, 'इस ब्राउज़र में आप लॉग इन नहीं रहेंगे।'],
+    ['kn-IN', 'storage.notKept', {}, 'ಈ ಬ್ರೌಸರ್‌ನಲ್ಲಿ ನೀವು ಲಾಗಿನ್ ಆಗಿಯೇ ಉಳಿಯುವುದಿಲ್ಲ.'],
+    ['hi-IN', 'myStop.alertChannel', {}, 'बस आने के अलर्ट'],
+    ['kn-IN', 'myStop.alertChannel', {}, 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್‌ಗಳು'],
+    ['kn-IN', 'share.copyByHand', {}, 'ಹಂಚಿಕೊಳ್ಳಲು ಈ ಸಂದೇಶವನ್ನು ನಕಲಿಸಿ'],
+    ['kn-IN', 'login.username', {}, 'ಬಳಕೆದಾರರ ಹೆಸರು'],
+    ['kn-IN', 'tracking.driverName', {}, 'ಡ್ರೈವರ್ ಹೆಸರು:'],
+  ])('%s %s %j', async (tag, key, values, text) => {
+    await startLanguage([tag]);
+    expect(t(key, values)).toBe(text);
+  });
+
+  test('Kannada names the driver ಡ್ರೈವರ್ everywhere, never ಚಾಲಕ', async () => {
+    const { kn } = jest.requireActual<typeof import('./kn')>('./kn');
+    const texts = Object.values(kn).map((entry) => entry.kn);
+    expect(texts.filter((text) => text.includes('ಚಾಲಕ'))).toEqual([]);
+    for (const key of ['tracking.driverName', 'tracking.callDriver', 'tracking.noNumber'] as const)
+      expect(kn[key].kn).toContain('ಡ್ರೈವರ್');
+  });
+});
+
 type SummaryCase = { status: string; speed: string; time?: string; fromYou?: number; fromStop?: number };
 
 describe('busSummary', () => {
@@ -141,12 +192,12 @@ describe('busSummary', () => {
     [
       'hi-IN',
       { status: 'चल रही है', speed: '40', time: '14:02:10', fromYou: 1_249, fromStop: 860 },
-      'Bus 7, चल रही है, 40 किलोमीटर प्रति घंटा, आख़िरी अपडेट 14:02:10, आपसे 1.2 किलोमीटर दूर, आपके स्टॉप से 860 मीटर दूर',
+      'Bus 7, चल रही है, 40 किलोमीटर प्रति घंटा, आख़िरी सिग्नल 14:02:10, आपसे 1.2 किलोमीटर दूर, आपके स्टॉप से 860 मीटर दूर',
     ],
     [
       'kn-IN',
       { status: 'ಚಲಿಸುತ್ತಿದೆ', speed: '12.0', time: '14:02:10', fromYou: 860, fromStop: 1_249 },
-      'Bus 7, ಚಲಿಸುತ್ತಿದೆ, ಗಂಟೆಗೆ 12.0 ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ 14:02:10, ನಿಮ್ಮಿಂದ 860 ಮೀಟರ್ ದೂರ, ನಿಮ್ಮ ಸ್ಟಾಪ್‌ಗೆ 1.2 ಕಿಲೋಮೀಟರ್',
+      'Bus 7, ಚಲಿಸುತ್ತಿದೆ, ಗಂಟೆಗೆ 12.0 ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ಸಿಗ್ನಲ್ 14:02:10, ನಿಮ್ಮಿಂದ 860 ಮೀಟರ್ ದೂರ, ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ 1.2 ಕಿಲೋಮೀಟರ್ ದೂರ',
     ],
     ['kn-IN', { status: 'ಪಾರ್ಕ್ ಆಗಿದೆ (ಎಂಜಿನ್ ಆಫ್)', speed: '0' }, 'Bus 7, ಪಾರ್ಕ್ ಆಗಿದೆ (ಎಂಜಿನ್ ಆಫ್), ಗಂಟೆಗೆ 0 ಕಿಲೋಮೀಟರ್'],
   ])('%s %j', async (tag, { fromYou, fromStop, ...parts }, text) => {

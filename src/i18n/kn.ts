@@ -11,17 +11,18 @@ import type { Translations } from './catalog';
 // |----------------------|-----------|
 // | bus                  | ಬಸ್        |
 // | stop                 | ಸ್ಟಾಪ್      |
-// | driver               | ಚಾಲಕರು    |
+// | driver               | ಡ್ರೈವರ್    |
 // | sign in              | ಲಾಗಿನ್      |
 // | sign out             | ಲಾಗ್ ಔಟ್   |
 // | refresh              | ಅಪ್‌ಡೇಟ್    |
 // | the bus's own signal | ಸಿಗ್ನಲ್      |
 // | alert                | ಅಲರ್ಟ್      |
 // | child                | ಮಗು       |
+// | user name            | ಬಳಕೆದಾರರ ಹೆಸರು |
 //
 export const kn: Translations<'kn'> = {
   // Login screen
-  'login.username': { en: 'Username', kn: 'ಬಳಕೆದಾರ ಹೆಸರು' },
+  'login.username': { en: 'Username', kn: 'ಬಳಕೆದಾರರ ಹೆಸರು' },
   'login.password': { en: 'Password', kn: 'ಪಾಸ್‌ವರ್ಡ್' },
   'login.showPassword': { en: 'Show password', kn: 'ಪಾಸ್‌ವರ್ಡ್ ತೋರಿಸಿ' },
   'login.hidePassword': { en: 'Hide password', kn: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆಮಾಡಿ' },
@@ -36,7 +37,7 @@ export const kn: Translations<'kn'> = {
   'stops.choose': { en: 'Select your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ' },
   'stops.submit': { en: 'SUBMIT', kn: 'ಸಲ್ಲಿಸಿ' },
   'stops.chooseFirst': { en: 'Please select the stop!', kn: 'ದಯವಿಟ್ಟು ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ!' },
-  'stops.invalidCredentials': { en: 'Invalid Credentails', kn: 'ಬಳಕೆದಾರ ಹೆಸರು ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ' },
+  'stops.invalidCredentials': { en: 'Invalid Credentails', kn: 'ಬಳಕೆದಾರರ ಹೆಸರು ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ' },
 
   // Off-hours and maintenance notices, sign-out
   'offHours.notice': { en: 'Sorry! Tracking is disabled at this moment..', kn: 'ಕ್ಷಮಿಸಿ! ಈಗ ಟ್ರ್ಯಾಕಿಂಗ್ ಲಭ್ಯವಿಲ್ಲ.' },
@@ -56,13 +57,13 @@ export const kn: Translations<'kn'> = {
   'tracking.speedLabel': { en: 'Speed {{speed}} kmph', kn: 'ವೇಗ ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್' },
   'tracking.kmph': { en: 'kmph', kn: 'ಕಿಮೀ/ಗಂ' },
   'tracking.myLocation': { en: 'My location', kn: 'ನನ್ನ ಸ್ಥಳ' },
-  'tracking.driverName': { en: 'Driver name:', kn: 'ಚಾಲಕರ ಹೆಸರು:' },
+  'tracking.driverName': { en: 'Driver name:', kn: 'ಡ್ರೈವರ್ ಹೆಸರು:' },
   'tracking.noDriver': { en: 'Not Assigned', kn: 'ಇನ್ನೂ ನಿಗದಿಯಾಗಿಲ್ಲ' },
-  'tracking.callDriver': { en: 'Call driver', kn: 'ಚಾಲಕರಿಗೆ ಕರೆ ಮಾಡಿ' },
-  'tracking.noNumber': { en: 'Number not assigned', kn: 'ಚಾಲಕರ ಫೋನ್ ನಂಬರ್ ಲಭ್ಯವಿಲ್ಲ' },
+  'tracking.callDriver': { en: 'Call driver', kn: 'ಡ್ರೈವರ್‌ಗೆ ಕರೆ ಮಾಡಿ' },
+  'tracking.noNumber': { en: 'Number not assigned', kn: 'ಡ್ರೈವರ್ ಫೋನ್ ನಂಬರ್ ಲಭ್ಯವಿಲ್ಲ' },
   'tracking.lastUpdatedTime': { en: 'Last Updated Time', kn: 'ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ ಸಮಯ' },
   'tracking.locationRefused': { en: 'Location permission denied', kn: 'ಸ್ಥಳದ ಅನುಮತಿ ಸಿಕ್ಕಿಲ್ಲ' },
-  'tracking.stillWaiting': { en: "Still waiting for the bus's position\u2026", kn: 'ಬಸ್‌ನ ಸ್ಥಳಕ್ಕಾಗಿ ಕಾಯುತ್ತಿದ್ದೇವೆ\u2026' },
+  'tracking.stillWaiting': { en: "Still waiting for the bus's position\u2026", kn: 'ಬಸ್‌ನ ಸ್ಥಳಕ್ಕಾಗಿ ಇನ್ನೂ ಕಾಯುತ್ತಿದ್ದೇವೆ\u2026' },
 
   // The bus's status word
   'status.moving': { en: 'Moving', kn: 'ಚಲಿಸುತ್ತಿದೆ' },
@@ -74,7 +75,7 @@ export const kn: Translations<'kn'> = {
   'distance.metres': { en: '{{metres}} m', kn: '{{metres}} ಮೀ' },
   'distance.km': { en: '{{km}} km', kn: '{{km}} ಕಿಮೀ' },
   'distance.fromYou': { en: '{{distance}} from you', kn: 'ನಿಮ್ಮಿಂದ {{distance}} ದೂರ' },
-  'distance.fromStop': { en: '{{distance}} from your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ಗೆ {{distance}}' },
+  'distance.fromStop': { en: '{{distance}} from your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರ' },
   'distance.metresSpoken': { en: '{{metres}} metres', kn: '{{metres}} ಮೀಟರ್' },
   'distance.kmSpoken': { en: '{{km}} kilometres', kn: '{{km}} ಕಿಲೋಮೀಟರ್' },
 
@@ -108,7 +109,7 @@ export const kn: Translations<'kn'> = {
   // The bus in words, for screen readers (units spelled out: it is read aloud)
   'summary.bus': {
     en: '{{bus}}, {{status}}, {{speed}} kilometres per hour, last report {{time}}',
-    kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ಅಪ್‌ಡೇಟ್ {{time}}',
+    kn: '{{bus}}, {{status}}, ಗಂಟೆಗೆ {{speed}} ಕಿಲೋಮೀಟರ್, ಕೊನೆಯ ಸಿಗ್ನಲ್ {{time}}',
   },
   'summary.busNoTime': {
     en: '{{bus}}, {{status}}, {{speed}} kilometres per hour',
@@ -130,14 +131,15 @@ export const kn: Translations<'kn'> = {
 
   // My stop
   'myStop.button': { en: 'My stop', kn: 'ನನ್ನ ಸ್ಟಾಪ್' },
-  'myStop.placingHint': { en: 'Move the map to put the cross on your stop', kn: 'ನಕ್ಷೆಯನ್ನು ಸರಿಸಿ, ಗುರುತನ್ನು ನಿಮ್ಮ ಸ್ಟಾಪ್ ಮೇಲೆ ಇರಿಸಿ' },
+  'myStop.placingHint': { en: 'Move the map to put the cross on your stop', kn: 'ಗುರುತು ನಿಮ್ಮ ಸ್ಟಾಪ್ ಮೇಲೆ ಬರುವಂತೆ ನಕ್ಷೆಯನ್ನು ಸರಿಸಿ' },
   'myStop.save': { en: 'Save stop', kn: 'ಸ್ಟಾಪ್ ಉಳಿಸಿ' },
   'myStop.cancel': { en: 'Cancel', kn: 'ರದ್ದುಮಾಡಿ' },
   'myStop.remove': { en: 'Remove stop', kn: 'ಸ್ಟಾಪ್ ತೆಗೆದುಹಾಕಿ' },
   'myStop.estimate_one': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
   'myStop.estimate_other': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
-  'myStop.alertMe': { en: 'Alert me', kn: 'ಅಲರ್ಟ್' },
-  'myStop.alertChannel': { en: 'Bus arrival alerts', kn: 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್' },
+  'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಅಲರ್ಟ್ ಕಳುಹಿಸಿ' },
+  'myStop.alertMeShort': { en: 'Alert me', kn: 'ಅಲರ್ಟ್' },
+  'myStop.alertChannel': { en: 'Bus arrival alerts', kn: 'ಬಸ್ ಬರುವ ಅಲರ್ಟ್‌ಗಳು' },
   'myStop.arrival': { en: '{{bus}} is {{distance}} from your stop', kn: '{{bus}} ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ' },
   'myStop.childArrival': {
     en: '{{label}}: {{bus}} is {{distance}} from your stop',
@@ -146,9 +148,9 @@ export const kn: Translations<'kn'> = {
   'myStop.dismiss': { en: 'Dismiss', kn: 'ಮುಚ್ಚಿ' },
 
   // Looking around the map, passing the stop, and sharing the bus
-  'tracking.followBus': { en: 'Follow the bus', kn: 'ಬಸ್ ಅನ್ನು ಹಿಂಬಾಲಿಸಿ' },
+  'tracking.followBus': { en: 'Follow the bus', kn: 'ನಕ್ಷೆಯಲ್ಲಿ ಬಸ್ ತೋರಿಸಿ' },
   'tracking.more': { en: 'More', kn: 'ಇನ್ನಷ್ಟು' },
-  'myStop.passed': { en: 'Passed your stop at {{time}}', kn: '{{time}} ಕ್ಕೆ ನಿಮ್ಮ ಸ್ಟಾಪ್ ದಾಟಿದೆ' },
+  'myStop.passed': { en: 'Passed your stop at {{time}}', kn: '{{time}}ಕ್ಕೆ ನಿಮ್ಮ ಸ್ಟಾಪ್ ದಾಟಿದೆ' },
   'myStop.atStop': { en: 'At your stop', kn: 'ನಿಮ್ಮ ಸ್ಟಾಪ್‌ನಲ್ಲಿದೆ' },
   'share.button': { en: 'Share', kn: 'ಹಂಚಿಕೊಳ್ಳಿ' },
   'share.copied': { en: 'Copied', kn: 'ನಕಲಿಸಲಾಗಿದೆ' },
@@ -160,8 +162,8 @@ export const kn: Translations<'kn'> = {
     en: '{{bus}} is {{distance}} from our stop ({{time}}). {{link}}',
     kn: '{{bus}} ನಮ್ಮ ಸ್ಟಾಪ್‌ನಿಂದ {{distance}} ದೂರದಲ್ಲಿದೆ ({{time}}). {{link}}',
   },
-  'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', kn: '{{bus}} {{time}} ಕ್ಕೆ ಇಲ್ಲಿತ್ತು: {{link}}' },
-  'share.copyByHand': { en: 'Copy this text to share it', kn: 'ಹಂಚಿಕೊಳ್ಳಲು ಈ ಪಠ್ಯವನ್ನು ನಕಲಿಸಿ' },
+  'share.here': { en: '{{bus}} was here at {{time}}: {{link}}', kn: '{{bus}} {{time}}ಕ್ಕೆ ಇಲ್ಲಿತ್ತು: {{link}}' },
+  'share.copyByHand': { en: 'Copy this text to share it', kn: 'ಹಂಚಿಕೊಳ್ಳಲು ಈ ಸಂದೇಶವನ್ನು ನಕಲಿಸಿ' },
   'share.close': { en: 'Close', kn: 'ಮುಚ್ಚಿ' },
 
   // Several children on one phone
@@ -169,15 +171,15 @@ export const kn: Translations<'kn'> = {
   'children.cancel': { en: 'Cancel', kn: 'ರದ್ದುಮಾಡಿ' },
   'children.full': { en: 'Up to 6 children can be followed on one phone.', kn: 'ಒಂದು ಫೋನ್‌ನಲ್ಲಿ ಗರಿಷ್ಠ 6 ಮಕ್ಕಳ ಬಸ್ ನೋಡಬಹುದು.' },
   'children.tabs': { en: 'Children', kn: 'ಮಕ್ಕಳು' },
-  'children.nameTitle': { en: 'Name this child', kn: 'ಈ ಮಗುವಿಗೆ ಹೆಸರಿಡಿ' },
+  'children.nameTitle': { en: 'Name this child', kn: 'ಈ ಮಗುವಿನ ಹೆಸರು ಬರೆಯಿರಿ' },
   'children.nameField': { en: "Child's name", kn: 'ಮಗುವಿನ ಹೆಸರು' },
-  'children.signOutOne': { en: 'Sign out {{label}}', kn: '{{label}} ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
+  'children.signOutOne': { en: 'Sign out {{label}}', kn: '{{label}} ಖಾತೆಯಿಂದ ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
   'children.signOutAll': { en: 'Sign out all', kn: 'ಎಲ್ಲರನ್ನೂ ಲಾಗ್ ಔಟ್ ಮಾಡಿ' },
   'children.save': { en: 'Save', kn: 'ಉಳಿಸಿ' },
-  'children.show': { en: 'Show {{label}}', kn: '{{label}} ತೋರಿಸಿ' },
+  'children.show': { en: 'Show {{label}}', kn: '{{label}}: ಬಸ್ ನೋಡಿ' },
 
   // The web build, when the browser keeps nothing past this visit (a toast, once)
-  'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್ ನಿಮ್ಮನ್ನು ಲಾಗಿನ್ ಆಗಿ ಇರಿಸುವುದಿಲ್ಲ.' },
+  'storage.notKept': { en: 'This browser does not keep you signed in.', kn: 'ಈ ಬ್ರೌಸರ್‌ನಲ್ಲಿ ನೀವು ಲಾಗಿನ್ ಆಗಿಯೇ ಉಳಿಯುವುದಿಲ್ಲ.' },
 
   // A write the screen reports that the device could not keep (a toast; the screen stays as it was)
   'write.signOutFailed': {

@@ -1,4 +1,5 @@
 import type { AppUpdates } from './app_updates_types';
+import { reportSilently } from './report';
 
 // The service worker (written by scripts/finish_web_export.js with Workbox) keeps the export's
 // own files, so the app opens with no network. How a new build takes over without breaking a
@@ -40,7 +41,7 @@ async function register(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible' || Date.now() - lookedAt < LOOK_AGAIN_MS) return;
     lookedAt = Date.now();
-    workbox.update().catch(() => undefined);
+    workbox.update().catch((error: unknown) => reportSilently('looking for a new version', error));
   });
 }
 
@@ -63,9 +64,9 @@ export const appUpdates: AppUpdates = {
     if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     started = true;
     // A browser that refuses the worker (blocked site data, some private modes) runs the app as
-    // a plain page; it only cannot open offline, which nothing on screen could mend. Not logged:
-    // the debug log holds the app's own lines.
-    register().catch(() => undefined);
+    // a plain page; it only cannot open offline, which nothing on screen could mend. Told on the
+    // warning channel, not the debug log, which holds the app's own lines.
+    register().catch((error: unknown) => reportSilently('registering the service worker', error));
   },
   isReady: () => ready,
   subscribe(listener) {

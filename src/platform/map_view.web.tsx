@@ -7,7 +7,7 @@ import { enableGlide, GLIDE_CSS } from './leaflet_glide';
 import type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
 import { reducedMotion } from './reduced_motion';
 import { MAP_CREDIT_WIDTH, WEB_ZOOM_BUTTONS } from './map_controls';
-import { MY_POSITION_BLUE, PIN_SHADOW, POINT_EDGE, POINT_SHADOW, STOP_RED, WHITE } from '../models/colours';
+import { MY_POSITION_BLUE, PIN_SHADOW, PLATFORM_COLOURS, POINT_EDGE, POINT_SHADOW, STOP_RED, WHITE } from '../models/colours';
 import { DEFAULT_SATELLITE_TILE_URL, DEFAULT_TILE_URL } from '../../config/tile_urls';
 
 export type { CameraPosition, MapController, MapPadding, MapType, MapViewProps, MarkerOptions, TrailLine } from './map_types';
@@ -304,8 +304,11 @@ const NO_ZOOM_BUTTONS = 'trovaly-no-zoom';
 // - the zoom buttons are 44 px square, a thumb's size, and sit at the bottom left, leaving
 //   the top edge to the freshness line;
 // - the attribution's links are underlined: told from the text around them by more than colour;
-//   on a narrow map it wraps beside the zoom buttons instead of running over them.
+//   on a narrow map it wraps beside the zoom buttons instead of running over them;
+// - with the browser's dark setting the buttons, the credit line and the info window are dark
+//   (the tiles stay as they are).
 const { size, inset } = WEB_ZOOM_BUTTONS;
+const DARK = PLATFORM_COLOURS.dark;
 const MAP_CSS = `
 div.${MAP_CLASS} .leaflet-bar a { width: ${size}px; height: ${size}px; line-height: ${size}px; font-size: 24px; }
 div.${MAP_CLASS} .leaflet-top.leaflet-left { top: auto; bottom: 0; }
@@ -317,6 +320,13 @@ div.${MAP_CLASS}.${CREDIT_TOP} .leaflet-bottom.leaflet-right { bottom: auto; rig
 div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-bottom.leaflet-right { left: 0; max-width: none; }
 div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-control-attribution { float: none; text-align: center; white-space: nowrap; }
 div.${MAP_CLASS}.${NO_ZOOM_BUTTONS} .leaflet-control-zoom { display: none; }
+@media (prefers-color-scheme: dark) {
+  div.${MAP_CLASS} .leaflet-bar a { background-color: ${DARK.mapButtonFill}; color: ${DARK.mapButtonText}; border-bottom-color: ${DARK.mapButtonEdge}; }
+  div.${MAP_CLASS} .leaflet-bar a:hover, div.${MAP_CLASS} .leaflet-bar a:focus, div.${MAP_CLASS} .leaflet-bar a.leaflet-disabled { background-color: ${DARK.mapButtonHover}; }
+  div.${MAP_CLASS} .leaflet-control-attribution { background: ${DARK.creditFill}; color: ${DARK.creditText}; }
+  div.${MAP_CLASS} .leaflet-control-attribution a { color: ${DARK.creditLink}; }
+  div.${MAP_CLASS} .leaflet-popup-content-wrapper, div.${MAP_CLASS} .leaflet-popup-tip { background: ${DARK.popupFill}; color: ${DARK.popupText}; }
+}
 ${GLIDE_CSS}
 `;
 

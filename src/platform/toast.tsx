@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet, View, useColorScheme } from 'react-native';
+import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 import { reducedMotion } from './reduced_motion';
-import { TOAST_EDGE } from '../models/colours';
+import { PLATFORM_COLOURS, TOAST_EDGE } from '../models/colours';
 
 // With reduced motion the toast is there at once, and gone at once: no slide, no spring.
 const NO_MOTION = { type: 'timing', duration: 0 } as const;
@@ -42,10 +42,15 @@ function ToastSlot({ isVisible, children }: { isVisible: boolean; children: Reac
   );
 }
 
-// Its text wraps rather than being cut when it grows.
+/** The library's toast in the setting in use (a dark card in dark); its text wraps rather than being cut when it grows. */
+function ThemedToast(props: BaseToastProps) {
+  const look = useColorScheme() === 'dark' ? dark : light;
+  return <BaseToast {...props} style={look.toast} text1Style={look.text} text1NumberOfLines={0} />;
+}
+
 const drawToast: ToastConfig[string] = ({ isVisible, ...props }) => (
   <ToastSlot isVisible={isVisible}>
-    <BaseToast {...props} style={styles.toast} text1NumberOfLines={0} />
+    <ThemedToast {...props} />
   </ToastSlot>
 );
 
@@ -63,3 +68,11 @@ const styles = StyleSheet.create({
   // The library's look (340 wide, 60 tall, the info colour) as a minimum that may grow taller.
   toast: { borderLeftColor: TOAST_EDGE, height: 'auto', minHeight: 60, width: 340, maxWidth: '100%' },
 });
+
+const lookOf = (scheme: 'light' | 'dark') =>
+  StyleSheet.create({
+    toast: { ...StyleSheet.flatten(styles.toast), backgroundColor: PLATFORM_COLOURS[scheme].toastFill },
+    text: { color: PLATFORM_COLOURS[scheme].toastText },
+  });
+const light = lookOf('light');
+const dark = lookOf('dark');

@@ -1,27 +1,27 @@
 import type { ViewStyle } from 'react-native';
-import { SCRIM, WHITE } from './theme';
+import { SPACE, type Palette } from './theme';
 
 // The look of the app's small dialogs over a screen (naming a child, copying a shared text by hand).
 
 /** The dimmed layer over the whole screen, the dialog in its middle. */
-export const DIALOG_BACKDROP: ViewStyle = {
+export const dialogBackdrop = (c: Palette): ViewStyle => ({
   position: 'absolute',
   top: 0,
   right: 0,
   bottom: 0,
   left: 0,
-  backgroundColor: SCRIM,
+  backgroundColor: c.scrim,
   alignItems: 'center',
   justifyContent: 'center',
-  padding: 16,
-};
+  padding: SPACE.xl,
+});
 
 /** The dialog's card: phone-wide, at most 480 wide on a large screen. */
-export const DIALOG_CARD: ViewStyle = {
-  backgroundColor: WHITE,
+export const dialogCard = (c: Palette): ViewStyle => ({
+  backgroundColor: c.surface,
   borderRadius: 12,
-  padding: 16,
-  gap: 12,
+  padding: SPACE.xl,
+  gap: SPACE.l,
   maxWidth: 480,
   alignSelf: 'stretch',
-};
+});

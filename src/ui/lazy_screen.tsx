@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { keepTrying } from '../utils/retry';
-import { WHITE } from './theme';
+import { themedStyles } from './theme';
 import { reportSilently } from '../platform/report';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -11,7 +11,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose code is loaded when it is first needed (on the web, its own file). Until
- * then it shows an empty white page; a failed load is tried again with a growing pause,
+ * then it shows an empty page; a failed load is tried again with a growing pause,
  * never shown as a crash.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -28,6 +28,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     ));
 
   function Screen(props: P) {
+    const styles = useStyles();
     const [, setReady] = useState(false);
     useEffect(() => {
       if (loaded !== undefined) return;
@@ -50,4 +51,4 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: WHITE } });
+const useStyles = themedStyles((c) => StyleSheet.create({ page: { flex: 1, backgroundColor: c.background } }));

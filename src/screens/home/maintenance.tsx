@@ -4,7 +4,7 @@ import MaintenanceArt from '../../../assets/Maintenance.svg';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { OtherChildren, SignOutBar, SignOutHost, useSignedOutElsewhere } from '../notices/shared';
-import { WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 // The artwork's own proportions (its viewBox is 300 × 250).
 const ART_HEIGHT = 250;
@@ -18,6 +18,7 @@ const MAINTENANCE_LINES = ['maintenance.line1', 'maintenance.line2', 'maintenanc
  * lines, a way to each other child stored, whose school may well be open.
  */
 export function Maintenance() {
+  const styles = useStyles();
   useSignedOutElsewhere();
   return (
     <SignOutHost>
@@ -51,16 +52,18 @@ export function Maintenance() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  column: { alignItems: 'center', paddingTop: 5, paddingHorizontal: 16 },
-  // Both pictures keep their proportions and shrink to a narrow screen's width.
-  iconButton: { margin: 8, borderRadius: 148, width: '100%', maxWidth: 280, aspectRatio: 1 },
-  pressed: { opacity: 0.6 },
-  icon: { width: '100%', height: '100%' },
-  artBox: { width: '100%', maxWidth: ART_WIDTH, aspectRatio: ART_WIDTH / ART_HEIGHT },
-  art: { overflow: 'visible' },
-  gap: { height: 40 },
-  line: { fontSize: 18, textAlign: 'center', maxWidth: 420 },
-  closing: { margin: 20 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    column: { alignItems: 'center', paddingTop: SPACE.s, paddingHorizontal: SPACE.xl },
+    // Both pictures keep their proportions and shrink to a narrow screen's width.
+    iconButton: { margin: SPACE.m, borderRadius: 148, width: '100%', maxWidth: 280, aspectRatio: 1 },
+    pressed: { opacity: 0.6 },
+    icon: { width: '100%', height: '100%' },
+    artBox: { width: '100%', maxWidth: ART_WIDTH, aspectRatio: ART_WIDTH / ART_HEIGHT },
+    art: { overflow: 'visible' },
+    gap: { height: 40 },
+    line: { fontSize: TEXT_SIZE.notice, textAlign: 'center', maxWidth: 420 },
+    closing: { margin: SPACE.xxl },
+  }),
+);

@@ -7,7 +7,7 @@ import { FIRST_TRACKING_HOUR, LAST_TRACKING_HOUR } from './tracking_hours';
 import { notTrackingPushSetup } from './push_setup';
 import { SignOutBar, SignOutHost, useSignedOutElsewhere } from '../notices/shared';
 import { family, useFamily } from '../../family/use_family';
-import { BLACK, TEXT, WHITE } from '../../ui/theme';
+import { TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -31,6 +31,7 @@ export interface NotTrackingState {
  * no polling and no second look at the clock.
  */
 export function NotTracking() {
+  const styles = useStyles();
   const topic = useFamily((s) => s.children.find((child) => child.id === s.shownId)?.topic ?? null);
   const [state] = useState<NotTrackingState>(() => ({
     status: t('offHours.notice'),
@@ -65,13 +66,29 @@ export function NotTracking() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  // The picture's own size (320 × 220), narrower on a narrow screen.
-  picture: { width: '100%', maxWidth: 320, aspectRatio: 320 / 220 },
-  status: { color: BLACK, fontSize: 24, fontWeight: '700', textAlign: 'center', margin: 50, maxWidth: 420 },
-  // 16 px under the notice's text: its own 50 px margin stays as it is.
-  hours: { color: TEXT, fontSize: 18, textAlign: 'center', marginHorizontal: 50, marginTop: -34, maxWidth: 420 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    body: { flex: 1 },
+    column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    // The picture's own size (320 × 220), narrower on a narrow screen.
+    picture: { width: '100%', maxWidth: 320, aspectRatio: 320 / 220 },
+    status: {
+      color: c.strongText,
+      fontSize: TEXT_SIZE.headline,
+      fontWeight: '700',
+      textAlign: 'center',
+      margin: 50,
+      maxWidth: 420,
+    },
+    // 16 px under the notice's text: its own 50 px margin stays as it is.
+    hours: {
+      color: c.text,
+      fontSize: TEXT_SIZE.notice,
+      textAlign: 'center',
+      marginHorizontal: 50,
+      marginTop: -34,
+      maxWidth: 420,
+    },
+  }),
+);

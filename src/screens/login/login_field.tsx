@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type ReturnKeyTypeOptions } from 'react-native';
-import { FONT_REGULAR, LABEL_GREY, PRIMARY, TEXT } from '../../ui/theme';
+import { FONT_REGULAR, SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 
 type Props = {
@@ -43,6 +43,7 @@ export function LoginField({
   keepFocusOnSubmit = false,
   ref,
 }: Props) {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => input.current as TextInput, []);
@@ -84,23 +85,25 @@ export function LoginField({
   );
 }
 
-const styles = StyleSheet.create({
-  labelBox: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
-  labelSmall: { fontSize: 12, color: LABEL_GREY },
-  labelLarge: { fontSize: 16, color: LABEL_GREY },
-  labelFocused: { color: PRIMARY },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  // No outline of its own: the label turning blue shows the focus.
-  // minWidth 0: on a narrow screen the field gives way, not the control beside it.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingVertical: 3,
-    paddingHorizontal: 0,
-    fontSize: 16,
-    fontFamily: FONT_REGULAR,
-    color: TEXT,
-    minHeight: 44,
-    outlineWidth: 0,
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    labelBox: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
+    labelSmall: { fontSize: TEXT_SIZE.caption, color: c.label },
+    labelLarge: { fontSize: TEXT_SIZE.body, color: c.label },
+    labelFocused: { color: c.accent },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    // No outline of its own: the label turning blue shows the focus.
+    // minWidth 0: on a narrow screen the field gives way, not the control beside it.
+    input: {
+      flex: 1,
+      minWidth: 0,
+      paddingVertical: SPACE.xxs,
+      paddingHorizontal: 0,
+      fontSize: TEXT_SIZE.body,
+      fontFamily: FONT_REGULAR,
+      color: c.text,
+      minHeight: 44,
+      outlineWidth: 0,
+    },
+  }),
+);

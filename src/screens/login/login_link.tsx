@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { PAGES, useAppNavigation } from '../../navigation';
-import { PRIMARY } from '../../ui/theme';
+import { SPACE, themedStyles } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { linkParts } from '../../i18n/link_parts';
@@ -11,6 +11,7 @@ import { linkParts } from '../../i18n/link_parts';
  * top. One sentence of the catalog, so each language puts the link where its words need it.
  */
 export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { before, link, after } = linkParts(t('help.backToLogin'));
   return (
@@ -28,11 +29,13 @@ export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Wraps under a large font rather than running off the screen.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
-  // The link's own box is at least a thumb's size (44 tall); both texts get the same room,
-  // so they stay on one line of text.
-  line: { minHeight: 44, paddingVertical: 12 },
-  link: { color: PRIMARY },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // Wraps under a large font rather than running off the screen.
+    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+    // The link's own box is at least a thumb's size (44 tall); both texts get the same room,
+    // so they stay on one line of text.
+    line: { minHeight: 44, paddingVertical: SPACE.l },
+    link: { color: c.accent },
+  }),
+);

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { PAGES, ROUTES, useAppNavigation } from '../../navigation';
 import { GradientButton, GradientDivider } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, ICON_GREY, PRIMARY, WHITE } from '../../ui/theme';
+import { FORM_COLUMN, SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginField } from './login_field';
 import { t } from '../../i18n';
@@ -16,6 +16,8 @@ import { t } from '../../i18n';
  * the tracking screen to add a child, it has a "Cancel" back to that screen.
  */
 export function LoginScreen() {
+  const styles = useStyles();
+  const colours = usePalette();
   const navigation = useAppNavigation();
   const adding = useRoute().name === PAGES.addChild;
   const [userName, setUserName] = useState('');
@@ -44,7 +46,7 @@ export function LoginScreen() {
       onPress={() => setPasswordHidden((hidden) => !hidden)}
       style={styles.eye}
     >
-      <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color={ICON_GREY} />
+      <MaterialIcons name={passwordHidden ? 'visibility' : 'visibility-off'} size={24} color={colours.icon} />
     </Pressable>
   );
 
@@ -93,12 +95,14 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  list: { ...FORM_COLUMN, paddingVertical: 16 },
-  // A thumb-sized target around the 24 px icon.
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 45 },
-  help: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
-  helpText: { color: PRIMARY, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    list: { ...FORM_COLUMN, paddingVertical: SPACE.xl },
+    // A thumb-sized target around the 24 px icon.
+    eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    gap: { height: 45 },
+    help: { alignSelf: 'center', marginTop: SPACE.m, paddingHorizontal: SPACE.m, minHeight: 44, justifyContent: 'center' },
+    helpText: { color: c.accent, fontSize: TEXT_SIZE.small, textAlign: 'center' },
+  }),
+);

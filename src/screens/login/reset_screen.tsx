@@ -1,13 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, HELP_GREY, WHITE } from '../../ui/theme';
+import { FORM_COLUMN, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginLink } from './login_link';
 import { t } from '../../i18n';
 
 /** Login help: there is no reset in the app, the school administers the accounts. */
 export function ResetScreen() {
+  const styles = useStyles();
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list}>
       <Logo />
@@ -18,10 +19,12 @@ export function ResetScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  list: { ...FORM_COLUMN, paddingBottom: 103 },
-  notice: { color: HELP_GREY, fontSize: 22, textAlign: 'center' },
-  gap: { height: 80 },
-  linkText: { fontSize: 15, lineHeight: 30 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    list: { ...FORM_COLUMN, paddingBottom: 103 },
+    notice: { color: c.helpText, fontSize: TEXT_SIZE.help, textAlign: 'center' },
+    gap: { height: 80 },
+    linkText: { fontSize: TEXT_SIZE.note, lineHeight: 30 },
+  }),
+);

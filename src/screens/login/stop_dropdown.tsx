@@ -2,7 +2,7 @@ import React, { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
-import { BLACK, HINT_GREY, ICON_GREY, PRESSED, PRIMARY_TINT, UNDERLINE, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { stopListKey } from './stop_list_keys';
 import { t } from '../../i18n';
 
@@ -29,6 +29,8 @@ function focus(view: View | null): void {
  * keyboard is on (aria-activedescendant); a key choice and a tap take the same path.
  */
 export function StopDropdown({ names, selected, onChoose }: Props) {
+  const styles = useStyles();
+  const colours = usePalette();
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
   const face = useRef<View>(null);
@@ -115,7 +117,7 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
         style={styles.face}
       >
         <Txt style={[styles.faceText, empty && styles.faceEmpty]}>{faceText}</Txt>
-        <MaterialIcons name="arrow-drop-down" size={24} color={empty ? HINT_GREY : ICON_GREY} aria-hidden />
+        <MaterialIcons name="arrow-drop-down" size={24} color={empty ? colours.hint : colours.icon} aria-hidden />
       </Pressable>
       <View style={styles.underline} />
       {shown && (
@@ -139,26 +141,28 @@ export function StopDropdown({ names, selected, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  face: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  // A long name wraps: nothing of it is cut. `minWidth: 0` keeps a name without spaces from
-  // widening the face past the screen (a flex item is otherwise as wide as its longest word).
-  faceText: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 8 },
-  faceEmpty: { color: HINT_GREY },
-  underline: { height: 1, backgroundColor: UNDERLINE },
-  menu: {
-    marginTop: 4,
-    backgroundColor: WHITE,
-    borderRadius: 4,
-    paddingVertical: 8,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 8,
-  },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  entryActive: { backgroundColor: PRIMARY_TINT },
-  entryPressed: { backgroundColor: PRESSED },
-  entryText: { fontSize: 16 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    face: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+    // A long name wraps: nothing of it is cut. `minWidth: 0` keeps a name without spaces from
+    // widening the face past the screen (a flex item is otherwise as wide as its longest word).
+    faceText: { flex: 1, minWidth: 0, fontSize: TEXT_SIZE.body, paddingVertical: SPACE.m },
+    faceEmpty: { color: c.hint },
+    underline: { height: 1, backgroundColor: c.underline },
+    menu: {
+      marginTop: SPACE.xs,
+      backgroundColor: c.surface,
+      borderRadius: 4,
+      paddingVertical: SPACE.m,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 8,
+    },
+    entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: SPACE.xl },
+    entryActive: { backgroundColor: c.primaryTint },
+    entryPressed: { backgroundColor: c.pressed },
+    entryText: { fontSize: TEXT_SIZE.body },
+  }),
+);

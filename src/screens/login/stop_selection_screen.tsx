@@ -12,7 +12,7 @@ import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '
 import { CommonActions } from '@react-navigation/native';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, PRIMARY, WHITE } from '../../ui/theme';
+import { FORM_COLUMN, SPACE, themedStyles, usePalette } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
@@ -163,6 +163,8 @@ type Props = NativeStackScreenProps<StackParams, 'StopSelection'>;
 
 /** Stop selection: the last step of sign-in. */
 export function StopSelectionScreen({ route }: Props) {
+  const styles = useStyles();
+  const colours = usePalette();
   const navigation = useAppNavigation();
   const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
   const state = useRef<StopSelectionState | null>(null);
@@ -178,7 +180,7 @@ export function StopSelectionScreen({ route }: Props) {
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <Logo />
       {view.loading ? (
-        <ActivityIndicator color={PRIMARY} size="large" style={styles.progress} />
+        <ActivityIndicator color={colours.accent} size="large" style={styles.progress} />
       ) : (
         <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
       )}
@@ -190,9 +192,11 @@ export function StopSelectionScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  list: { ...FORM_COLUMN, paddingVertical: 16 },
-  progress: { alignSelf: 'center', marginVertical: 4 },
-  gap: { height: 20 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    list: { ...FORM_COLUMN, paddingVertical: SPACE.xl },
+    progress: { alignSelf: 'center', marginVertical: SPACE.xs },
+    gap: { height: 20 },
+  }),
+);

@@ -4,7 +4,7 @@ import { log } from '../../platform/log';
 import { Txt } from '../../ui/text';
 import { t } from '../../i18n';
 import { NoticeButton } from './notice_button';
-import { BLACK, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 /** Draws the app root afresh, from the start-up gate; the root gives it to everything under it. */
 const StartAgainContext = createContext<() => void>(() => undefined);
@@ -13,6 +13,7 @@ export const StartAgainProvider = StartAgainContext.Provider;
 
 /** What a part that failed to draw shows in its place: never a blank page. */
 export function CrashNotice({ onStartAgain }: { onStartAgain: () => void }) {
+  const styles = useStyles();
   return (
     <View role="main" style={styles.page}>
       <Txt role="alert" style={styles.text}>
@@ -53,17 +54,19 @@ export function PartBoundary({ children }: { children: ReactNode }) {
   return <Boundary onStartAgain={startAgain}>{children}</Boundary>;
 }
 
-const styles = StyleSheet.create({
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: WHITE,
-  },
-  text: { color: BLACK, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: SPACE.xxxl,
+      backgroundColor: c.background,
+    },
+    text: { color: c.strongText, fontSize: TEXT_SIZE.heading, fontWeight: '700', textAlign: 'center', marginBottom: SPACE.xl },
+  }),
+);

@@ -7,7 +7,7 @@ import { OtherChildren } from './other_children';
 import { RefusedPage } from './refused_notice';
 import { SignOutHost, useSignOutControl } from './sign_out';
 import { Txt } from '../../ui/text';
-import { PRIMARY, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 
 /** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
 export type GateView = 'deciding' | 'outage' | 'refused';
@@ -20,6 +20,7 @@ type GateNoticeProps = {
 
 /** The start-up gate's page for each of its views; each notice is about the child shown, with a way to each other child. */
 export function GateNotice({ view, onTryNow }: GateNoticeProps) {
+  const styles = useStyles();
   switch (view) {
     case 'deciding':
       return <View style={styles.page} />;
@@ -36,11 +37,13 @@ export function GateNotice({ view, onTryNow }: GateNoticeProps) {
 
 /** The gate keeps trying on its own; the parent may try at once, leave the account or show another child. */
 function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
+  const styles = useStyles();
+  const colours = usePalette();
   const signOut = useSignOutControl();
   useNoticeAnnouncement(t('outage.notice'));
   return (
     <View role="main" style={[styles.page, styles.centred]}>
-      <ActivityIndicator color={PRIMARY} size="large" />
+      <ActivityIndicator color={colours.accent} size="large" />
       <Txt role="alert" style={styles.text}>
         {t('outage.notice')}
       </Txt>
@@ -53,9 +56,11 @@ function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 18, textAlign: 'center', marginTop: 20, marginBottom: 12 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    centred: { alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
+    text: { fontSize: TEXT_SIZE.notice, textAlign: 'center', marginTop: SPACE.xxl, marginBottom: SPACE.l },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  }),
+);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appUpdates } from '../../platform/app_updates';
 import { t } from '../../i18n';
 import { Txt } from '../../ui/text';
-import { BLACK, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { NoticeButton } from './notice_button';
 
 /**
@@ -12,14 +12,15 @@ import { NoticeButton } from './notice_button';
  * found a new build of itself. Only the parent's tap runs it: the page never reloads by itself.
  */
 export function NewVersionNotice() {
+  const styles = useStyles();
   const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.isReady, appUpdates.isReady);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   if (!ready) return null;
   // Clear of the top bar's corner controls (a child added, sign-out) where the window leaves room.
-  const side = width - 2 * CORNER_CONTROL >= NARROWEST ? CORNER_CONTROL : 8;
+  const side = width - 2 * CORNER_CONTROL >= NARROWEST ? CORNER_CONTROL : SPACE.m;
   return (
-    <View pointerEvents="box-none" style={[styles.band, { top: insets.top + 4, left: side, right: side }]}>
+    <View pointerEvents="box-none" style={[styles.band, { top: insets.top + SPACE.xs, left: side, right: side }]}>
       <View testID="new-version-notice" aria-live="polite" style={styles.card}>
         <Txt style={styles.text}>{t('update.ready')}</Txt>
         <NoticeButton title={t('update.reload')} onPress={appUpdates.reload} filled />
@@ -32,24 +33,33 @@ export function NewVersionNotice() {
 const CORNER_CONTROL = 56;
 const NARROWEST = 240;
 
-const styles = StyleSheet.create({
-  band: { position: 'absolute', alignItems: 'center' },
-  card: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    maxWidth: 480,
-    backgroundColor: WHITE,
-    borderRadius: 14,
-    paddingLeft: 12,
-    paddingRight: 2,
-    paddingVertical: 2,
-    elevation: 4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: { flexShrink: 1, fontSize: 15, fontWeight: '700', marginRight: 4, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    band: { position: 'absolute', alignItems: 'center' },
+    card: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'center',
+      maxWidth: 480,
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      paddingLeft: SPACE.l,
+      paddingRight: SPACE.hair,
+      paddingVertical: SPACE.hair,
+      elevation: 4,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    text: {
+      flexShrink: 1,
+      fontSize: TEXT_SIZE.note,
+      fontWeight: '700',
+      marginRight: SPACE.xs,
+      textAlign: 'center',
+      color: c.text,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { PRIMARY, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 
 type Props = {
   title: string;
@@ -16,6 +16,8 @@ type Props = {
  * at least 48 × 48, so a thumb reaches it whatever the text's length in a language.
  */
 export function NoticeButton({ title, onPress, filled = false, busy = false }: Props) {
+  const styles = useStyles();
+  const c = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,29 +27,31 @@ export function NoticeButton({ title, onPress, filled = false, busy = false }: P
     >
       <View style={styles.row}>
         <Txt style={[styles.title, filled && styles.filledTitle]}>{title}</Txt>
-        {busy ? <ActivityIndicator color={filled ? WHITE : PRIMARY} size="small" /> : null}
+        {busy ? <ActivityIndicator color={filled ? c.onPrimary : c.accent} size="small" /> : null}
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minWidth: 120,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: 6,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  filled: { backgroundColor: PRIMARY },
-  outlined: { backgroundColor: WHITE },
-  pressed: { opacity: 0.7 },
-  title: { color: PRIMARY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  filledTitle: { color: WHITE },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: {
+      minWidth: 120,
+      minHeight: 48,
+      paddingHorizontal: SPACE.xxl,
+      paddingVertical: SPACE.ml,
+      borderRadius: 10,
+      borderWidth: 1.5,
+      borderColor: c.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      margin: SPACE.sm,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+    filled: { backgroundColor: c.primaryFill, borderColor: c.primaryFill },
+    outlined: { backgroundColor: c.surface },
+    pressed: { opacity: 0.7 },
+    title: { color: c.accent, fontSize: TEXT_SIZE.body, fontWeight: '700', textAlign: 'center' },
+    filledTitle: { color: c.onPrimary },
+  }),
+);

@@ -5,6 +5,7 @@ import type { Child } from '../../models/child';
 import { ROUTES, useAppNavigation } from '../../navigation';
 import { t } from '../../i18n';
 import { NoticeButton } from './notice_button';
+import { SPACE } from '../../ui/theme';
 
 const NONE: readonly Child[] = [];
 
@@ -41,5 +42,5 @@ export function OtherChildren() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: SPACE.m },
 });

@@ -7,8 +7,8 @@ import { t } from '../../i18n';
 import { useSignInAgain } from './sign_out';
 import { useFamily } from '../../family/use_family';
 import { OtherChildren } from './other_children';
-import { DIALOG_BACKDROP } from '../../ui/dialog_look';
-import { BLACK, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
+import { dialogBackdrop } from '../../ui/dialog_look';
 
 /**
  * The service no longer accepts the shown child's account (a new password, a closed account):
@@ -16,6 +16,7 @@ import { BLACK, WHITE } from '../../ui/theme';
  * stored, that child alone is forgotten.
  */
 export function RefusedNotice() {
+  const styles = useStyles();
   const child = useFamily((s) => s.children.find((one) => one.id === s.shownId));
   const signInAgain = useSignInAgain(child);
   useNoticeAnnouncement(t('refused.notice'));
@@ -34,6 +35,7 @@ export function RefusedNotice() {
  * the start-up gate adds a way to each other child stored (`others`).
  */
 export function RefusedPage({ others = false }: { others?: boolean }) {
+  const styles = useStyles();
   return (
     <View role="main" style={styles.page}>
       <RefusedNotice />
@@ -44,6 +46,7 @@ export function RefusedPage({ others = false }: { others?: boolean }) {
 
 /** The notice over the tracking map: the map stays beneath, dimmed, and takes no touches meanwhile. */
 export function RefusedOverlay() {
+  const styles = useStyles();
   return (
     <View style={styles.scrim}>
       <View style={styles.card}>
@@ -53,21 +56,23 @@ export function RefusedOverlay() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { alignItems: 'center', maxWidth: 360 },
-  text: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
-  // The dialogs' dimmed layer, with a little more room around the card.
-  scrim: { ...DIALOG_BACKDROP, padding: 20 },
-  card: {
-    backgroundColor: WHITE,
-    borderRadius: 14,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
-    elevation: 4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
+    notice: { alignItems: 'center', maxWidth: 360 },
+    text: { fontSize: TEXT_SIZE.notice, fontWeight: '700', textAlign: 'center', marginBottom: SPACE.xl },
+    // The dialogs' dimmed layer, with a little more room around the card.
+    scrim: { ...dialogBackdrop(c), padding: SPACE.xxl },
+    card: {
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      paddingHorizontal: SPACE.xxl,
+      paddingVertical: SPACE.xxl,
+      elevation: 4,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
+  }),
+);

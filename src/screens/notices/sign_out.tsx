@@ -7,9 +7,9 @@ import { PAGES, ROUTES, useAppNavigation } from '../../navigation';
 import { family, useFamily } from '../../family/use_family';
 import type { Child } from '../../models/child';
 import { useKeptWrite, type KeptWrite } from '../../ui/kept_write';
-import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
+import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
-import { PRIMARY, SIGN_OUT_GREY, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { TAP_MIN } from '../../ui/sizes';
 import { t } from '../../i18n';
 
@@ -89,6 +89,7 @@ export function SignOutHost({ children, afterOne }: { children: ReactNode; after
 
 /** Sign-out with several children: the one shown, all of them, or nothing. */
 function SignOutChoice({ child, afterOne, onCancel }: { child: Child; afterOne: AfterOne; onCancel(): void }) {
+  const styles = useStyles();
   const oneWrite = useKeptWrite();
   const allWrite = useKeptWrite();
   const signOutOne = useSignOutOne(oneWrite, afterOne);
@@ -110,11 +111,13 @@ function SignOutChoice({ child, afterOne, onCancel }: { child: Child; afterOne: 
 }
 
 function ChoiceButton({ title, slow, onPress }: { title: string; slow: boolean; onPress(): void }) {
+  const styles = useStyles();
+  const colours = usePalette();
   return (
     <Pressable accessibilityRole="button" aria-busy={slow} onPress={onPress} style={styles.choice}>
       <View style={styles.choiceRow}>
         <Txt style={styles.choiceText}>{title}</Txt>
-        {slow ? <ActivityIndicator color={PRIMARY} size="small" /> : null}
+        {slow ? <ActivityIndicator color={colours.accent} size="small" /> : null}
       </View>
     </Pressable>
   );
@@ -155,6 +158,8 @@ export function useSignInAgain(child: Child | undefined): { onPress(): void; slo
 
 /** The power button of the tracking, off-hours and maintenance top bars. */
 export function SignOutButton() {
+  const styles = useStyles();
+  const colours = usePalette();
   const { onPress, slow } = useSignOutControl();
   return (
     <Pressable
@@ -166,9 +171,9 @@ export function SignOutButton() {
       onPress={onPress}
     >
       {slow ? (
-        <ActivityIndicator color={SIGN_OUT_GREY} size="small" style={styles.busy} />
+        <ActivityIndicator color={colours.barIcon} size="small" style={styles.busy} />
       ) : (
-        <MaterialIcons name="power-settings-new" size={30} color={SIGN_OUT_GREY} />
+        <MaterialIcons name="power-settings-new" size={30} color={colours.barIcon} />
       )}
     </Pressable>
   );
@@ -179,6 +184,7 @@ export function SignOutButton() {
  * right end, nothing to go back to, below the phone's unsafe top edge.
  */
 export function SignOutBar() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
@@ -198,16 +204,18 @@ export function useSignedOutElsewhere(): void {
   }, [signedOut, toLogin]);
 }
 
-const styles = StyleSheet.create({
-  button: { padding: 8 },
-  // The indicator takes the icon's room, so the bar does not shift.
-  busy: { width: 30, height: 30 },
-  // Flat: no shadow or border under the bar.
-  bar: { backgroundColor: WHITE },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 4 },
-  backdrop: DIALOG_BACKDROP,
-  dialog: DIALOG_CARD,
-  choice: { minHeight: TAP_MIN, paddingHorizontal: 8, justifyContent: 'center' },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  choiceText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: { padding: SPACE.m },
+    // The indicator takes the icon's room, so the bar does not shift.
+    busy: { width: 30, height: 30 },
+    // Flat: no shadow or border under the bar.
+    bar: { backgroundColor: c.surface },
+    barRow: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: SPACE.xs },
+    backdrop: dialogBackdrop(c),
+    dialog: dialogCard(c),
+    choice: { minHeight: TAP_MIN, paddingHorizontal: SPACE.m, justifyContent: 'center' },
+    choiceRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
+    choiceText: { fontSize: TEXT_SIZE.body, fontWeight: '700', color: c.accent },
+  }),
+);

@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { Txt } from '../../ui/text';
-import { PRIMARY, WHITE } from '../../ui/theme';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
 import { RefusedPage } from './refused_notice';
 import { useSignOutControl } from './sign_out';
+import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 
 /** How long the indicator stands alone before the screen says it is still waiting. */
 export const STILL_WAITING_AFTER_MS = 30_000;
@@ -16,6 +16,8 @@ export const STILL_WAITING_AFTER_MS = 30_000;
  * on a word and a way out under it; a refused account gets the refusal instead.
  */
 export function TrackingLoading({ refused }: { refused: boolean }) {
+  const styles = useStyles();
+  const colours = usePalette();
   const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setLate(true), STILL_WAITING_AFTER_MS);
@@ -24,13 +26,14 @@ export function TrackingLoading({ refused }: { refused: boolean }) {
   if (refused) return <RefusedPage />;
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={PRIMARY} />
+      <ActivityIndicator size="large" color={colours.accent} />
       {late && <StillWaiting />}
     </View>
   );
 }
 
 function StillWaiting() {
+  const styles = useStyles();
   const signOut = useSignOutControl();
   useNoticeAnnouncement(t('tracking.stillWaiting'));
   return (
@@ -43,7 +46,9 @@ function StillWaiting() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 18, textAlign: 'center', marginTop: 20, marginBottom: 12 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    loading: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
+    text: { fontSize: TEXT_SIZE.notice, textAlign: 'center', marginTop: SPACE.xxl, marginBottom: SPACE.l },
+  }),
+);

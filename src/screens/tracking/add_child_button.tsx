@@ -5,7 +5,7 @@ import { MAX_CHILDREN } from '../../data/children';
 import { family } from '../../family/use_family';
 import { showToast } from '../../platform/toast';
 import { PAGES, useAppNavigation } from '../../navigation';
-import { SIGN_OUT_GREY } from '../../ui/theme';
+import { SPACE, themedStyles, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
 
 /**
@@ -13,6 +13,8 @@ import { t } from '../../i18n';
  * children as it may (then a toast, and nothing opens).
  */
 export function AddChildButton() {
+  const styles = useStyles();
+  const colours = usePalette();
   const navigation = useAppNavigation();
   const addChild = useCallback(() => {
     if (family.getSnapshot().children.length >= MAX_CHILDREN) showToast(t('children.full'));
@@ -26,9 +28,9 @@ export function AddChildButton() {
       style={styles.button}
       onPress={addChild}
     >
-      <MaterialIcons name="person-add" size={28} color={SIGN_OUT_GREY} />
+      <MaterialIcons name="person-add" size={28} color={colours.barIcon} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const useStyles = themedStyles((c) => StyleSheet.create({ button: { padding: SPACE.m } }));

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { announce } from '../../platform/announce';
 import { Txt } from '../../ui/text';
-import { ALERT_FILL, ALERT_TEXT, PRIMARY, WARNING_EDGE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
 
@@ -19,6 +19,7 @@ type Props = {
  * its distance follows the bus. A screen reader is told once, when it fires.
  */
 export function ArrivalBanner({ text, onDismiss, onShow }: Props) {
+  const styles = useStyles();
   const fired = useRef(text);
   useEffect(() => announce(fired.current), []);
   return (
@@ -37,22 +38,30 @@ export function ArrivalBanner({ text, onDismiss, onShow }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 14,
-    paddingRight: 4,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: ALERT_FILL,
-    borderWidth: 1,
-    borderColor: WARNING_EDGE,
-  },
-  // `minWidth: 0`: a bus name without spaces wraps inside the banner rather than widening it.
-  text: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '700', color: ALERT_TEXT },
-  show: { flex: 1, minWidth: 0, minHeight: TAP_MIN, justifyContent: 'center' },
-  dismiss: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  dismissText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: SPACE.m,
+      paddingLeft: SPACE.lx,
+      paddingRight: SPACE.xs,
+      paddingVertical: SPACE.xs,
+      borderRadius: 12,
+      backgroundColor: c.alertFill,
+      borderWidth: 1,
+      borderColor: c.warningEdge,
+    },
+    // `minWidth: 0`: a bus name without spaces wraps inside the banner rather than widening it.
+    text: { flex: 1, minWidth: 0, fontSize: TEXT_SIZE.body, fontWeight: '700', color: c.alertText },
+    show: { flex: 1, minWidth: 0, minHeight: TAP_MIN, justifyContent: 'center' },
+    dismiss: {
+      minWidth: TAP_MIN,
+      minHeight: TAP_MIN,
+      paddingHorizontal: SPACE.l,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dismissText: { fontSize: TEXT_SIZE.body, fontWeight: '700', color: c.accent },
+  }),
+);

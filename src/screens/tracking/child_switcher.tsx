@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import type { Child } from '../../models/child';
 import { MAX_LABEL_LENGTH } from '../../data/children';
 import { useKeptWrite } from '../../ui/kept_write';
-import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
+import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
-import { CHOSEN_FILL, HAIRLINE, PRIMARY, TEXT, WHITE } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
 import { TAP_MIN } from './my_stop_look';
 
@@ -21,6 +21,7 @@ type SwitcherProps = {
 
 /** One tab per child, in the order they were added; the shown one selected. Drawn with two or more. */
 export function ChildSwitcher({ list, shownId, insetTop, onShow, onName }: SwitcherProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { paddingTop: insetTop }]} role="tablist" aria-label={t('children.tabs')}>
       <ScrollView horizontal contentContainerStyle={styles.row}>
@@ -55,6 +56,8 @@ type NameProps = {
 
 /** "Name this child": the label, at most 30 characters; an empty one gives back the stop's name. */
 export function NameChildDialog({ label, onSave, onClose }: NameProps) {
+  const styles = useStyles();
+  const colours = usePalette();
   const [name, setName] = useState(label);
   const write = useKeptWrite();
   const save = () =>
@@ -81,7 +84,7 @@ export function NameChildDialog({ label, onSave, onClose }: NameProps) {
             <Txt style={styles.buttonText}>{t('children.cancel')}</Txt>
           </Pressable>
           <Pressable accessibilityRole="button" aria-busy={write.slow} onPress={save} style={[styles.button, styles.saveButton]}>
-            {write.slow ? <ActivityIndicator color={PRIMARY} size="small" /> : null}
+            {write.slow ? <ActivityIndicator color={colours.accent} size="small" /> : null}
             <Txt style={styles.buttonText}>{t('children.save')}</Txt>
           </Pressable>
         </View>
@@ -90,20 +93,28 @@ export function NameChildDialog({ label, onSave, onClose }: NameProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: WHITE, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: HAIRLINE },
-  // A little air above and below, so the chosen child's pill does not run into the bar's edges.
-  row: { paddingHorizontal: 8, paddingVertical: 3, gap: 4, alignItems: 'center' },
-  tab: { minHeight: TAP_MIN, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 22, maxWidth: 220 },
-  selected: { backgroundColor: CHOSEN_FILL },
-  tabText: { fontSize: 15, color: TEXT },
-  selectedText: { color: PRIMARY, fontWeight: '700' },
-  backdrop: DIALOG_BACKDROP,
-  dialog: DIALOG_CARD,
-  title: { fontSize: 17, fontWeight: '700' },
-  field: { fontSize: 16, borderBottomWidth: 1, borderBottomColor: PRIMARY, paddingVertical: 8, color: TEXT },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  saveButton: { flexDirection: 'row', gap: 6 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { backgroundColor: c.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.hairline },
+    // A little air above and below, so the chosen child's pill does not run into the bar's edges.
+    row: { paddingHorizontal: SPACE.m, paddingVertical: SPACE.xxs, gap: SPACE.xs, alignItems: 'center' },
+    tab: { minHeight: TAP_MIN, paddingHorizontal: SPACE.lx, justifyContent: 'center', borderRadius: 22, maxWidth: 220 },
+    selected: { backgroundColor: c.chosen },
+    tabText: { fontSize: TEXT_SIZE.note, color: c.text },
+    selectedText: { color: c.accent, fontWeight: '700' },
+    backdrop: dialogBackdrop(c),
+    dialog: dialogCard(c),
+    title: { fontSize: TEXT_SIZE.title, fontWeight: '700' },
+    field: {
+      fontSize: TEXT_SIZE.body,
+      borderBottomWidth: 1,
+      borderBottomColor: c.accent,
+      paddingVertical: SPACE.m,
+      color: c.text,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.m },
+    button: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: SPACE.m, alignItems: 'center', justifyContent: 'center' },
+    saveButton: { flexDirection: 'row', gap: SPACE.sm },
+    buttonText: { fontSize: TEXT_SIZE.body, fontWeight: '700', color: c.accent },
+  }),
+);

@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { ClockText, type ClockTextHandle } from '../../platform/clock_text';
 import { Txt } from '../../ui/text';
 import { freshness, type Freshness, type FreshnessKind } from '../../bus/freshness';
-import { HAIRLINE, TEXT, WARNING_EDGE, WARNING_FILL, WARNING_TEXT, WHITE_90 } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 type Props = {
   /** When the shown reply was taken in (ms since the epoch). */
@@ -33,6 +33,7 @@ type Props = {
  * screen reader only then.
  */
 export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, onWarningChange, clearRight, onLayout }: Props) {
+  const { styles, freshPill, warningPill } = useStyles();
   const reply = useRef({ takenAt, reportedAt });
   // Read by the clock, always of the latest reply (kept current before anything asks).
   const lineAt = useCallback((now: number) => {
@@ -84,27 +85,27 @@ export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, 
         </Txt>
       </View>
     ),
-    [warning, textAt, look, clearRight, onLayout],
+    [warning, textAt, look, clearRight, onLayout, styles, freshPill, warningPill],
   );
 });
 
-const styles = StyleSheet.create({
-  // At the map's top left, up to the controls on the right: on a narrow or zoomed screen the
-  // line wraps inside that room rather than being cut.
-  place: { position: 'absolute', top: 10, left: 10, alignItems: 'flex-start' },
-  pill: {
-    maxWidth: '100%',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: 14,
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  fresh: { backgroundColor: WHITE_90, borderColor: HAIRLINE, color: TEXT },
-  warning: { backgroundColor: WARNING_FILL, borderColor: WARNING_EDGE, color: WARNING_TEXT, fontWeight: '700' },
+const useStyles = themedStyles((c) => {
+  const styles = StyleSheet.create({
+    // At the map's top left, up to the controls on the right: on a narrow or zoomed screen the
+    // line wraps inside that room rather than being cut.
+    place: { position: 'absolute', top: 10, left: 10, alignItems: 'flex-start' },
+    pill: {
+      maxWidth: '100%',
+      fontSize: TEXT_SIZE.small,
+      paddingHorizontal: SPACE.l,
+      paddingVertical: SPACE.s,
+      borderRadius: 14,
+      overflow: 'hidden',
+      borderWidth: StyleSheet.hairlineWidth,
+    },
+    fresh: { backgroundColor: c.pill, borderColor: c.hairline, color: c.text },
+    warning: { backgroundColor: c.warningFill, borderColor: c.warningEdge, color: c.warningText, fontWeight: '700' },
+  });
+  // One array each, so the pill's look is not worked out again while it keeps it.
+  return { styles, freshPill: [styles.pill, styles.fresh], warningPill: [styles.pill, styles.warning] };
 });
-
-// One array each, so the pill's look is not worked out again while it keeps it.
-const freshPill = [styles.pill, styles.fresh];
-const warningPill = [styles.pill, styles.warning];

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { CONTROL_GREY, roundControl, STOP_RED } from './my_stop_look';
+import { useRoundControl } from './my_stop_look';
+import { MAP_COLOURS, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
 
 // Material's "place" pin, drawn here as the other icons are (a 24-unit path).
@@ -18,6 +19,8 @@ type Props = {
 
 /** "My stop": the round control under "My location" that starts placing the stop. */
 export function MyStopButton({ saved, onPress, style }: Props) {
+  const roundControl = useRoundControl();
+  const colours = usePalette();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={t('myStop.button')} onPress={onPress} style={[roundControl, style]}>
       <Svg
@@ -28,7 +31,7 @@ export function MyStopButton({ saved, onPress, style }: Props) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Path d={PIN} fill={saved ? STOP_RED : CONTROL_GREY} />
+        <Path d={PIN} fill={saved ? MAP_COLOURS.stop : colours.control} />
       </Svg>
     </Pressable>
   );

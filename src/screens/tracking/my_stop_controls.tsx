@@ -17,6 +17,7 @@ import {
   type RoundControlPlaces,
 } from './my_stop_look';
 import { StopPlacingOverlay } from './stop_placing';
+import { SPACE } from '../../ui/theme';
 
 /** What the "My stop" controls over the map show. */
 export interface MyStopView {
@@ -140,7 +141,13 @@ export const MyStopControls = memo(function MyStopControls({
             }
           >
             <AlertGone onGone={onAlertPlace} />
-            <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
+            <AlertMeControl
+              on={view.alertOn}
+              distance={view.alertDistance}
+              onToggle={state.setAlert}
+              onChoose={state.choose}
+              short={short}
+            />
           </View>
         )
       )}
@@ -180,7 +187,7 @@ const bannerRight = (places: RoundControlPlaces) => (places.short ? CLEAR_OF_COL
 
 const styles = StyleSheet.create({
   // Under the freshness line, clear of the round controls on the right.
-  bannerPlace: { position: 'absolute', top: 84, left: 10, gap: 8 },
+  bannerPlace: { position: 'absolute', top: 84, left: 10, gap: SPACE.m },
   // Above the map's own controls at its bottom left (the web map's zoom buttons), so it covers neither them nor
   // the attribution; the phones' maps keep that corner free. Left of the round controls' column, whatever
   // its rows.

@@ -6,13 +6,11 @@ import {
   mapCreditHeight,
   type CreditPlace,
 } from '../../platform/map_controls';
-import { HAIRLINE, WHITE } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 import { TAP_MIN } from '../../ui/sizes';
 
 // The look "My stop" shares with the round controls over the tracking map.
 
-/** The saved stop's red, on the map pin and the control. */
-export { CONTROL_GREY, STOP_RED } from '../../ui/theme';
 /** No tap target is smaller than this square (in points). */
 export { TAP_MIN };
 
@@ -38,19 +36,23 @@ export const ABOVE_ZOOM = MAP_CONTROLS_CORNER.height + 10;
 /** How far from the right a card down at the map's bottom edge stays, clear of the map's credit line. */
 export const BESIDE_CREDIT = Math.max(10, MAP_CREDIT_WIDTH + 10);
 
-export const roundControl = StyleSheet.create({
-  round: {
-    position: 'absolute',
-    width: ROUND_RADIUS * 2,
-    height: ROUND_RADIUS * 2,
-    borderRadius: ROUND_RADIUS,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: HAIRLINE,
-    backgroundColor: WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-}).round;
+/** The look of a small round control over the map, in the setting in use. */
+export const useRoundControl = themedStyles(
+  (c) =>
+    StyleSheet.create({
+      round: {
+        position: 'absolute',
+        width: ROUND_RADIUS * 2,
+        height: ROUND_RADIUS * 2,
+        borderRadius: ROUND_RADIUS,
+        borderWidth: StyleSheet.hairlineWidth,
+        borderColor: c.hairline,
+        backgroundColor: c.surface,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    }).round,
+);
 
 export type Place = { top: number; right: number };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { CONTROL_GREY } from '../../ui/theme';
+import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
 
 type Props = {
   /** "<distance> from your stop", or undefined with no saved stop. */
@@ -12,6 +12,7 @@ type Props = {
 
 /** The line under the driver's name: how far the bus is from the stop and, when it can be told, about how long. */
 export function StopDistanceLine({ distance, estimate }: Props) {
+  const styles = useStyles();
   if (distance === undefined) return null;
   return (
     <View style={styles.line}>
@@ -27,10 +28,12 @@ export function StopDistanceLine({ distance, estimate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // A longer tail ("Passed your stop at 07:42") goes onto a line of its own rather than under the buttons.
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: 2, columnGap: 8 },
-  // As the "from you" line.
-  text: { fontSize: 15, color: CONTROL_GREY },
-  estimate: { fontWeight: '700' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // A longer tail ("Passed your stop at 07:42") goes onto a line of its own rather than under the buttons.
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: SPACE.hair, columnGap: SPACE.m },
+    // As the "from you" line.
+    text: { fontSize: TEXT_SIZE.note, color: c.control },
+    estimate: { fontWeight: '700' },
+  }),
+);

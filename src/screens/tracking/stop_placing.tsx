@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Txt } from '../../ui/text';
-import { HAIRLINE, PRIMARY, WHITE, WHITE_60 } from '../../ui/theme';
-import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
+import { MAP_COLOURS, SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
+import { BESIDE_ZOOM, CLEAR_OF_COLUMN, TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
 
 type Props = {
@@ -37,6 +37,7 @@ export function StopPlacingOverlay({
   saving = false,
   removing = false,
 }: Props) {
+  const { styles, compactCard, compactHint, busyColours } = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -54,12 +55,12 @@ export function StopPlacingOverlay({
           </Pressable>
           {hasStop && (
             <Pressable accessibilityRole="button" aria-busy={removing} onPress={onRemove} style={[styles.button, styles.plain]}>
-              {removing ? <ActivityIndicator color={STOP_RED} size="small" style={styles.busy} /> : null}
+              {removing ? <ActivityIndicator color={busyColours.remove} size="small" style={styles.busy} /> : null}
               <Txt style={[styles.plainText, styles.removeText]}>{t('myStop.remove')}</Txt>
             </Pressable>
           )}
           <Pressable accessibilityRole="button" aria-busy={saving} onPress={onSave} style={[styles.button, styles.primary]}>
-            {saving ? <ActivityIndicator color={WHITE} size="small" style={styles.busy} /> : null}
+            {saving ? <ActivityIndicator color={busyColours.save} size="small" style={styles.busy} /> : null}
             <Txt style={styles.primaryText}>{t('myStop.save')}</Txt>
           </Pressable>
         </View>
@@ -68,47 +69,59 @@ export function StopPlacingOverlay({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  cross: { width: CROSS, height: CROSS, alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', backgroundColor: STOP_RED },
-  across: { width: CROSS, height: BAR, top: (CROSS - BAR) / 2, left: 0 },
-  down: { width: BAR, height: CROSS, left: (CROSS - BAR) / 2, top: 0 },
-  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: BAR, borderColor: STOP_RED, backgroundColor: WHITE_60 },
-  card: {
-    position: 'absolute',
-    left: BESIDE_ZOOM,
-    right: 10,
-    bottom: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: WHITE,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: HAIRLINE,
-  },
-  hint: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  // Narrow enough that both buttons share a row in Kannada at a 1.3 × font on a 360 px phone:
-  // two rows would lift the card under the round controls.
-  button: {
-    minWidth: TAP_MIN,
-    minHeight: TAP_MIN,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-  },
-  busy: { marginRight: 6 },
-  plain: { backgroundColor: WHITE, borderWidth: 1, borderColor: HAIRLINE },
-  primary: { backgroundColor: PRIMARY },
-  plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
-  removeText: { color: STOP_RED },
-  primaryText: { fontSize: 16, color: WHITE, fontWeight: '700' },
-  // One row, short of the column of big controls on the right (the small ones are then in the top row).
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, right: CLEAR_OF_COLUMN },
-  rowHint: { flex: 1, textAlign: 'left', marginBottom: 0 },
+const useStyles = themedStyles((c) => {
+  const styles = StyleSheet.create({
+    centre: { alignItems: 'center', justifyContent: 'center' },
+    cross: { width: CROSS, height: CROSS, alignItems: 'center', justifyContent: 'center' },
+    bar: { position: 'absolute', backgroundColor: MAP_COLOURS.stop },
+    across: { width: CROSS, height: BAR, top: (CROSS - BAR) / 2, left: 0 },
+    down: { width: BAR, height: CROSS, left: (CROSS - BAR) / 2, top: 0 },
+    ring: {
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      borderWidth: BAR,
+      borderColor: MAP_COLOURS.stop,
+      backgroundColor: c.crossRing,
+    },
+    card: {
+      position: 'absolute',
+      left: BESIDE_ZOOM,
+      right: 10,
+      bottom: 10,
+      padding: SPACE.l,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.hairline,
+    },
+    hint: { fontSize: TEXT_SIZE.body, textAlign: 'center', marginBottom: SPACE.m },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: SPACE.m },
+    // Narrow enough that both buttons share a row in Kannada at a 1.3 × font on a 360 px phone:
+    // two rows would lift the card under the round controls.
+    button: {
+      minWidth: TAP_MIN,
+      minHeight: TAP_MIN,
+      paddingHorizontal: SPACE.ml,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexDirection: 'row',
+    },
+    busy: { marginRight: SPACE.sm },
+    plain: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.hairline },
+    primary: { backgroundColor: c.primaryFill },
+    plainText: { fontSize: TEXT_SIZE.body, color: c.accent, fontWeight: '700' },
+    removeText: { color: c.danger },
+    primaryText: { fontSize: TEXT_SIZE.body, color: c.onPrimary, fontWeight: '700' },
+    // One row, short of the column of big controls on the right (the small ones are then in the top row).
+    row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m, padding: SPACE.m, right: CLEAR_OF_COLUMN },
+    rowHint: { flex: 1, textAlign: 'left', marginBottom: 0 },
+  });
+  return {
+    styles,
+    compactCard: [styles.card, styles.row],
+    compactHint: [styles.hint, styles.rowHint],
+    busyColours: { save: c.onPrimary, remove: c.danger },
+  };
 });
-
-const compactCard = [styles.card, styles.row];
-const compactHint = [styles.hint, styles.rowHint];

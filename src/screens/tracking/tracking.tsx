@@ -33,8 +33,8 @@ import type { Child } from '../../models/child';
 import { ChildSwitcher, NameChildDialog } from './child_switcher';
 import { PartBoundary, RefusedOverlay, SignOutHost, TrackingLoading, useSignedOutElsewhere } from '../notices/shared';
 import { trackingPushSetup } from '../home/shared';
-import { PRIMARY, WHITE } from '../../ui/theme';
-import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
+import { MAP_COLOURS, TEXT_SIZE, themedStyles } from '../../ui/theme';
+import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
 import { bannerTextOf, markersOf, shareTextOf, stopMetresOf, stopTailText } from './tracking_reads';
 import { TrackingScreenProvider, useTracking, useTrackingActions } from './tracking_state';
@@ -115,7 +115,7 @@ function LiveBusMap({
   const placing = useTracking((s) => s.view.placing);
   const trailPoints = useTracking((s) => s.feed.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
-  const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: PRIMARY }), [trailPoints]);
+  const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: MAP_COLOURS.trail }), [trailPoints]);
   // Only read when the map is made; kept on the bus's position so that a new map starts there.
   const initialCamera = useMemo(() => cameraOn(latitude, longitude), [latitude, longitude]);
   // Read when the map is made (the language is set before any screen is drawn).
@@ -250,6 +250,7 @@ function LiveFollowBusButton({ place, compact }: { place: Place | undefined; com
 
 /** Where neither sharing nor copying worked: the text, to copy by hand. */
 function LiveShareDialog() {
+  const styles = useStyles();
   const { view } = useTrackingActions();
   const text = useTracking((s) => s.view.shareByHand);
   if (text === undefined) return null;
@@ -371,6 +372,7 @@ function ChildTracking({ child, feed, insetTop }: { child: Child; feed: BusFeed;
 }
 
 function TrackingBody({ insetTop }: { insetTop: number }) {
+  const styles = useStyles();
   const { view } = useTrackingActions();
   const insets = useSafeAreaInsets();
   // "Save stop" reads the map's centre through it.
@@ -467,13 +469,15 @@ function TrackingBody({ insetTop }: { insetTop: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, overflow: 'hidden' },
-  dialogBackdrop: DIALOG_BACKDROP,
-  dialog: DIALOG_CARD,
-  dialogTitle: { fontSize: 17, fontWeight: '700' },
-  dialogText: { fontSize: 15 },
-  dialogClose: { alignSelf: 'flex-end', minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
-  dialogCloseText: { fontSize: 16, fontWeight: '700', color: PRIMARY },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.background },
+    body: { flex: 1, overflow: 'hidden' },
+    dialogBackdrop: dialogBackdrop(c),
+    dialog: dialogCard(c),
+    dialogTitle: { fontSize: TEXT_SIZE.title, fontWeight: '700' },
+    dialogText: { fontSize: TEXT_SIZE.note },
+    dialogClose: { alignSelf: 'flex-end', minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
+    dialogCloseText: { fontSize: TEXT_SIZE.body, fontWeight: '700', color: c.accent },
+  }),
+);

@@ -14,7 +14,7 @@ import {
   tick,
   tap,
 } from '../../../test/support/tracking_harness';
-import { PRIMARY } from '../../ui/theme';
+import { MAP_COLOURS } from '../../ui/theme';
 
 jest.mock('../../platform/local_notifications', () => require('../../../test/support/fake_local_notifications'));
 
@@ -99,7 +99,7 @@ describe('looking around the map', () => {
 describe('the trail', () => {
   test('a point per new position, oldest first, in the theme colour; the same position again counts once', async () => {
     await openOn(at('12.9700', 0));
-    expect(fakeMap.props?.trail).toEqual({ points: [{ latitude: 12.97, longitude: 77.5946 }], color: PRIMARY });
+    expect(fakeMap.props?.trail).toEqual({ points: [{ latitude: 12.97, longitude: 77.5946 }], color: MAP_COLOURS.trail });
     await tick(at('12.9710', 10));
     await tick(at('12.9710', 20)); // standing: still one point there
     await tick(at('12.9710', 20)); // the same report again

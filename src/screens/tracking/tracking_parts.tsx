@@ -5,10 +5,10 @@ import { MapView } from '../../platform/map_view';
 import type { VehicleStatus } from '../../models/bus_snapshot';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
-import { BLACK, CONTROL_GREY, HAIRLINE, MY_POSITION_BLUE, PRIMARY, STATUS_COLOURS, WHITE } from '../../ui/theme';
+import { MAP_COLOURS, SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
 import { statusWord } from '../../bus/marker';
-import { BIG_RADIUS, ROUND_RADIUS, roundControl, TAP_MIN, TINY_CONTROL, type Place } from './my_stop_look';
+import { BIG_RADIUS, ROUND_RADIUS, TAP_MIN, useRoundControl, TINY_CONTROL, type Place } from './my_stop_look';
 import { SignOutButton } from '../notices/shared';
 import { AddChildButton } from './add_child_button';
 import { StopDistanceLine } from './stop_distance_line';
@@ -25,6 +25,7 @@ type TopBarProps = { name: string; insetTop: number };
 
 /** The bus's name, "Add a child" and the sign-out control. */
 export const TopBar = memo(function TopBar({ name, insetTop }: TopBarProps) {
+  const styles = useStyles();
   return (
     <View role="banner" style={[styles.topBar, { paddingTop: insetTop, minHeight: 56 + insetTop }]}>
       <Txt style={styles.title} numberOfLines={2}>
@@ -45,6 +46,8 @@ type PressProps = { onPress(): void };
 type ColumnProps = { place: Place; compact?: boolean };
 
 export const MapTypeButton = memo(function MapTypeButton({ onPress, place, compact = false }: PressProps & ColumnProps) {
+  const styles = useStyles();
+  const colours = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -52,7 +55,7 @@ export const MapTypeButton = memo(function MapTypeButton({ onPress, place, compa
       onPress={onPress}
       style={[styles.round, compact && styles.compact, styles.mapTypeButton, place]}
     >
-      <MaterialIcons name="map" size={compact ? 22 : 25} color={WHITE} />
+      <MaterialIcons name="map" size={compact ? 22 : 25} color={colours.onPrimary} />
     </Pressable>
   );
 });
@@ -64,8 +67,9 @@ export const SpeedBadge = memo(function SpeedBadge({
   place,
   compact = false,
 }: PressProps & ColumnProps & { speed: string }) {
+  const styles = useStyles();
   // The same element each time: a new speed redraws the figure, not its unit.
-  const unit = useMemo(() => <Txt style={compact ? styles.unitSmall : styles.unit}>{t('tracking.kmph')}</Txt>, [compact]);
+  const unit = useMemo(() => <Txt style={compact ? styles.unitSmall : styles.unit}>{t('tracking.kmph')}</Txt>, [compact, styles]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -86,6 +90,9 @@ export const SpeedBadge = memo(function SpeedBadge({
 
 /** "More", on a tiny map: shows or hides the controls there is no room for beside the bus. */
 export const MoreButton = memo(function MoreButton({ open, place, onPress }: PressProps & { open: boolean; place: Place }) {
+  const styles = useStyles();
+  const roundControl = useRoundControl();
+  const colours = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -95,7 +102,7 @@ export const MoreButton = memo(function MoreButton({ open, place, onPress }: Pre
       onPress={onPress}
       style={[roundControl, styles.compact, place]}
     >
-      <MaterialIcons name={open ? 'close' : 'more-horiz'} size={26} color={CONTROL_GREY} />
+      <MaterialIcons name={open ? 'close' : 'more-horiz'} size={26} color={colours.control} />
     </Pressable>
   );
 });
@@ -107,6 +114,8 @@ export const MyLocationButton = memo(function MyLocationButton({
   compact = false,
   onPress,
 }: PressProps & ColumnProps & { located: boolean }) {
+  const styles = useStyles();
+  const colours = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -114,13 +123,16 @@ export const MyLocationButton = memo(function MyLocationButton({
       onPress={onPress}
       style={[styles.round, styles.myLocationButton, compact && styles.compact, place]}
     >
-      <MaterialIcons name="my-location" size={26} color={located ? MY_POSITION_BLUE : CONTROL_GREY} />
+      <MaterialIcons name="my-location" size={26} color={located ? colours.located : colours.control} />
     </Pressable>
   );
 });
 
 /** "Follow the bus": shown while the parent looks around the map; brings the camera back to the bus. */
 export const FollowBusButton = memo(function FollowBusButton({ place, compact = false, onPress }: PressProps & ColumnProps) {
+  const styles = useStyles();
+  const roundControl = useRoundControl();
+  const colours = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -128,7 +140,7 @@ export const FollowBusButton = memo(function FollowBusButton({ place, compact = 
       onPress={onPress}
       style={[roundControl, compact && styles.compact, place]}
     >
-      <MaterialIcons name="navigation" size={26} color={PRIMARY} />
+      <MaterialIcons name="navigation" size={26} color={colours.accent} />
     </Pressable>
   );
 });
@@ -162,12 +174,14 @@ export const BottomBar = memo(function BottomBar({
   canShare,
   onShare,
 }: BottomBarProps) {
+  const styles = useStyles();
+  const colours = usePalette();
   const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
   return (
     <View role="contentinfo" style={[styles.bottomBar, { minHeight: 100 + insetBottom, paddingBottom: insetBottom }]}>
       <View style={styles.driver}>
         <View style={styles.status} testID="bus-status">
-          <View style={[styles.statusDot, { backgroundColor: STATUS_COLOURS[status] }]} />
+          <View style={[styles.statusDot, { backgroundColor: MAP_COLOURS.status[status] }]} />
           <Txt style={styles.statusWord}>{statusWord(status)}</Txt>
         </View>
         <Txt style={styles.driverLabel}>{t('tracking.driverName')}</Txt>
@@ -192,7 +206,7 @@ export const BottomBar = memo(function BottomBar({
           onPress={onShare}
           style={[styles.shareButton, !canShare && styles.disabled]}
         >
-          <MaterialIcons name="share" size={28} color={PRIMARY} />
+          <MaterialIcons name="share" size={28} color={colours.accent} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -208,71 +222,73 @@ export const BottomBar = memo(function BottomBar({
   );
 });
 
-const styles = StyleSheet.create({
-  topBar: { backgroundColor: WHITE, justifyContent: 'center', alignItems: 'center' },
-  // Two lines fit the 56 high bar; clear of "Add a child" on the left and sign-out on the right. As wide as the bar, so a name without
-  // spaces breaks inside it rather than running off both sides.
-  title: {
-    alignSelf: 'stretch',
-    // A size that keeps a usual bus name on one line between the two controls, large text too.
-    fontSize: 20,
-    lineHeight: 24,
-    fontWeight: '700',
-    textAlign: 'center',
-    paddingLeft: 46,
-    paddingRight: 52,
-  },
-  topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
-  topBarStart: { position: 'absolute', left: 2, bottom: 0, height: 56, justifyContent: 'center' },
-  round: {
-    position: 'absolute',
-    width: BIG_RADIUS * 2,
-    height: BIG_RADIUS * 2,
-    borderRadius: BIG_RADIUS,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: HAIRLINE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mapTypeButton: { backgroundColor: PRIMARY },
-  speedBadge: { backgroundColor: WHITE },
-  // A tiny map's controls: the smallest target.
-  compact: { width: TINY_CONTROL, height: TINY_CONTROL, borderRadius: TINY_CONTROL / 2 },
-  myLocationButton: {
-    width: ROUND_RADIUS * 2,
-    height: ROUND_RADIUS * 2,
-    borderRadius: ROUND_RADIUS,
-    backgroundColor: WHITE,
-  },
-  speedLines: { textAlign: 'center' },
-  speed: { fontSize: 25 },
-  // Small enough for the longest unit ("ಕಿಮೀ/ಗಂ") to stay on one line inside the badge at a 1.3 × font.
-  unit: { fontSize: 14 },
-  speedSmall: { fontSize: 16, lineHeight: 18 },
-  unitSmall: { fontSize: 10, lineHeight: 12 },
-  bottomBar: {
-    backgroundColor: WHITE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    elevation: 0.4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.08,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: -0.5 },
-  },
-  // `minWidth: 0` and names at most as wide: a name without spaces breaks inside the bar.
-  driver: { flex: 1, minWidth: 0, marginLeft: 10, alignItems: 'flex-start' },
-  status: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', marginTop: 4 },
-  statusDot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  statusWord: { flexShrink: 1, fontSize: 15, lineHeight: 19, fontWeight: '700' },
-  driverLabel: { fontSize: 17 },
-  // Two lines still fit the bar with the status, the label and the distance.
-  driverName: { maxWidth: '100%', fontSize: 21, lineHeight: 25, fontWeight: '700', marginTop: 2 },
-  distance: { fontSize: 15, color: CONTROL_GREY, marginTop: 2 },
-  callButton: { padding: 8 },
-  barEnd: { alignItems: 'center', marginRight: 10 },
-  shareButton: { minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
-  callIcon: { overflow: 'visible', margin: 0 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    topBar: { backgroundColor: c.surface, justifyContent: 'center', alignItems: 'center' },
+    // Two lines fit the 56 high bar; clear of "Add a child" on the left and sign-out on the right. As wide as the bar, so a name without
+    // spaces breaks inside it rather than running off both sides.
+    title: {
+      alignSelf: 'stretch',
+      // A size that keeps a usual bus name on one line between the two controls, large text too.
+      fontSize: TEXT_SIZE.heading,
+      lineHeight: 24,
+      fontWeight: '700',
+      textAlign: 'center',
+      paddingLeft: 46,
+      paddingRight: 52,
+    },
+    topBarEnd: { position: 'absolute', right: 4, bottom: 0, height: 56, justifyContent: 'center' },
+    topBarStart: { position: 'absolute', left: 2, bottom: 0, height: 56, justifyContent: 'center' },
+    round: {
+      position: 'absolute',
+      width: BIG_RADIUS * 2,
+      height: BIG_RADIUS * 2,
+      borderRadius: BIG_RADIUS,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.hairline,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    mapTypeButton: { backgroundColor: c.primaryFill },
+    speedBadge: { backgroundColor: c.surface },
+    // A tiny map's controls: the smallest target.
+    compact: { width: TINY_CONTROL, height: TINY_CONTROL, borderRadius: TINY_CONTROL / 2 },
+    myLocationButton: {
+      width: ROUND_RADIUS * 2,
+      height: ROUND_RADIUS * 2,
+      borderRadius: ROUND_RADIUS,
+      backgroundColor: c.surface,
+    },
+    speedLines: { textAlign: 'center' },
+    speed: { fontSize: TEXT_SIZE.figure },
+    // Small enough for the longest unit ("ಕಿಮೀ/ಗಂ") to stay on one line inside the badge at a 1.3 × font.
+    unit: { fontSize: TEXT_SIZE.small },
+    speedSmall: { fontSize: TEXT_SIZE.body, lineHeight: 18 },
+    unitSmall: { fontSize: TEXT_SIZE.micro, lineHeight: 12 },
+    bottomBar: {
+      backgroundColor: c.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      elevation: 0.4,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 1,
+      shadowOffset: { width: 0, height: -0.5 },
+    },
+    // `minWidth: 0` and names at most as wide: a name without spaces breaks inside the bar.
+    driver: { flex: 1, minWidth: 0, marginLeft: SPACE.ml, alignItems: 'flex-start' },
+    status: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', marginTop: SPACE.xs },
+    statusDot: { width: 10, height: 10, borderRadius: 5, marginRight: SPACE.sm },
+    statusWord: { flexShrink: 1, fontSize: TEXT_SIZE.note, lineHeight: 19, fontWeight: '700' },
+    driverLabel: { fontSize: TEXT_SIZE.title },
+    // Two lines still fit the bar with the status, the label and the distance.
+    driverName: { maxWidth: '100%', fontSize: TEXT_SIZE.name, lineHeight: 25, fontWeight: '700', marginTop: SPACE.hair },
+    distance: { fontSize: TEXT_SIZE.note, color: c.control, marginTop: SPACE.hair },
+    callButton: { padding: SPACE.m },
+    barEnd: { alignItems: 'center', marginRight: SPACE.ml },
+    shareButton: { minWidth: TAP_MIN, minHeight: TAP_MIN, alignItems: 'center', justifyContent: 'center' },
+    disabled: { opacity: 0.4 },
+    callIcon: { overflow: 'visible', margin: 0 },
+  }),
+);

@@ -32,8 +32,8 @@ describe('the bus in words', () => {
     // Days old: the date is said too, so it is not heard as a live report.
     ['en-US', INACTIVE, 'Inactive', 'Bus 7 - Greenfield, Inactive, 12.0 kilometres per hour, last report 2026-12-19 14:00:00'],
     ['fr-FR', PARKED, 'Parked', 'Bus 7 - Greenfield, Parked, 0 kilometres per hour, last report 14:00:00'],
-    ['hi-IN', MOVING, 'चल रही है', 'Bus 7 - Greenfield, चल रही है, 40 किलोमीटर प्रति घंटा, आख़िरी अपडेट 14:00:00'],
-    ['hi-IN', PARKED, 'खड़ी है (इंजन बंद)', 'Bus 7 - Greenfield, खड़ी है (इंजन बंद), 0 किलोमीटर प्रति घंटा, आख़िरी अपडेट 14:00:00'],
+    ['hi-IN', MOVING, 'चल रही है', 'Bus 7 - Greenfield, चल रही है, 40 किलोमीटर प्रति घंटा, आख़िरी सिग्नल 14:00:00'],
+    ['hi-IN', PARKED, 'खड़ी है (इंजन बंद)', 'Bus 7 - Greenfield, खड़ी है (इंजन बंद), 0 किलोमीटर प्रति घंटा, आख़िरी सिग्नल 14:00:00'],
     ['kn-IN', IDLE, 'ನಿಂತಿದೆ (ಎಂಜಿನ್ ಆನ್)', undefined],
     ['kn-IN', INACTIVE, 'ಸಂಪರ್ಕದಲ್ಲಿಲ್ಲ', undefined],
   ])('in %s, %j: the marker is named %s, the screen shows it and the summary says the bus', async (tag, reply, status, text) => {
