@@ -25,9 +25,9 @@ const restartOf = (attempt: number): Restart => (attempt % 2 === 0 ? 'reload' : 
 async function writeThenRestart(page: Page, context: BrowserContext, kept: Case, how: Restart): Promise<Page> {
   if (how === 'reload') {
     await page.evaluate((outcome) => {
-      const shown = new Function(`return (${outcome});`) as () => boolean;
+      const looking = window as LookingPage;
       const observer = new MutationObserver(() => {
-        if (!shown()) return;
+        if (!looking.showsOutcome?.(outcome)) return;
         observer.disconnect();
         location.reload();
       });
@@ -39,7 +39,9 @@ async function writeThenRestart(page: Page, context: BrowserContext, kept: Case,
     return page;
   }
   await kept.write(page);
-  await page.waitForFunction(kept.outcome, undefined, { polling: 'raf' });
+  await page.waitForFunction((outcome) => (window as LookingPage).showsOutcome?.(outcome) === true, kept.outcome, {
+    polling: 'raf',
+  });
   await page.close();
   const next = await context.newPage();
   await next.goto('/');
@@ -102,24 +104,44 @@ type Case = {
   before(page: Page): Promise<void>;
   /** The taps of the write. */
   write(page: Page): Promise<void>;
-  /** The screen shows the write's outcome (a test run in the page). */
-  outcome: string;
+  /** What the screen shows once the write's outcome is shown (looked for in the page). */
+  outcome: Outcome;
   /** What a restart must find. */
   after(page: Page): Promise<void>;
 };
 
 const signOutThere = (page: Page) => page.getByRole('button', { name: 'Sign out' }).click();
-const LOGIN_SHOWN = `!!document.querySelector('input[aria-label="Username"]')`;
-const textShown = (text: string) => `document.body.innerText.includes(${JSON.stringify(text)})`;
-const tabShown = (label: string) =>
-  `[...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent === ${JSON.stringify(label)})`;
+
+/**
+ * What a screen shows, as the page is looked at (no code is handed to the page as a text: its
+ * policy runs none): the login screen's field, a text, a child's tab, an element by its test id;
+ * `without` what must be gone.
+ */
+type Outcome = { login?: true; text?: string; tab?: string; testId?: string; without?: string[]; noTabs?: true };
+
+type LookingPage = Window & { showsOutcome?: (outcome: Outcome) => boolean };
+
+/** Gives every page of the context its way to tell whether it shows an outcome (set before the app loads). */
+function defineShows(): void {
+  (window as LookingPage).showsOutcome = ({ login, text, tab, testId, without = [], noTabs }) => {
+    if (login && document.querySelector('input[aria-label="Username"]') === null) return false;
+    if (text !== undefined && !document.body.innerText.includes(text)) return false;
+    if (tab !== undefined && ![...document.querySelectorAll('[role="tab"]')].some((one) => one.textContent === tab)) return false;
+    if (testId !== undefined && document.querySelector(`[data-testid="${testId}"]`) === null) return false;
+    if (without.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null)) return false;
+    if (noTabs && document.querySelector('[role="tablist"]') !== null) return false;
+    return true;
+  };
+}
+
+const LOGIN_SHOWN: Outcome = { login: true };
 
 const CASES: Case[] = [
   {
     name: 'sign-in',
     before: async () => undefined,
     write: (page) => signIn(page, ONE.user, ONE.stop),
-    outcome: textShown(ONE.bus),
+    outcome: { text: ONE.bus },
     after: (page) => busShown(page, ONE.bus),
   },
   { name: 'sign-out on the tracking screen', before: oneChild, write: signOutThere, outcome: LOGIN_SHOWN, after: loginShown },
@@ -161,7 +183,7 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByRole('button', { name: `Sign out ${TWO.stop}` }).click();
     },
-    outcome: `${textShown(ONE.bus)} && !document.querySelector('[role="tablist"]')`,
+    outcome: { text: ONE.bus, noTabs: true },
     after: async (page) => {
       await busShown(page, ONE.bus);
       await expect(page.getByRole('tablist')).toHaveCount(0);
@@ -172,7 +194,7 @@ const CASES: Case[] = [
     before: oneChild,
     write: (page) => addChildTaps(page, TWO),
     // The added child on the tracking screen (once the history of the pages before it is put away).
-    outcome: `${tabShown(TWO.stop)} && ${textShown(TWO.bus)}`,
+    outcome: { tab: TWO.stop, text: TWO.bus },
     after: async (page) => {
       await expect(tab(page, ONE.stop)).toBeVisible();
       await expect(tab(page, TWO.stop)).toHaveAttribute('aria-selected', 'true');
@@ -186,7 +208,7 @@ const CASES: Case[] = [
       await page.getByRole('textbox', { name: "Child's name" }).fill('Ravi');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
     },
-    outcome: tabShown('Ravi'),
+    outcome: { tab: 'Ravi' },
     after: (page) => expect(tab(page, 'Ravi')).toHaveAttribute('aria-selected', 'true'),
   },
   {
@@ -196,7 +218,7 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: 'My stop' }).click();
       await page.getByRole('button', { name: 'Save stop' }).click();
     },
-    outcome: `!!document.querySelector('[data-testid="my-stop"]')`,
+    outcome: { testId: 'my-stop' },
     after: (page) => expect(page.getByTestId('my-stop')).toBeVisible(),
   },
   {
@@ -211,7 +233,7 @@ const CASES: Case[] = [
       await page.getByRole('button', { name: 'My stop' }).click();
       await page.getByRole('button', { name: 'Remove stop' }).click();
     },
-    outcome: `!document.querySelector('[data-testid="stop-crosshair"]') && !document.querySelector('[data-testid="my-stop"]')`,
+    outcome: { text: ONE.bus, without: ['stop-crosshair', 'my-stop'] },
     after: async (page) => {
       await busShown(page, ONE.bus);
       // The stop is read as the screen shows the child: give it the time a stored one would take.
@@ -226,6 +248,7 @@ for (const kept of CASES) {
   test(`${kept.name}: a restart right after finds what the screen showed, ${TRIES} times`, async ({ context }) => {
     test.setTimeout(120_000);
     await context.clock.install({ time: todayAt(kept.hour ?? 10) });
+    await context.addInitScript(defineShows);
     let page = await context.newPage();
     await page.goto('/');
     await loginShown(page);

@@ -8,6 +8,10 @@ import { requestCustomerRecord } from './api/customer_record';
 import { whenStorageNotKept } from './data/account';
 import { family } from './family/use_family';
 import type { Account } from './models/account';
+import type { Child } from './models/child';
+import type { LastBus } from './data/last_bus_store';
+import { showableLastSeen } from './family/last_seen';
+import { clock } from './platform/clock';
 import { appUpdates } from './platform/app_updates';
 import { log } from './platform/log';
 import { ToastHost, showToast } from './platform/toast';
@@ -35,6 +39,7 @@ const LoginScreen = lazyScreen(() => signInScreens().then((m) => m.LoginScreen))
 const StopSelectionScreen = lazyScreen(() => signInScreens().then((m) => m.StopSelectionScreen));
 const ResetScreen = lazyScreen(() => signInScreens().then((m) => m.ResetScreen));
 const Tracking = lazyScreen(() => import('./screens/tracking/tracking').then((m) => m.Tracking));
+const LastSeenTracking = lazyScreen(() => import('./screens/tracking/tracking').then((m) => m.LastSeenTracking));
 
 /**
  * What a start decides: a route ("/login", "/maintenance", or by the hour "/tracking" or
@@ -44,7 +49,7 @@ const Tracking = lazyScreen(() => import('./screens/tracking/tracking').then((m)
 export type StartOutcome =
   | { kind: 'route'; route: RouteName; account: Account | null }
   | { kind: 'refused'; account: Account }
-  | { kind: 'retry'; reason: unknown; account: Account | null };
+  | { kind: 'retry'; reason: unknown; account: Account | null; unreachable?: boolean };
 
 /**
  * The start's decision for the child shown, or first for `child` (an id), chosen on a notice
@@ -76,7 +81,8 @@ export async function startRoute(child?: string): Promise<StartOutcome> {
     case 'unusable':
       return { kind: 'retry', reason: result.reason, account };
     case 'offline':
-      return { kind: 'retry', reason: result.error, account };
+      // No network, a dropped connection, a time-out: the service could not be reached at all.
+      return { kind: 'retry', reason: result.error, account, unreachable: true };
   }
 }
 
@@ -92,6 +98,8 @@ export function StartupGate() {
   const navigation = useAppNavigation();
   const child = useRoute<RouteProp<StackParams, '/'>>().params?.child;
   const [view, setView] = useState<GateView>('deciding');
+  // The bus last seen of the child checked, while the service cannot be reached and it is recent.
+  const [lastSeen, setLastSeen] = useState<{ child: Child; last: LastBus } | undefined>(undefined);
   const tryNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
@@ -99,6 +107,14 @@ export function StartupGate() {
     const outage = () => {
       if (shown) setView('outage');
       throw new Error('the start could not decide');
+    };
+    /** A start that could not reach the service shows the child's last bus seen, when recent enough. */
+    const lastSeenFor = async (outcome: StartOutcome) => {
+      const checked = outcome.kind === 'retry' && outcome.unreachable === true ? outcome.account : null;
+      const shownChild = family.getSnapshot().children.find((one) => one.id === family.getSnapshot().shownId);
+      if (checked === null || shownChild === undefined) return undefined;
+      const last = await family.lastSeenOf(shownChild.id);
+      return showableLastSeen(last, clock.now().getTime()) ? { child: shownChild, last } : undefined;
     };
     // A try under way is the one "Try now" asks for: a second beside it would log its lines twice.
     const tries = keepTrying(() =>
@@ -112,7 +128,10 @@ export function StartupGate() {
             setView('refused');
             return;
           case 'retry':
-            return outage();
+            return lastSeenFor(outcome).then((seen) => {
+              if (shown) setLastSeen(seen);
+              return outage();
+            });
         }
       }, outage),
     );
@@ -123,6 +142,8 @@ export function StartupGate() {
     };
   }, [navigation, child]);
 
+  if (view === 'outage' && lastSeen !== undefined)
+    return <LastSeenTracking child={lastSeen.child} last={lastSeen.last} onTryNow={() => tryNow.current()} />;
   return <GateNotice view={view} onTryNow={() => tryNow.current()} />;
 }
 

@@ -4,6 +4,7 @@ import { expoSqliteDriver } from '../platform/sqlite_expo';
 import { createAccountStore } from './account_store';
 import { createLoginStateNotifier } from './login_state';
 import { sqlRecords } from './sql_records';
+import { createLastBusStore } from './last_bus_store';
 import { createStopPlaceStore } from './stop_place_store';
 
 // The app's one store and one notifier on the phones, over SQLite (main.db) and key storage (the web
@@ -17,6 +18,9 @@ export const accountStore = createAccountStore({ driver, protector: credentialPr
 
 /** The parent's saved stops ("My stop"), in the same file and sealed by the same protector. */
 export const stopPlaceStore = createStopPlaceStore({ driver, protector: credentialProtector });
+
+/** Each child's last bus seen, for a start in a dead zone; sealed by the same protector. */
+export const lastBusStore = createLastBusStore({ driver, protector: credentialProtector });
 
 /**
  * The login-state notifier of the stop-selection screen. It asks what the start-up gate asks,

@@ -5,6 +5,7 @@ import { webCryptoProtector } from '../platform/web_crypto_protector';
 import { createAccountStore } from './account_store';
 import { browserRecords } from './indexeddb_records';
 import { createLoginStateNotifier } from './login_state';
+import { createLastBusStore } from './last_bus_store';
 import { createStopPlaceStore } from './stop_place_store';
 
 // The web build's store and notifier: the browser's IndexedDB, in the database that holds the
@@ -29,6 +30,9 @@ export const accountStore = createAccountStore({ driver, protector });
 
 /** The parent's saved stops ("My stop"), beside the account and sealed by the same protector. */
 export const stopPlaceStore = createStopPlaceStore({ driver, protector });
+
+/** Each child's last bus seen, for a start in a dead zone; sealed by the same protector. */
+export const lastBusStore = createLastBusStore({ driver, protector: protector });
 
 /**
  * The login-state notifier of the stop-selection screen. It asks what the start-up gate asks,

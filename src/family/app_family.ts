@@ -1,4 +1,6 @@
-import { accountStore, stopPlaceStore } from '../data/account';
+import { accountStore, lastBusStore, stopPlaceStore } from '../data/account';
+import { clock } from '../platform/clock';
+import { foreground } from '../platform/foreground';
 import { localNotifications } from '../platform/local_notifications';
 import { pushClient } from '../platform/push_client';
 import { tabChannel } from '../platform/tab_channel';
@@ -11,4 +13,7 @@ export const family = createFamilyStore({
   push: pushClient,
   notifications: localNotifications,
   tabs: tabChannel,
+  lastBuses: lastBusStore,
+  foreground,
+  now: () => clock.now().getTime(),
 });

@@ -16,6 +16,38 @@ import { log } from '../platform/log';
 // their requests were sent, so a late reply never moves the bus back.
 
 export const REFRESH_PERIOD_MS = 10_000;
+const NO_SPEEDS: readonly number[] = [];
+let lastFeedId = 0;
+
+/**
+ * What a screen shows of a bus last seen, kept on the device: a feed that asks nothing, its one
+ * bus faded as a stale one is.
+ */
+export function stillFeed(account: Account, bus: BusSnapshot, seenAt: number): BusFeed {
+  const snapshot: FeedSnapshot = {
+    bus,
+    takenAt: seenAt,
+    warning: true,
+    refused: false,
+    follow: false,
+    replies: 0,
+    trail: NO_TRAIL,
+    speeds: NO_SPEEDS,
+    lastSeen: true,
+  };
+  const nothing = () => undefined;
+  return {
+    account,
+    id: ++lastFeedId,
+    subscribe: () => nothing,
+    getSnapshot: () => snapshot,
+    show: () => nothing,
+    mapReady: nothing,
+    watch: nothing,
+    stop: nothing,
+  };
+}
+
 /** Refused replies in a row after which the screen says the account is no longer accepted. */
 export const REFUSALS_FOR_NOTICE = 2;
 
@@ -36,6 +68,11 @@ export interface FeedSnapshot {
   readonly trail: Trail;
   /** The recent speeds in kmph, oldest report first (the estimate's). */
   readonly speeds: readonly number[];
+  /**
+   * The bus is the one last seen, kept on the device from before (a start that cannot reach the
+   * service): no reply of this visit, so no estimate and no alert is made from it.
+   */
+  readonly lastSeen: boolean;
 }
 
 export interface BusFeed {
@@ -62,9 +99,6 @@ export interface BusFeed {
 type Timer = ReturnType<typeof setInterval>;
 type Rhythm = 'none' | 'retry' | 'ticks' | 'watch';
 
-const NO_SPEEDS: readonly number[] = [];
-let lastFeedId = 0;
-
 export function createBusFeed(account: Account): BusFeed {
   const uid = account.unitId ?? '';
   const key = account.credential ?? '';
@@ -80,6 +114,7 @@ export function createBusFeed(account: Account): BusFeed {
     replies: 0,
     trail: NO_TRAIL,
     speeds: NO_SPEEDS,
+    lastSeen: false,
   };
   let stopped = false;
   let shown = false;
@@ -142,6 +177,7 @@ export function createBusFeed(account: Account): BusFeed {
       replies: snapshot.replies + 1,
       trail: extendTrail(snapshot.trail, bus),
       speeds: speeds.speeds(),
+      lastSeen: false,
     });
     // The first bus ends the retries; the map's rhythm takes over once it is ready.
     keepRhythm();

@@ -11,9 +11,11 @@ import { nodeSqliteDriver } from '../../test/support/sqlite_node';
 import { flush as flushTurns, replyBody, requests, setUpStoreReplies, STOP } from '../../test/support/store_replies';
 import { createAccountStore } from '../data/account_store';
 import { sqlRecords } from '../data/sql_records';
+import { createLastBusStore } from '../data/last_bus_store';
 import { createStopPlaceStore } from '../data/stop_place_store';
 import { accountOf, type Account } from '../models/account';
 import { jsProtector } from '../platform/credential_protection';
+import { foreground } from '../platform/foreground';
 import { localNotifications } from '../platform/local_notifications';
 import type { SqlDriver } from '../platform/sqlite';
 import type { TabChannel } from '../platform/tab_channel';
@@ -70,14 +72,18 @@ function run({ driver = nodeSqliteDriver(folder), tabs }: { driver?: SqlDriver; 
   const records = sqlRecords(driver);
   const accounts = createAccountStore({ driver: records, protector });
   const stops = createStopPlaceStore({ driver: records, protector });
+  const lastBuses = createLastBusStore({ driver: records, protector });
   const family = createFamilyStore({
     accounts,
     stops,
     push: fakePush.client,
     notifications: localNotifications,
     tabs: tabs ?? { post: () => undefined, subscribe: () => () => undefined },
+    lastBuses,
+    foreground,
+    now: () => Date.now(),
   });
-  return { accounts, stops, family };
+  return { accounts, stops, lastBuses, family };
 }
 
 const rows = (table: string) => {
@@ -332,5 +338,66 @@ describe('tabs in step', () => {
     await flush();
     expect(view(first.family)).toEqual(['signedIn', 'Oak Avenue', 'Maple Street *']);
     expect(view(second.family)).toEqual(['signedIn', 'Oak Avenue *', 'Maple Street']);
+  });
+});
+
+describe('the last bus seen of each polled child', () => {
+  /** A child shown with its screen's feed polling; each tick answered with report `n`. */
+  async function polled() {
+    const opened = await withChildren([ASHA, 'Asha'], [RAVI, 'Ravi']);
+    const saved: string[] = [];
+    const save = opened.lastBuses.save;
+    opened.lastBuses.save = async (id, last) => {
+      saved.push(`${id} ${last.bus.updated}`);
+      await save(id, last);
+    };
+    const feed = opened.family.feedOf(RAVI.email!)!;
+    feed.show();
+    feed.mapReady();
+    const answer = async (n: number) => {
+      requests[requests.length - 1].reply(replyBody(n, 0.004));
+      await flush();
+    };
+    const tick = async (n: number) => {
+      jest.advanceTimersByTime(REFRESH_PERIOD_MS);
+      await answer(n);
+    };
+    return { ...opened, feed, saved, answer, tick };
+  }
+
+  test('kept at once for the first reply, then at most once a minute, and at once when the app goes to the background', async () => {
+    const { saved, answer, tick, lastBuses } = await polled();
+    await answer(0);
+    for (let n = 1; n <= 7; n++) await tick(n);
+    // Replies 0..7 are 70 s: the first, and the one a minute after it.
+    expect(saved.map((line) => line.split(' ')[0])).toEqual([RAVI.email, RAVI.email]);
+    await tick(8);
+    expect(saved).toHaveLength(2);
+    fakeForeground.set(false);
+    await flush();
+    expect(saved).toHaveLength(3);
+    // What is kept is the last reply, sealed: no position in the file.
+    const kept = await lastBuses.load(RAVI.email!);
+    expect(kept?.bus.updated).toBe(new Date(Date.UTC(2026, 11, 21, 8, 30, 0) + 8 * 10_000).toUTCString());
+    expect(fs.readFileSync(path.join(folder, 'main.db')).includes(Buffer.from('12.97'))).toBe(false);
+  });
+
+  test.each<[string, (family: FamilyStore) => Promise<unknown>, (string | undefined)[]]>([
+    [
+      'one child signed out takes its last bus with it',
+      (family) => family.signOutOne(RAVI.email!),
+      ['Bus 7 - Greenfield', undefined],
+    ],
+    ['sign-out of all takes every one', (family) => family.signOutAll(), [undefined, undefined]],
+  ])('%s', async (_, signOut, left) => {
+    const { family, lastBuses, answer, feed } = await polled();
+    await answer(0);
+    const asha = family.feedOf(ASHA.email!)!;
+    feed.stop();
+    asha.show();
+    await answer(1);
+    await signOut(family);
+    const found = await Promise.all([lastBuses.load(ASHA.email!), lastBuses.load(RAVI.email!)]);
+    expect(found.map((last) => last?.bus.deviceName)).toEqual(left);
   });
 });

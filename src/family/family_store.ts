@@ -13,16 +13,19 @@ import { reportClock } from '../bus/report_clock';
 import { stopMetres } from '../bus/stop_readings';
 import type { AccountStore } from '../data/account_store';
 import type { AddChildResult } from '../data/children';
+import type { LastBus, LastBusStore } from '../data/last_bus_store';
 import type { StopPlaceStore } from '../data/stop_place_store';
 import { t } from '../i18n';
 import { sameAccount, type Account } from '../models/account';
 import { childIdOf, type Child } from '../models/child';
 import type { LatLng } from '../models/map';
+import type { Foreground } from '../platform/foreground';
 import type { LocalNotifications } from '../platform/local_notifications';
 import type { PushClient } from '../platform/push_client';
 import { reportSilently } from '../platform/report';
 import type { TabChannel } from '../platform/tab_channel';
 import { createBusFeed, type BusFeed, type FeedSnapshot } from './bus_feed';
+import { createLastSeenKeeper } from './last_seen';
 
 // The family: the children followed on this device, the one shown, and each child's "Alert me",
 // in one store changed only by its actions. A write the screen reports (a child added, a name, a
@@ -56,6 +59,8 @@ export interface FamilySnapshot {
   /** Null only with no child. */
   readonly shownId: string | null;
   readonly alerts: Readonly<Record<string, ChildAlert>>;
+  /** The last bus seen of the children a start read it for (kept on the device from a run before). */
+  readonly lastSeen: Readonly<Record<string, LastBus>>;
 }
 
 export interface FamilyStore {
@@ -96,6 +101,8 @@ export interface FamilyStore {
   attach(): () => void;
   /** The feed of the child's current account. */
   feedOf(childId: string): BusFeed | undefined;
+  /** The child's last bus seen as the device keeps it (read once per start; undefined: none). */
+  lastSeenOf(childId: string): Promise<LastBus | undefined>;
 }
 
 export interface FamilyOptions {
@@ -107,6 +114,11 @@ export interface FamilyOptions {
   push: Pick<PushClient, 'subscribeToTopic' | 'unsubscribeFromTopic'>;
   notifications: LocalNotifications;
   tabs: TabChannel;
+  /** Where each child's last bus seen is kept, and when the app goes to the background (it is kept at once then). */
+  lastBuses: LastBusStore;
+  foreground: Foreground;
+  /** The device clock (ms). */
+  now?: () => number;
   /** Makes each account's feed (the app's own by default). */
   makeFeed?: (account: Account) => BusFeed;
   /** The family as it stands when the store is made (none, until the first start, by default). */
@@ -124,6 +136,7 @@ export const FRESH_ALERT: ChildAlert = Object.freeze({
 });
 
 const NO_ALERTS: Readonly<Record<string, ChildAlert>> = Object.freeze({});
+const NONE_SEEN: Readonly<Record<string, LastBus>> = Object.freeze({});
 
 /** The word the other tabs hear after a change of the family. */
 export const FAMILY_CHANGED = 'family-changed';
@@ -144,14 +157,20 @@ export function createFamilyStore({
   push,
   notifications,
   tabs,
+  lastBuses,
+  foreground,
+  now = Date.now,
   makeFeed = createBusFeed,
   initial,
 }: FamilyOptions): FamilyStore {
   const listeners = new Set<() => void>();
   let snapshot: FamilySnapshot =
     initial === undefined
-      ? { phase: 'starting', children: [], shownId: null, alerts: NO_ALERTS }
-      : { phase: initial.children.length > 0 ? 'signedIn' : 'signedOut', ...initial, alerts: NO_ALERTS };
+      ? { phase: 'starting', children: [], shownId: null, alerts: NO_ALERTS, lastSeen: NONE_SEEN }
+      : { phase: initial.children.length > 0 ? 'signedIn' : 'signedOut', ...initial, alerts: NO_ALERTS, lastSeen: NONE_SEEN };
+  const keeper = createLastSeenKeeper({ store: lastBuses, foreground, now });
+  /** The last bus read for a start, per child: one read per start. */
+  const lastSeenReads = new Map<string, Promise<LastBus | undefined>>();
   /** Each child's feed and what its listener last saw. */
   const feeds = new Map<string, { feed: BusFeed; seen: number; unsubscribe: () => void }>();
   /** Saved stops placed or removed on screen this run: a late read of the stored one no longer counts. */
@@ -193,6 +212,7 @@ export function createFamilyStore({
         const now = feed.getSnapshot();
         if (now.replies === entry.seen) return;
         entry.seen = now.replies;
+        if (now.bus !== undefined && now.takenAt !== undefined) keeper.seen(child.id, now.bus, now.takenAt);
         judgeReply(child.id, now);
       });
       feeds.set(child.id, entry);
@@ -280,7 +300,30 @@ export function createFamilyStore({
     generation += 1;
     decidedStops.clear();
     subscribedTopics.clear();
-    publish({ phase: 'signedOut', children: [], shownId: null, alerts: NO_ALERTS });
+    lastSeenReads.clear();
+    publish({ phase: 'signedOut', children: [], shownId: null, alerts: NO_ALERTS, lastSeen: NONE_SEEN });
+  }
+
+  /** The child's last bus as the device keeps it, read once per start; it goes into the snapshot. */
+  function readLastSeen(childId: string): Promise<LastBus | undefined> {
+    let read = lastSeenReads.get(childId);
+    if (read === undefined) {
+      const child = childById(childId);
+      read = keeper.load(childId).then(
+        (last) => {
+          const still = childById(childId);
+          if (last !== undefined && still !== undefined && child !== undefined && sameAccount(still.account, child.account))
+            publish({ lastSeen: Object.freeze({ ...snapshot.lastSeen, [childId]: last }) });
+          return last;
+        },
+        (error: unknown) => {
+          reportSilently('reading the last bus seen', error);
+          return undefined;
+        },
+      );
+      lastSeenReads.set(childId, read);
+    }
+    return read;
   }
 
   const told = () => tabs.post(FAMILY_CHANGED);
@@ -315,6 +358,9 @@ export function createFamilyStore({
         known !== undefined ? snapshot.children : [...snapshot.children.filter((one) => one.id !== child.id), child];
       publish({ phase: 'signedIn', children, shownId: child.id });
       readList().catch((error: unknown) => reportSilently('reading the family', error));
+      // Read now, while the start's request is out: a start that cannot reach the service shows it.
+      lastSeenReads.delete(child.id);
+      void readLastSeen(child.id);
       return account;
     },
 
@@ -328,6 +374,7 @@ export function createFamilyStore({
       // The same account again starts its alert afresh (its stop may have changed).
       const { [child.id]: _replaced, ...alerts } = snapshot.alerts;
       decidedStops.delete(child.id);
+      keeper.back(child.id);
       publish({ phase: 'signedIn', children, shownId: child.id, alerts: Object.freeze(alerts) });
       told();
       return result;
@@ -351,7 +398,15 @@ export function createFamilyStore({
 
     async signOutOne(childId) {
       const gone = childById(childId);
-      const result = await accounts.forgetChild(childId);
+      // Its last bus goes with it: no write of it may land after the delete.
+      await keeper.leave(childId);
+      let result: Awaited<ReturnType<typeof accounts.forgetChild>>;
+      try {
+        result = await accounts.forgetChild(childId);
+      } catch (error) {
+        keeper.back(childId);
+        throw error;
+      }
       if (result === null) {
         // Not stored (another tab signed it out): the list as stored now.
         await readList();
@@ -374,7 +429,14 @@ export function createFamilyStore({
     },
 
     async signOutAll() {
-      await accounts.forgetAll();
+      const ids = snapshot.children.map((child) => child.id);
+      await Promise.all(ids.map((id) => keeper.leave(id)));
+      try {
+        await accounts.forgetAll();
+      } catch (error) {
+        for (const id of ids) keeper.back(id);
+        throw error;
+      }
       signedOut();
       told();
     },
@@ -468,9 +530,13 @@ export function createFamilyStore({
         attachedNow = false;
         attached -= 1;
         keepWatches();
+        // No screen asks for buses now: the last ones seen are kept at once.
+        if (attached === 0) keeper.flush();
       };
     },
 
     feedOf: (childId) => feeds.get(childId)?.feed,
+
+    lastSeenOf: readLastSeen,
   };
 }

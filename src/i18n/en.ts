@@ -97,6 +97,8 @@ export const en = {
   'freshness.oldReport.h_other': 'Bus last reported {{count}} h ago',
   'freshness.oldReport.d_one': 'Bus last reported {{count}} d ago',
   'freshness.oldReport.d_other': 'Bus last reported {{count}} d ago',
+  // At a start that cannot reach the service, over the bus last seen; {{time}} its report's HH:mm.
+  'freshness.lastSeen': 'Bus last seen at {{time}}',
 
   // The bus in words, for screen readers: "Bus 7, Moving, 40 kilometres per hour, last report
   // 14:02:10", then the distances the screen knows ("1.2 kilometres from you", "800 metres

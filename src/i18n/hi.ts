@@ -104,6 +104,7 @@ export const hi: Translations<'hi'> = {
   'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', hi: '{{count}} घंटे से बस का सिग्नल नहीं' },
   'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', hi: '{{count}} दिन से बस का सिग्नल नहीं' },
   'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', hi: '{{count}} दिन से बस का सिग्नल नहीं' },
+  'freshness.lastSeen': { en: 'Bus last seen at {{time}}', hi: 'बस आख़िरी बार {{time}} बजे दिखी' },
 
   // The bus in words, for screen readers (units spelled out: it is read aloud)
   'summary.bus': {

@@ -105,6 +105,7 @@ export const kn: Translations<'kn'> = {
   'freshness.oldReport.h_other': { en: 'Bus last reported {{count}} h ago', kn: '{{count}} ಗಂಟೆಗಳಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
   'freshness.oldReport.d_one': { en: 'Bus last reported {{count}} d ago', kn: '{{count}} ದಿನದಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
   'freshness.oldReport.d_other': { en: 'Bus last reported {{count}} d ago', kn: '{{count}} ದಿನಗಳಿಂದ ಬಸ್‌ನ ಸಿಗ್ನಲ್ ಇಲ್ಲ' },
+  'freshness.lastSeen': { en: 'Bus last seen at {{time}}', kn: 'ಬಸ್ ಕೊನೆಯ ಬಾರಿ {{time}}ಕ್ಕೆ ಕಂಡಿತು' },
 
   // The bus in words, for screen readers (units spelled out: it is read aloud)
   'summary.bus': {

@@ -5,6 +5,7 @@ import { randomBytes } from 'crypto';
 import type * as AppAccount from '../../src/data/account';
 import { createAccountStore, type AccountStore } from '../../src/data/account_store';
 import { createLoginStateNotifier, type LoginStateNotifier } from '../../src/data/login_state';
+import { createLastBusStore, type LastBusStore } from '../../src/data/last_bus_store';
 import { sqlRecords } from '../../src/data/sql_records';
 import { createStopPlaceStore, type StopPlaceStore } from '../../src/data/stop_place_store';
 import { jsProtector, type CredentialProtector } from '../../src/platform/credential_protection';
@@ -26,6 +27,7 @@ interface Run {
   store: AccountStore;
   notifier: LoginStateNotifier;
   stops: StopPlaceStore;
+  lastBuses: LastBusStore;
 }
 
 export interface RunOptions {
@@ -68,7 +70,12 @@ export function startRun(options: RunOptions = {}): void {
     driver: options.stopDriver === undefined ? records : sqlRecords(options.stopDriver),
     protector,
   });
-  run = { store, notifier: createLoginStateNotifier(() => store.findStoredAccount()), stops };
+  run = {
+    store,
+    notifier: createLoginStateNotifier(() => store.findStoredAccount()),
+    stops,
+    lastBuses: createLastBusStore({ driver: records, protector }),
+  };
 }
 
 /** A fresh installation on a new device; the app's next use starts a run there. */
@@ -114,6 +121,11 @@ export const stopPlaceStore: StopPlaceStore = {
   placeOf: (account, stop) => current().stops.placeOf(account, stop),
 };
 
+export const lastBusStore: LastBusStore = {
+  load: (childId) => current().lastBuses.load(childId),
+  save: (childId, last) => current().lastBuses.save(childId, last),
+};
+
 export const loadStoredAccount: typeof AppAccount.loadStoredAccount = () => accountStore.loadStoredAccount();
 
 // What the web build's store tells when the browser keeps nothing; `storageNotKept()` plays it.
@@ -137,4 +149,11 @@ export function storageNotKept(): void {
 }
 
 // Stands in for every export of the app's module.
-void ({ accountStore, loginStateNotifier, loadStoredAccount, stopPlaceStore, whenStorageNotKept } satisfies typeof AppAccount);
+void ({
+  accountStore,
+  lastBusStore,
+  loginStateNotifier,
+  loadStoredAccount,
+  stopPlaceStore,
+  whenStorageNotKept,
+} satisfies typeof AppAccount);

@@ -1,7 +1,7 @@
 import type * as AppFamily from '../../src/family/app_family';
 import { childOfAccount, createFamilyStore, type FamilyStore } from '../../src/family/family_store';
 import type { Account } from '../../src/models/account';
-import { accountStore, stopPlaceStore } from './app_account';
+import { accountStore, lastBusStore, stopPlaceStore } from './app_account';
 
 // What the screens get for src/family/app_family.ts under jest (see setup.ts): the app's family
 // store, made by its own factory over the test's account store and platform adapters (the fakes
@@ -30,10 +30,14 @@ function current(): FamilyStore {
         require('../../src/platform/local_notifications') as typeof import('../../src/platform/local_notifications')
       ).localNotifications,
       tabs: (require('../../src/platform/tab_channel') as typeof import('../../src/platform/tab_channel')).tabChannel,
+      foreground: (require('../../src/platform/foreground') as typeof import('../../src/platform/foreground')).foreground,
     };
+    const { clock } = require('../../src/platform/clock') as typeof import('../../src/platform/clock');
     run = createFamilyStore({
       accounts: accountStore,
       stops: stopPlaceStore,
+      lastBuses: lastBusStore,
+      now: () => clock.now().getTime(),
       ...platform,
       initial: seeded === null ? undefined : { children: [childOfAccount(seeded)], shownId: childOfAccount(seeded).id },
     });
@@ -59,6 +63,7 @@ export const family: FamilyStore = {
   endAlerts: () => current().endAlerts(),
   attach: () => current().attach(),
   feedOf: (id) => current().feedOf(id),
+  lastSeenOf: (id) => current().lastSeenOf(id),
 };
 
 // Stands in for every export of the app's module.

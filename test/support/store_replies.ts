@@ -3,6 +3,7 @@ import { REFRESH_PERIOD_MS } from '../../src/family/bus_feed';
 import type { StopPlace } from '../../src/data/stop_place_store';
 import { accountOf, type Account } from '../../src/models/account';
 import { clock } from '../../src/platform/clock';
+import { foreground } from '../../src/platform/foreground';
 import { localNotifications } from '../../src/platform/local_notifications';
 import type { MapController } from '../../src/platform/map_types';
 import type { TabChannel } from '../../src/platform/tab_channel';
@@ -112,6 +113,9 @@ export function openStore(
     push: fakePush.client,
     notifications: localNotifications,
     tabs: NO_TABS,
+    lastBuses: { load: async () => undefined, save: async () => undefined },
+    foreground,
+    now: () => clock.now().getTime(),
     initial: { children, shownId: children[0].id },
   });
   const childId = children[0].id;

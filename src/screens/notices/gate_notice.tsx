@@ -8,6 +8,7 @@ import { RefusedPage } from './refused_notice';
 import { SignOutHost, useSignOutControl } from './sign_out';
 import { Txt } from '../../ui/text';
 import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
+import { dialogBackdrop } from '../../ui/dialog_look';
 
 /** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
 export type GateView = 'deciding' | 'outage' | 'refused';
@@ -38,11 +39,21 @@ export function GateNotice({ view, onTryNow }: GateNoticeProps) {
 /** The gate keeps trying on its own; the parent may try at once, leave the account or show another child. */
 function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
   const styles = useStyles();
+  return (
+    <View role="main" style={[styles.page, styles.centred]}>
+      <OutageWords onTryNow={onTryNow} />
+    </View>
+  );
+}
+
+/** The outage notice's words and ways out: try now, sign out, or show another child. */
+function OutageWords({ onTryNow }: { onTryNow: () => void }) {
+  const styles = useStyles();
   const colours = usePalette();
   const signOut = useSignOutControl();
   useNoticeAnnouncement(t('outage.notice'));
   return (
-    <View role="main" style={[styles.page, styles.centred]}>
+    <>
       <ActivityIndicator color={colours.accent} size="large" />
       <Txt role="alert" style={styles.text}>
         {t('outage.notice')}
@@ -52,6 +63,21 @@ function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
         <NoticeButton title={t('signOut')} onPress={signOut.onPress} busy={signOut.slow} />
       </View>
       <OtherChildren />
+    </>
+  );
+}
+
+/**
+ * The outage notice over the map of the bus last seen: the map stays beneath, dimmed. Its
+ * sign-out asks with several children (the screen's sign-out host).
+ */
+export function OutageOverlay({ onTryNow }: { onTryNow: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.card}>
+        <OutageWords onTryNow={onTryNow} />
+      </View>
     </View>
   );
 }
@@ -62,5 +88,20 @@ const useStyles = themedStyles((c) =>
     centred: { alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
     text: { fontSize: TEXT_SIZE.notice, textAlign: 'center', marginTop: SPACE.xxl, marginBottom: SPACE.l },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+    // The dialogs' dimmed layer, with a little more room around the card.
+    scrim: { ...dialogBackdrop(c), padding: SPACE.xxl },
+    card: {
+      alignItems: 'center',
+      maxWidth: 400,
+      backgroundColor: c.surface,
+      borderRadius: 14,
+      paddingHorizontal: SPACE.xxl,
+      paddingVertical: SPACE.xxl,
+      elevation: 4,
+      shadowColor: c.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
   }),
 );

@@ -89,6 +89,29 @@ export const FreshnessLine = memo(function FreshnessLine({ takenAt, reportedAt, 
   );
 });
 
+/**
+ * The line over the bus last seen, at a start that cannot reach the service: "Bus last seen at
+ * HH:mm", warning as a stale bus does, with no clock of its own (nothing new comes to count from).
+ */
+export const LastSeenLine = memo(function LastSeenLine({
+  text,
+  clearRight,
+  onLayout,
+}: {
+  text: string;
+  clearRight: number;
+  onLayout?(event: LayoutChangeEvent): void;
+}) {
+  const { styles, warningPill } = useStyles();
+  return (
+    <View style={[styles.place, { right: clearRight }]} pointerEvents="box-none" onLayout={onLayout}>
+      <Txt testID="freshness" style={warningPill}>
+        {text}
+      </Txt>
+    </View>
+  );
+});
+
 const useStyles = themedStyles((c) => {
   const styles = StyleSheet.create({
     // At the map's top left, up to the controls on the right: on a narrow or zoomed screen the

@@ -7,7 +7,8 @@ import { pushClient } from '../../platform/push_client';
 import { showToast } from '../../platform/toast';
 import { BusSummary } from './bus_summary';
 import { distanceText, spokenDistance } from '../../bus/distance_text';
-import { FreshnessLine } from './freshness_line';
+import { FreshnessLine, LastSeenLine } from './freshness_line';
+import { reportClock } from '../../bus/report_clock';
 import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
 import { MyStopControls, type MyStopActions, type MyStopView, type OtherChildBanner } from './my_stop_controls';
@@ -27,11 +28,19 @@ import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
 import { greatCircleMetres } from '../../utils/distance';
 import { trailPositions } from '../../bus/trail';
-import type { BusFeed } from '../../family/bus_feed';
+import { stillFeed, type BusFeed } from '../../family/bus_feed';
+import type { LastBus } from '../../data/last_bus_store';
 import { family, useFamily } from '../../family/use_family';
 import type { Child } from '../../models/child';
 import { ChildSwitcher, NameChildDialog } from './child_switcher';
-import { PartBoundary, RefusedOverlay, SignOutHost, TrackingLoading, useSignedOutElsewhere } from '../notices/shared';
+import {
+  OutageOverlay,
+  PartBoundary,
+  RefusedOverlay,
+  SignOutHost,
+  TrackingLoading,
+  useSignedOutElsewhere,
+} from '../notices/shared';
 import { trackingPushSetup } from '../home/shared';
 import { MAP_COLOURS, TEXT_SIZE, themedStyles } from '../../ui/theme';
 import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
@@ -142,10 +151,21 @@ function LiveBusMap({
   );
 }
 
+/** "Bus last seen at HH:mm": the report's time as the info window tells it, else when it was taken in. */
+function lastSeenText(bus: { reportTimeText: string } | undefined, takenAt: number | undefined): string {
+  const seen = new Date(takenAt ?? 0);
+  const time =
+    (bus && reportClock(bus.reportTimeText)) ??
+    `${String(seen.getHours()).padStart(2, '0')}:${String(seen.getMinutes()).padStart(2, '0')}`;
+  return t('freshness.lastSeen', { time });
+}
+
 function LiveFreshnessLine({ clearRight, onLayout }: { clearRight: number; onLayout(event: LayoutChangeEvent): void }) {
   const { view } = useTrackingActions();
   const takenAt = useTracking((s) => s.feed.takenAt);
   const reportedAt = useTracking((s) => s.feed.bus?.reportedAt);
+  const lastSeen = useTracking((s) => (s.feed.lastSeen ? lastSeenText(s.feed.bus, s.feed.takenAt) : undefined));
+  if (lastSeen !== undefined) return <LastSeenLine text={lastSeen} clearRight={clearRight} onLayout={onLayout} />;
   if (takenAt === undefined) return null;
   return (
     <FreshnessLine
@@ -371,7 +391,29 @@ function ChildTracking({ child, feed, insetTop }: { child: Child; feed: BusFeed;
   );
 }
 
-function TrackingBody({ insetTop }: { insetTop: number }) {
+/**
+ * A start that cannot reach the service, for a child whose last bus seen is recent: that bus where
+ * it was, faded, under "Bus last seen at HH:mm", and the outage notice over the map. It asks the
+ * service nothing itself: the start-up gate goes on trying, and leads on once the service answers.
+ */
+export function LastSeenTracking({ child, last, onTryNow }: { child: Child; last: LastBus; onTryNow(): void }) {
+  const insets = useSafeAreaInsets();
+  const [feed] = useState(() => stillFeed(child.account, last.bus, last.seenAt));
+  const [view] = useState(() => createTrackingView({ childId: child.id, feed, family }));
+  useEffect(() => {
+    view.show();
+    return () => view.hide();
+  }, [view]);
+  return (
+    <SignOutHost>
+      <TrackingScreenProvider childId={child.id} feed={feed} view={view} family={family}>
+        <TrackingBody insetTop={insets.top} overlay={<OutageOverlay onTryNow={onTryNow} />} />
+      </TrackingScreenProvider>
+    </SignOutHost>
+  );
+}
+
+function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React.ReactNode }) {
   const styles = useStyles();
   const { view } = useTrackingActions();
   const insets = useSafeAreaInsets();
@@ -422,14 +464,14 @@ function TrackingBody({ insetTop }: { insetTop: number }) {
     setMapSize((known) => (known?.width === width && known.height === height ? known : { width, height }));
   }, []);
 
-  const { childId } = useTrackingActions();
+  const { feed } = useTrackingActions();
   const onMapReady = useCallback(
     (ready: MapController) => {
       view.onMapReady(ready);
-      family.feedOf(childId)?.mapReady();
+      feed.mapReady();
       setController((known) => known ?? ready);
     },
-    [view, childId],
+    [view, feed],
   );
 
   const hasBus = useTracking((s) => s.feed.bus !== undefined);
@@ -462,6 +504,7 @@ function TrackingBody({ insetTop }: { insetTop: number }) {
         <LiveFollowBusButton place={places.follow} compact={places.compact} />
         <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
         <LiveRefusedOverlay />
+        {overlay}
       </View>
       <LiveBottomBar insetBottom={insets.bottom} />
       <LiveShareDialog />

@@ -46,8 +46,9 @@ export function stopMetresOf({ feed: { bus }, alert: { stop } }: TrackingState):
 /** What the line shows after the distance, and the minutes of an estimate when that is what it shows. */
 function stopTail(state: TrackingState) {
   const metres = stopMetresOf(state);
-  const { bus, speeds, takenAt } = state.feed;
-  if (metres === undefined || bus === undefined) return undefined;
+  const { bus, speeds, takenAt, lastSeen } = state.feed;
+  // A bus last seen before this start tells nothing of now: no estimate, no "at your stop".
+  if (metres === undefined || bus === undefined || lastSeen) return undefined;
   return stopLineTail({
     metres,
     // Worked out at the reply's time, so the line changes only when a reply is taken in.

@@ -79,8 +79,8 @@ export function useTracking<T>(select: (state: TrackingState) => T): T {
   return useSyncExternalStore(screen.subscribe, () => select(screen.getState()));
 }
 
-/** The screen's actions: its view store, the child it shows, and the state as it stands now (for a tap). */
-export function useTrackingActions(): { view: TrackingViewStore; childId: string; now: () => TrackingState } {
+/** The screen's actions: its view store, its feed, the child it shows, and the state as it stands now (for a tap). */
+export function useTrackingActions(): { view: TrackingViewStore; feed: BusFeed; childId: string; now: () => TrackingState } {
   const screen = useScreen();
-  return useMemo(() => ({ view: screen.view, childId: screen.childId, now: screen.getState }), [screen]);
+  return useMemo(() => ({ view: screen.view, feed: screen.feed, childId: screen.childId, now: screen.getState }), [screen]);
 }

@@ -55,7 +55,8 @@ export function createTrackingView({
   share = platformShare,
   toast = showToast,
 }: TrackingViewOptions) {
-  const cell = viewCell<TrackingView>(INITIAL);
+  // A bus last seen before this start is drawn faded from the first, as a stale one is.
+  const cell = viewCell<TrackingView>({ ...INITIAL, warning: feed.getSnapshot().warning });
   let shown = false;
   const camera = createCamera(cell, feed);
   const myLocation = createMyLocation(cell, location, toast);
