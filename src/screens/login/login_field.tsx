@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type ReturnKeyTypeOptions } from 'react-native';
-import { FONT_REGULAR, LABEL_GREY, PRIMARY, TEXT } from '../../ui/theme';
+import { LABEL_GREY, PRIMARY, TEXT } from '../../ui/theme';
+import { FIELD_TEXT } from '../../ui/field_look';
 import { Txt } from '../../ui/text';
 
 type Props = {
@@ -10,6 +11,8 @@ type Props = {
   secureTextEntry?: boolean;
   /** Offer the e-mail keyboard. */
   email?: boolean;
+  /** What a password manager may fill in and save here: the account's user name or its password. */
+  fills: 'username' | 'current-password';
   trailing?: React.ReactNode;
   /** What the keyboard's return key says ("next", "go"). */
   returnKeyType?: ReturnKeyTypeOptions;
@@ -37,6 +40,7 @@ export function LoginField({
   onChangeText,
   secureTextEntry = false,
   email = false,
+  fills,
   trailing,
   returnKeyType,
   onSubmitEditing,
@@ -72,7 +76,9 @@ export function LoginField({
           keyboardType={email && !web ? 'email-address' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="off"
+          autoComplete={fills}
+          // iOS reads its own names for the same hints (the other platforms ignore the prop).
+          textContentType={fills === 'username' ? 'username' : 'password'}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepFocusOnSubmit ? 'submit' : 'blurAndSubmit'}
@@ -95,12 +101,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    paddingVertical: 3,
-    paddingHorizontal: 0,
-    fontSize: 16,
-    fontFamily: FONT_REGULAR,
+    ...FIELD_TEXT,
     color: TEXT,
-    minHeight: 44,
     outlineWidth: 0,
   },
 });

@@ -52,11 +52,17 @@ export function LoginScreen() {
     <KeyboardAvoidingView role="main" style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Logo />
+        {adding ? (
+          <Txt role="heading" style={styles.title}>
+            {t('children.add')}
+          </Txt>
+        ) : null}
         <LoginField
           label={t('login.username')}
           value={userName}
           onChangeText={setUserName}
           email
+          fills="username"
           returnKeyType="next"
           keepFocusOnSubmit
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -68,6 +74,7 @@ export function LoginScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry={passwordHidden}
+          fills="current-password"
           trailing={eye}
           returnKeyType="go"
           onSubmitEditing={submit}
@@ -99,6 +106,8 @@ const styles = StyleSheet.create({
   // A thumb-sized target around the 24 px icon.
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 45 },
+  // Says what this sign-in is for, between the logo and the fields.
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   help: { alignSelf: 'center', marginTop: 8, paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
   helpText: { color: PRIMARY, fontSize: 14, textAlign: 'center' },
 });

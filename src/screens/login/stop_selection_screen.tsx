@@ -7,7 +7,7 @@ import { AuthState, type AuthStateListener } from '../../data/login_state';
 import type { Account } from '../../models/account';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
+import { PAGES, ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
 import { CommonActions } from '@react-navigation/native';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
@@ -29,9 +29,19 @@ export type StopSelectionView = {
   index: number;
   /** While the sign-in request runs (and its account is stored), an indicator stands in SUBMIT's place. */
   submitting: boolean;
+  /** The service listed no stop for the user name: nothing to choose, only the way back. */
+  noStops: boolean;
 };
 
-const INITIAL_VIEW: StopSelectionView = { loading: true, names: [], ids: [], selected: null, index: 0, submitting: false };
+const INITIAL_VIEW: StopSelectionView = {
+  loading: true,
+  names: [],
+  ids: [],
+  selected: null,
+  index: 0,
+  submitting: false,
+  noStops: false,
+};
 
 /**
  * The stop-selection screen's state: it fetches the stops, sends the login with
@@ -83,7 +93,8 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     // Failed request or unusable reply: the indicator stays, no message.
     if (result.kind !== 'ok') return;
     const stops = result.value;
-    this.set({ names: [...this.view.names, ...stops.names], ids: [...this.view.ids, ...stops.ids], loading: false });
+    const names = [...this.view.names, ...stops.names];
+    this.set({ names, ids: [...this.view.ids, ...stops.ids], loading: false, noStops: names.length === 0 });
   }
 
   choose(name: string): void {
@@ -162,7 +173,10 @@ export function StopSelectionScreen({ route }: Props) {
   const setAccount = useSetAccount();
   const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
   const state = useRef<StopSelectionState | null>(null);
-  state.current ??= new StopSelectionState(route.params.values, navigation, setView, setAccount, route.params.adding === true);
+  const adding = route.params.adding === true;
+  state.current ??= new StopSelectionState(route.params.values, navigation, setView, setAccount, adding);
+  // In this page's place, no entry of its own: the login screen it came from (over the tracking screen when adding a child).
+  const backToLogin = () => navigation.replace(adding ? PAGES.addChild : ROUTES.login);
 
   useEffect(() => {
     const current = state.current!;
@@ -173,15 +187,27 @@ export function StopSelectionScreen({ route }: Props) {
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <Logo />
-      {view.loading ? (
-        <ActivityIndicator color={PRIMARY} size="large" style={styles.progress} />
+      {view.noStops ? (
+        // A user name the service knows no stops for (one letter in another case, say): no list to choose from.
+        <>
+          <Txt role="alert" style={styles.noStops}>
+            {t('stops.none')}
+          </Txt>
+          <LoginLink onPress={backToLogin} />
+        </>
       ) : (
-        <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
+        <>
+          {view.loading ? (
+            <ActivityIndicator color={PRIMARY} size="large" style={styles.progress} />
+          ) : (
+            <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
+          )}
+          <View style={styles.gap} />
+          <GradientButton title={t('stops.submit')} onPress={() => state.current!.submit()} busy={view.submitting} />
+          <Txt> </Txt>
+          <LoginLink />
+        </>
       )}
-      <View style={styles.gap} />
-      <GradientButton title={t('stops.submit')} onPress={() => state.current!.submit()} busy={view.submitting} />
-      <Txt> </Txt>
-      <LoginLink />
     </ScrollView>
   );
 }
@@ -191,4 +217,5 @@ const styles = StyleSheet.create({
   list: { ...FORM_COLUMN, paddingVertical: 16 },
   progress: { alignSelf: 'center', marginVertical: 4 },
   gap: { height: 20 },
+  noStops: { fontSize: 16, textAlign: 'center', marginVertical: 8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import type { Child } from '../../data/family';
 import { MAX_LABEL_LENGTH } from '../../data/family';
 import { DIALOG_BACKDROP, DIALOG_CARD } from '../../ui/dialog_look';
+import { FIELD_TEXT } from '../../ui/field_look';
 import { Txt } from '../../ui/text';
 import { CHOSEN_FILL, HAIRLINE, PRIMARY, TEXT, WHITE } from '../../ui/theme';
 import { t } from '../../i18n';
@@ -46,6 +47,7 @@ type NameProps = { label: string; onSave(name: string): void; onCancel(): void }
 /** "Name this child": the label, at most 30 characters; an empty one gives back the stop's name. */
 export function NameChildDialog({ label, onSave, onCancel }: NameProps) {
   const [name, setName] = useState(label);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.backdrop}>
       <View role="dialog" aria-label={t('children.nameTitle')} style={styles.dialog}>
@@ -58,7 +60,9 @@ export function NameChildDialog({ label, onSave, onCancel }: NameProps) {
           autoFocus
           returnKeyType="done"
           onSubmitEditing={() => onSave(name)}
-          style={styles.field}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.field, focused && styles.fieldFocused]}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
@@ -107,7 +111,9 @@ const styles = StyleSheet.create({
   backdrop: DIALOG_BACKDROP,
   dialog: DIALOG_CARD,
   title: { fontSize: 17, fontWeight: '700' },
-  field: { fontSize: 16, borderBottomWidth: 1, borderBottomColor: PRIMARY, paddingVertical: 8, color: TEXT },
+  // As the login fields are drawn; no outline of its own: the line under it thickens while it has the focus.
+  field: { ...FIELD_TEXT, color: TEXT, outlineWidth: 0, borderBottomWidth: 1, borderBottomColor: PRIMARY },
+  fieldFocused: { borderBottomWidth: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: '700', color: PRIMARY },

@@ -1,0 +1,13 @@
+import type { TextStyle } from 'react-native';
+import { FONT_REGULAR } from './theme';
+
+// The text inside the app's input fields (the login fields, a child's name): one font, size and inner padding.
+
+/** A thumb-high field in the app's own font, its text in line with the label or title above it. */
+export const FIELD_TEXT: TextStyle = {
+  paddingVertical: 3,
+  paddingHorizontal: 0,
+  fontSize: 16,
+  fontFamily: FONT_REGULAR,
+  minHeight: 44,
+};
