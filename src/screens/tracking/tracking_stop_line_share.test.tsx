@@ -50,6 +50,24 @@ describe('the line under the driver', () => {
     expect(stopLine()).toEqual(['90 m from your stop', 'about 1 min']);
   });
 
+  test('driving away, not yet past: two replies in a row each farther leave the distance alone, until one comes no farther', async () => {
+    await keepStop(STOP);
+    await openOn(approaching(0, 0.004));
+    await tick(approaching(1, 0.0036));
+    expect(stopLine()).toEqual(['400 m from your stop', 'about 1 min']);
+    await tick(approaching(2, 0.0045)); // one reply farther: the estimate as before
+    expect(stopLine()).toEqual(['500 m from your stop', 'about 1 min']);
+    await tick(approaching(3, 0.0054));
+    expect(stopLine()).toEqual(['600 m from your stop']);
+    await tick(approaching(4, 0.0063));
+    expect(stopLine()).toEqual(['700 m from your stop']);
+    // "Share" says no minutes either.
+    await tap('Share');
+    expect(fakeShare.texts.at(-1)).toMatch(/^Bus 7 - Greenfield is 700 m from our stop \(13:59\)\. /);
+    await tick(approaching(5, 0.0063)); // no farther: the minutes back
+    expect(stopLine()).toEqual(['700 m from your stop', 'about 2 min']);
+  });
+
   test('a pass is forgotten when the stop is moved', async () => {
     await keepStop(STOP);
     await openOn(approaching(0, 0.004));

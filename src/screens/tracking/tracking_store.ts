@@ -15,6 +15,7 @@ import { greatCircleMetres, type LatLng } from '../../utils/distance';
 import { t } from '../../i18n';
 import { arm, arrivalText, chooseDistance, dismissBanner, watchReply, type AlertDistance } from '../../bus/arrival_alert';
 import { arrivalMinutes, SpeedHistory } from '../../bus/arrival_estimate';
+import { drivingAway, NOT_AWAY, watchAway, type AwayWatch } from '../../bus/driving_away';
 import { NO_PASS, passedAt, watchPass, type PassWatch } from '../../bus/passed_stop';
 import { reportClock } from '../../bus/report_clock';
 import { shareText } from '../../bus/share_text';
@@ -218,6 +219,8 @@ export function createTrackingStore({
   /** The estimate in minutes the line shows now, if any (the share text names it too). */
   let minutes: number | undefined;
   let pass: PassWatch = NO_PASS;
+  /** Whether the bus drives away from the stop (no minutes to it then). */
+  let away: AwayWatch = NOT_AWAY;
 
   /** What "Share" hands on for `state`; undefined with nothing true to share. */
   function textToShare(state: TrackingSnapshot): string | undefined {
@@ -250,12 +253,14 @@ export function createTrackingStore({
         : stopLineTail({
             metres: next.stopMetres,
             passedClock: passedAt(pass, clock.now().getTime()),
-            minutes: arrivalMinutes({
-              metres: next.stopMetres,
-              speedsKmph: speeds.speeds(),
-              status: bus.status,
-              warning: next.warning,
-            }),
+            minutes: drivingAway(away)
+              ? undefined
+              : arrivalMinutes({
+                  metres: next.stopMetres,
+                  speedsKmph: speeds.speeds(),
+                  status: bus.status,
+                  warning: next.warning,
+                }),
           });
     if (tail?.kind === 'estimate') minutes = tail.minutes;
     next.estimate = minutes === undefined ? undefined : t('myStop.estimate', { count: minutes });
@@ -439,6 +444,7 @@ export function createTrackingStore({
     if (stop !== undefined) {
       const metres = stopMetres(bus, stop);
       pass = watchPass(pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
+      away = watchAway(away, { updated: bus.updated, metres });
       const step = watchReply(kept.watch, { updated: bus.updated, metres, warning });
       kept.watch = step.watch;
       if (step.fired && kept.mayNotify) {
@@ -465,6 +471,7 @@ export function createTrackingStore({
       // Replies judged against the old place no longer count towards an alert or a pass.
       kept.watch = dismissBanner(arm(kept.watch, kept.watch.armed));
       pass = NO_PASS;
+      away = NOT_AWAY;
       setMyStop({ placing: false, stop, banner: undefined });
       stopStorage.save(stop).catch(() => undefined); // Kept for this screen at least.
     },
@@ -476,6 +483,7 @@ export function createTrackingStore({
       decided = true;
       kept.watch = dismissBanner(arm(kept.watch, false));
       pass = NO_PASS;
+      away = NOT_AWAY;
       setMyStop({ placing: false, stop: undefined, banner: undefined, ...watchView() });
       stopStorage.remove().catch(() => undefined);
     },
