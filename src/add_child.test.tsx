@@ -119,9 +119,9 @@ test('the login screen opened by "Add a child" says so above the fields; with no
   const title = screen.getByRole('heading');
   expect(title).toHaveTextContent('Add a child', { exact: true });
   // Above the fields: drawn before the first of them.
-  const drawn = screen.UNSAFE_root.findAll((node) => node === title || node.props.accessibilityLabel === 'Username', {
-    deep: true,
-  });
+  const drawn = screen.UNSAFE_root.findAll(
+    (node: typeof title) => node === title || node.props.accessibilityLabel === 'Username',
+  );
   expect(drawn[0]).toBe(title);
 
   fireEvent.changeText(screen.getByLabelText('Username'), 'Moving@trovaly.test');

@@ -77,6 +77,7 @@ export const MyStopControls = memo(function MyStopControls({
           onSave={saveCentre}
           onCancel={state.cancel}
           onRemove={state.remove}
+          onUseMyLocation={state.placeAtMyLocation}
         />
       ) : (
         saved &&

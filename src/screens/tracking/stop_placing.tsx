@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { HAIRLINE, PRIMARY, WHITE, WHITE_60 } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
@@ -15,6 +16,8 @@ type Props = {
   onSave(): void;
   onCancel(): void;
   onRemove(): void;
+  /** "Use my location": the map moves to put the cross on the parent's position. */
+  onUseMyLocation(): void;
 };
 
 const CROSS = 44;
@@ -24,7 +27,7 @@ const BAR = 2;
  * Placing mode over the map: a cross at the map's centre (the map moves under
  * it; it takes no touches) and a card at the bottom with the hint and the buttons.
  */
-export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, onCancel, onRemove }: Props) {
+export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, onCancel, onRemove, onUseMyLocation }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -37,6 +40,10 @@ export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, on
       <View style={[compact ? compactCard : styles.card, place]}>
         <Txt style={compact ? compactHint : styles.hint}>{t('myStop.placingHint')}</Txt>
         <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onUseMyLocation} style={[styles.button, styles.plain, styles.withIcon]}>
+            <MaterialIcons name="my-location" size={20} color={PRIMARY} aria-hidden />
+            <Txt style={styles.plainText}>{t('myStop.useMyLocation')}</Txt>
+          </Pressable>
           <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
             <Txt style={styles.plainText}>{t('myStop.cancel')}</Txt>
           </Pressable>
@@ -85,6 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plain: { backgroundColor: WHITE, borderWidth: 1, borderColor: HAIRLINE },
+  withIcon: { flexDirection: 'row', gap: 6 },
   primary: { backgroundColor: PRIMARY },
   plainText: { fontSize: 16, color: PRIMARY, fontWeight: '700' },
   removeText: { color: STOP_RED },

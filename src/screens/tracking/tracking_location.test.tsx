@@ -15,6 +15,8 @@ import {
   openReady as openWith,
   requests,
   setUpTrackingHarness,
+  storedStop,
+  tap,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
@@ -176,5 +178,67 @@ describe('"My location" on the tracking screen', () => {
     expect(requests.length).toBeGreaterThan(1);
     const leaks = [...logs, ...requests.map((r) => r.url)].filter((t) => t.includes('12.976') || t.includes('12.982'));
     expect(leaks).toEqual([]);
+  });
+});
+
+describe('"Use my location" while placing the stop', () => {
+  const PARENT = { latitude: 12.9761, longitude: 77.5946 };
+  /** Where the camera was sent last (the map's centre, where the cross stands while placing). */
+  const cameraAt = () => fakeMap.moves.map(({ latitude, longitude }) => ({ latitude, longitude })).at(-1);
+
+  test('the position not known yet: asked for, and the cross goes onto the first one; "Save stop" keeps it there', async () => {
+    await openReady();
+    await tap('My stop');
+    await tap('Use my location');
+    expect(fakeLocation.asks).toBe(1);
+    expect(fakeMap.moves).toEqual([]);
+
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    expect(fakeMap.moves).toEqual([{ ...PARENT, zoom: 17, bearing: 0, tilt: 0 }]);
+    expect(dot()).toEqual(PARENT);
+    // The parent walking on moves the dot, not the map: once per tap.
+    act(() => fakeLocation.move(12.977, 77.5946));
+    expect(fakeMap.moves).toHaveLength(1);
+
+    await tap('Use my location');
+    expect(cameraAt()).toEqual({ latitude: 12.977, longitude: 77.5946 });
+    expect(fakeLocation.asks).toBe(1);
+    await tap('Save stop');
+    expect(fakeMap.props?.myStop).toEqual({ latitude: 12.977, longitude: 77.5946 });
+    expect(await storedStop()).toEqual({ latitude: 12.977, longitude: 77.5946 });
+  });
+
+  test('the position known already ("My location" on): the cross onto it at once, nothing asked again', async () => {
+    await openReady();
+    tapMyLocation();
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    await tap('My stop');
+    await tap('Use my location');
+    expect(cameraAt()).toEqual(PARENT);
+    expect(fakeLocation.asks).toBe(1);
+  });
+
+  test('refused: the toast "Location permission denied", the map stays; a position after a later "My location" moves nothing', async () => {
+    await openReady();
+    await tap('My stop');
+    await tap('Use my location');
+    act(() => fakeLocation.refuse());
+    expect(toasts).toEqual(['Location permission denied']);
+    tapMyLocation();
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    expect(fakeMap.moves).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save stop' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the parent moves the map (the cross put by hand)', () => act(() => fakeMap.parentMoves())],
+    ['"Cancel"', () => tap('Cancel')],
+  ])('a position that comes after %s moves nothing', async (_case, meanwhile) => {
+    await openReady();
+    await tap('My stop');
+    await tap('Use my location');
+    await meanwhile();
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    expect(fakeMap.moves).toEqual([]);
   });
 });

@@ -30,6 +30,7 @@ import { trackingPushSetup } from '../home/push_setup';
 import { followForeground, type ForegroundFollow } from './foreground_follow';
 import { freshAlert, type KeptAlert } from './child_alerts';
 import { ReplyOrder } from './reply_order';
+import { placeAtMe } from './place_at_me';
 
 export const REFRESH_PERIOD_MS = 10_000;
 /** Refused replies in a row after which the screen says the account is no longer accepted. */
@@ -103,6 +104,8 @@ export interface MyStopActions {
   /** "Save stop": the map centre becomes the stop; the camera follows the bus again. */
   save(center: LatLng): void;
   cancel(): void;
+  /** "Use my location": the cross onto the parent's position (asking for it first if need be). */
+  placeAtMyLocation(): void;
   /** "Remove stop": no stop, no alert, no banner. */
   remove(): void;
   /** "Alert me": on asks for leave to notify (from the tap itself); refused, the banner alone tells. */
@@ -278,6 +281,7 @@ export function createTrackingStore({
   const setMyStop = (change: Partial<MyStopView>) => {
     // The stop watched for this child's alert while another child is shown.
     if ('stop' in change) kept.stop = change.stop;
+    if ('placing' in change) atMe.cancel(); // Use my location
     update({ myStop: { ...snapshot.myStop, ...change } });
   };
 
@@ -387,15 +391,27 @@ export function createTrackingStore({
   /** The parent asked to be shown, and no refusal has come since. */
   let wanted = false;
   let stopWatch: (() => void) | undefined;
+  // Use my location: while placing the stop, the map's centre (the cross) onto the parent.
+  const atMe = placeAtMe((at) => mapController?.animateCamera(cameraOn(at.latitude, at.longitude)));
+
+  /** Asks for the permission and starts following; a tap after a refusal asks again. */
+  function locate(): void {
+    if (!shown || wanted) return;
+    wanted = true;
+    resumeLocation();
+  }
 
   function resumeLocation(): void {
     if (!wanted || !shown || !active() || stopWatch !== undefined) return;
     stopWatch = location.follow(
       (position) => {
-        if (shown) update({ myPosition: position });
+        if (!shown) return;
+        update({ myPosition: position });
+        atMe.position(position); // Use my location
       },
       () => {
         stopWatch = undefined;
+        atMe.cancel(); // Use my location
         if (!shown) return;
         wanted = false;
         showToast(t('tracking.locationRefused'));
@@ -478,6 +494,11 @@ export function createTrackingStore({
     cancel() {
       if (snapshot.myStop.placing) setMyStop({ placing: false });
     },
+    placeAtMyLocation() {
+      if (!shown || !snapshot.myStop.placing) return;
+      atMe.tap(snapshot.myPosition);
+      locate();
+    },
     remove() {
       if (!shown) return;
       decided = true;
@@ -549,6 +570,7 @@ export function createTrackingStore({
     hide() {
       shown = false;
       wanted = false;
+      atMe.cancel(); // Use my location
       pauseRhythm();
       pauseLocation();
       inFront?.stop();
@@ -578,13 +600,10 @@ export function createTrackingStore({
       if (shown) update({ mapType: snapshot.mapType === 'normal' ? 'satellite' : 'normal' });
     },
 
-    locate() {
-      if (!shown || wanted) return;
-      wanted = true;
-      resumeLocation();
-    },
+    locate,
 
     onParentMove() {
+      atMe.cancel(); // Use my location: the parent puts the cross by hand
       // While placing the stop the parent moves the map to place it: that is no looking around.
       if (!shown || !snapshot.following || snapshot.myStop.placing) return;
       update({ following: false });
