@@ -14,7 +14,8 @@ import {
 } from './my_stop_look';
 import type { OtherChildBanner } from './child_alerts';
 import type { MyStopActions, MyStopView } from './tracking_store';
-import { StopPlacingOverlay } from './stop_placing';
+import { DockedPlacingCard, StopPlacingOverlay } from './stop_placing';
+import { placingCardFits, type Box } from './placing_fit';
 
 type Props = {
   /** Where the taps go. */
@@ -28,8 +29,15 @@ type Props = {
    * wide map the card is one row and "Alert me" stands low (see `roundControlPlaces`).
    */
   places: RoundControlPlaces;
-  /** The map's width, once measured. */
+  /** The map's width and height, once measured. */
   mapWidth?: number;
+  mapHeight?: number;
+  /** The placing card stands below the map: only the cross is drawn over it. */
+  docked?: boolean;
+  /** "Follow the bus" shows (the parent looked around before placing): the card keeps off it too. */
+  followShown?: boolean;
+  /** The placing card does not fit over the map (it would cover the cross or a round control). */
+  onDock?(): void;
   /**
    * Told where "Alert me" stands as it is laid out (its top, and its right edge from the map's
    * left), and undefined once it goes: the camera keeps the bus above it or beside it.
@@ -53,6 +61,10 @@ export const MyStopControls = memo(function MyStopControls({
   controller,
   places,
   mapWidth,
+  mapHeight,
+  docked = false,
+  followShown = false,
+  onDock,
   onAlertPlace,
   others = NO_OTHERS,
   onShowChild,
@@ -63,8 +75,10 @@ export const MyStopControls = memo(function MyStopControls({
   const lowCardWidth = short && mapWidth !== undefined ? mapWidth - BESIDE_ZOOM - places.lowCard.right : undefined;
   const saved = view.stop !== undefined;
 
-  const saveCentre = () => {
-    controller?.getCenter().then(state.save, () => undefined); // No centre to be had: still placing.
+  const onCardLayout = (card: Box) => {
+    if (onDock !== undefined && mapWidth !== undefined && mapHeight !== undefined) {
+      if (!placingCardFits(card, { width: mapWidth, height: mapHeight }, places, followShown)) onDock();
+    }
   };
 
   return (
@@ -74,7 +88,9 @@ export const MyStopControls = memo(function MyStopControls({
           hasStop={saved}
           compact={short}
           place={places.lowCard}
-          onSave={saveCentre}
+          docked={docked}
+          onCardLayout={onCardLayout}
+          onSave={() => saveCentre(controller, state)}
           onCancel={state.cancel}
           onRemove={state.remove}
           onUseMyLocation={state.placeAtMyLocation}
@@ -115,6 +131,35 @@ export const MyStopControls = memo(function MyStopControls({
         <MyStopButton saved={saved} onPress={state.startPlacing} style={[places.myStop, places.compact && styles.compactRound]} />
       )}
     </View>
+  );
+});
+
+/** "Save stop": the map's centre, where the cross stands, becomes the stop. */
+function saveCentre(controller: MapController | undefined, state: MyStopActions): void {
+  controller?.getCenter().then(state.save, () => undefined); // No centre to be had: still placing.
+}
+
+/** The placing card below the map, in the bottom bar's place (see `placingCardFits`). */
+export const PlacingDock = memo(function PlacingDock({
+  state,
+  hasStop,
+  controller,
+  insetBottom,
+}: {
+  state: MyStopActions;
+  hasStop: boolean;
+  controller: MapController | undefined;
+  insetBottom: number;
+}) {
+  return (
+    <DockedPlacingCard
+      hasStop={hasStop}
+      insetBottom={insetBottom}
+      onSave={() => saveCentre(controller, state)}
+      onCancel={state.cancel}
+      onRemove={state.remove}
+      onUseMyLocation={state.placeAtMyLocation}
+    />
   );
 });
 

@@ -1,18 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { HAIRLINE, PRIMARY, WHITE, WHITE_60 } from '../../ui/theme';
 import { BESIDE_ZOOM, CLEAR_OF_COLUMN, STOP_RED, TAP_MIN } from './my_stop_look';
 import { t } from '../../i18n';
+import { CROSS, type Box } from './placing_fit';
 
-type Props = {
+type CardProps = {
   /** A stop is saved already: "Remove stop" is offered too. */
   hasStop: boolean;
-  /** One row, the hint beside the buttons, short of the controls on the right: on a short map the card stays clear of the cross. */
-  compact?: boolean;
-  /** Where the card stands at the map's bottom, clear of the map's credit line. */
-  place?: { bottom: number; right: number; left?: number };
   onSave(): void;
   onCancel(): void;
   onRemove(): void;
@@ -20,14 +17,24 @@ type Props = {
   onUseMyLocation(): void;
 };
 
-const CROSS = 44;
+type Props = CardProps & {
+  /** One row, the hint beside the buttons, short of the controls on the right: on a short map the card stays clear of the cross. */
+  compact?: boolean;
+  /** Where the card stands at the map's bottom, clear of the map's credit line. */
+  place?: { bottom: number; right: number; left?: number };
+  /** The card stands below the map (it did not fit over it): only the cross is drawn here. */
+  docked?: boolean;
+  /** Where the card was laid out over the map. */
+  onCardLayout?(box: Box): void;
+};
+
 const BAR = 2;
 
 /**
  * Placing mode over the map: a cross at the map's centre (the map moves under
  * it; it takes no touches) and a card at the bottom with the hint and the buttons.
  */
-export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, onCancel, onRemove, onUseMyLocation }: Props) {
+export function StopPlacingOverlay({ compact = false, place, docked = false, onCardLayout, ...card }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -37,27 +44,65 @@ export function StopPlacingOverlay({ hasStop, compact = false, place, onSave, on
           <View style={styles.ring} />
         </View>
       </View>
-      <View style={[compact ? compactCard : styles.card, place]}>
-        <Txt style={compact ? compactHint : styles.hint}>{t('myStop.placingHint')}</Txt>
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={onUseMyLocation} style={[styles.button, styles.plain, styles.withIcon]}>
-            <MaterialIcons name="my-location" size={20} color={PRIMARY} aria-hidden />
-            <Txt style={styles.plainText}>{t('myStop.useMyLocation')}</Txt>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
-            <Txt style={styles.plainText}>{t('myStop.cancel')}</Txt>
-          </Pressable>
-          {hasStop && (
-            <Pressable accessibilityRole="button" onPress={onRemove} style={[styles.button, styles.plain]}>
-              <Txt style={[styles.plainText, styles.removeText]}>{t('myStop.remove')}</Txt>
-            </Pressable>
-          )}
-          <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.primary]}>
-            <Txt style={styles.primaryText}>{t('myStop.save')}</Txt>
-          </Pressable>
+      {docked ? null : (
+        <View
+          testID="stop-placing-card"
+          style={[compact ? compactCard : styles.card, place]}
+          onLayout={onCardLayout && ((event) => onCardLayout(event.nativeEvent.layout))}
+        >
+          <PlacingCardContent compact={compact} {...card} />
         </View>
-      </View>
+      )}
     </View>
+  );
+}
+
+/**
+ * The placing card below the map, in the bottom bar's place, where it does not fit over the map.
+ * On a page too short for both it scrolls, and the map keeps its least height.
+ */
+export function DockedPlacingCard({ insetBottom, ...card }: CardProps & { insetBottom: number }) {
+  return (
+    <ScrollView
+      testID="stop-placing-card"
+      style={styles.dock}
+      contentContainerStyle={[styles.dockContent, { paddingBottom: 12 + insetBottom }]}
+    >
+      <PlacingCardContent {...card} />
+    </ScrollView>
+  );
+}
+
+/** The hint and the buttons. */
+function PlacingCardContent({
+  hasStop,
+  compact = false,
+  onSave,
+  onCancel,
+  onRemove,
+  onUseMyLocation,
+}: CardProps & { compact?: boolean }) {
+  return (
+    <>
+      <Txt style={compact ? compactHint : styles.hint}>{t('myStop.placingHint')}</Txt>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onUseMyLocation} style={[styles.button, styles.plain, styles.withIcon]}>
+          <MaterialIcons name="my-location" size={20} color={PRIMARY} aria-hidden />
+          <Txt style={styles.plainText}>{t('myStop.useMyLocation')}</Txt>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.plain]}>
+          <Txt style={styles.plainText}>{t('myStop.cancel')}</Txt>
+        </Pressable>
+        {hasStop && (
+          <Pressable accessibilityRole="button" onPress={onRemove} style={[styles.button, styles.plain]}>
+            <Txt style={[styles.plainText, styles.removeText]}>{t('myStop.remove')}</Txt>
+          </Pressable>
+        )}
+        <Pressable accessibilityRole="button" onPress={onSave} style={[styles.button, styles.primary]}>
+          <Txt style={styles.primaryText}>{t('myStop.save')}</Txt>
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -80,6 +125,15 @@ const styles = StyleSheet.create({
     borderColor: HAIRLINE,
   },
   hint: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
+  // Below the map: as the bottom bar stands, its height at most what the map leaves it.
+  dock: {
+    flexGrow: 0,
+    flexShrink: 1,
+    backgroundColor: WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: HAIRLINE,
+  },
+  dockContent: { padding: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   // Narrow enough that both buttons share a row in Kannada at a 1.3 × font on a 360 px phone:
   // two rows would lift the card under the round controls.

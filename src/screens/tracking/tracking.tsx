@@ -10,7 +10,8 @@ import { FreshnessLine } from './freshness_line';
 import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
 import { RefusedOverlay } from '../notices/refused_notice';
-import { MyStopControls } from './my_stop_controls';
+import { MyStopControls, PlacingDock } from './my_stop_controls';
+import { dockedMapMin } from './placing_fit';
 import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
 import { cameraPaddingOf, CREDIT_GAP, NO_PADDING, type AlertPlace } from './camera_padding';
 import { signedInStopStorage } from './my_stop_storage';
@@ -172,16 +173,21 @@ function LiveMyLocationButton({ place, compact }: { place: Place | undefined; co
 function LiveMyStopControls({
   controller,
   places,
-  mapWidth,
+  mapSize,
+  docked,
+  onDock,
   onAlertPlace,
 }: {
   controller: MapController | undefined;
   places: RoundControlPlaces;
-  mapWidth: number | undefined;
+  mapSize: { width: number; height: number } | undefined;
+  docked: boolean;
+  onDock(): void;
   onAlertPlace(place: AlertPlace | undefined): void;
 }) {
   const store = useStore();
   const view = useTracking((s) => s.myStop);
+  const followShown = useTracking((s) => !s.following);
   const others = useSyncExternalStore(childAlerts.subscribe, childAlerts.banners);
   const showChild = useContext(ShowChildContext);
   return (
@@ -190,13 +196,24 @@ function LiveMyStopControls({
       view={view}
       controller={controller}
       places={places}
-      mapWidth={mapWidth}
+      mapWidth={mapSize?.width}
+      mapHeight={mapSize?.height}
+      docked={docked}
+      followShown={followShown}
+      onDock={onDock}
       onAlertPlace={onAlertPlace}
       others={others}
       onShowChild={showChild}
       onDismissOther={childAlerts.dismissBanner}
     />
   );
+}
+
+/** The placing card where it does not fit over the map: below it, in the bottom bar's place. */
+function LivePlacingDock({ controller, insetBottom }: { controller: MapController | undefined; insetBottom: number }) {
+  const store = useStore();
+  const hasStop = useTracking((s) => s.myStop.stop !== undefined);
+  return <PlacingDock state={store.myStop} hasStop={hasStop} controller={controller} insetBottom={insetBottom} />;
 }
 
 /** Shows the child of that id (a tap on its alert's banner while another child is shown). */
@@ -419,8 +436,12 @@ function ChildTracking({
   const placing = useSyncExternalStore(store.subscribe, () => store.getSnapshot().myStop.placing);
   // Placing closes it for good: after the stop is saved the parent looks for the bus again.
   const [placingSeen, setPlacingSeen] = useState(placing);
+  // The placing card below the map, for this placing, once it did not fit over the map (large text).
+  const [docked, setDocked] = useState(false);
+  const dock = useCallback(() => setDocked(true), []);
   if (placing !== placingSeen) {
     setPlacingSeen(placing);
+    setDocked(false);
     if (placing) setMoreOpen(false);
   }
   const shownMore = moreOpen && !placing;
@@ -483,7 +504,11 @@ function ChildTracking({
       ) : (
         <View style={styles.page}>
           <LiveTopBar insetTop={insetTop} />
-          <View role="main" style={styles.body} onLayout={onBodyLayout}>
+          <View
+            role="main"
+            style={[styles.body, placing && docked && { minHeight: dockedMapMin(lineBottom) }]}
+            onLayout={onBodyLayout}
+          >
             <LiveBusSummary />
             <PartBoundary>
               <LiveBusMap
@@ -502,10 +527,21 @@ function ChildTracking({
             {places.more !== undefined && <MoreButton open={shownMore} place={places.more} onPress={toggleMore} />}
             <LiveMyLocationButton place={places.myLocation} compact={places.compact} />
             <LiveFollowBusButton place={places.follow} compact={places.compact} />
-            <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
+            <LiveMyStopControls
+              controller={controller}
+              places={places}
+              mapSize={mapSize}
+              docked={placing && docked}
+              onDock={dock}
+              onAlertPlace={onAlertPlace}
+            />
             <LiveRefusedOverlay />
           </View>
-          <LiveBottomBar insetBottom={insets.bottom} />
+          {placing && docked ? (
+            <LivePlacingDock controller={controller} insetBottom={insets.bottom} />
+          ) : (
+            <LiveBottomBar insetBottom={insets.bottom} />
+          )}
           <LiveShareDialog />
         </View>
       )}
