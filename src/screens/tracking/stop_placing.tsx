@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useToastsAbove } from '../../platform/toast';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import { HAIRLINE, PRIMARY, WHITE, WHITE_60 } from '../../ui/theme';
@@ -62,9 +63,12 @@ export function StopPlacingOverlay({ compact = false, place, docked = false, onC
  * On a page too short for both it scrolls, and the map keeps its least height.
  */
 export function DockedPlacingCard({ insetBottom, ...card }: CardProps & { insetBottom: number }) {
+  // "Location permission denied" stands above the card, not over its buttons.
+  const onLayout = useToastsAbove();
   return (
     <ScrollView
       testID="stop-placing-card"
+      onLayout={onLayout}
       style={styles.dock}
       contentContainerStyle={[styles.dockContent, { paddingBottom: 12 + insetBottom }]}
     >

@@ -13,7 +13,7 @@ import { RefusedOverlay } from '../notices/refused_notice';
 import { MyStopControls, PlacingDock } from './my_stop_controls';
 import { dockedMapMin } from './placing_fit';
 import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
-import { cameraPaddingOf, CREDIT_GAP, NO_PADDING, type AlertPlace } from './camera_padding';
+import { cameraPaddingOf, clearOfDot, CREDIT_GAP, NO_PADDING, screenOffset, type AlertPlace } from './camera_padding';
 import { signedInStopStorage } from './my_stop_storage';
 import {
   BottomBar,
@@ -25,7 +25,7 @@ import {
   SpeedBadge,
   TopBar,
 } from './tracking_parts';
-import { cameraOn, createTrackingStore, type TrackingSnapshot, type TrackingStore } from './tracking_store';
+import { cameraOn, createTrackingStore, MAP_ZOOM, type TrackingSnapshot, type TrackingStore } from './tracking_store';
 import { TrackingLoading } from '../notices/tracking_loading';
 import { speedText } from '../../bus/vehicle_status';
 import { stopDistanceText } from '../../bus/stop_distance';
@@ -93,12 +93,15 @@ function LiveBusSummary() {
 function LiveBusMap({
   onMapReady,
   cameraPadding,
+  dotRoom,
   credit,
   zoomButtons,
   markerSize,
 }: {
   onMapReady(controller: MapController): void;
   cameraPadding: MapPadding;
+  /** What the camera keeps the parent's dot clear of: the freshness line over a map of this size. */
+  dotRoom: { size: { width: number; height: number } | undefined; places: RoundControlPlaces; lineBottom: number };
   credit: MapViewProps['credit'];
   zoomButtons: boolean;
   markerSize: number | undefined;
@@ -112,6 +115,21 @@ function LiveBusMap({
   const myStop = useTracking((s) => s.myStop.stop);
   // While placing, the cross stands at the map's very middle: so does the camera's centre.
   const placing = useTracking((s) => s.myStop.placing);
+  // Following the bus, the camera keeps the parent's dot out from under the freshness line as well.
+  const following = useTracking((s) => s.following);
+  const dot = following && myPosition !== undefined ? screenOffset({ latitude, longitude }, myPosition, MAP_ZOOM) : undefined;
+  const [dotX, dotY] = [dot?.dx, dot?.dy];
+  const padding = useMemo(
+    () =>
+      clearOfDot(
+        cameraPadding,
+        dotRoom.size,
+        dotRoom.places,
+        dotRoom.lineBottom,
+        dotX === undefined ? undefined : { dx: dotX, dy: dotY! },
+      ),
+    [cameraPadding, dotRoom, dotX, dotY],
+  );
   const trailPoints = useTracking((s) => s.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
   const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: PRIMARY }), [trailPoints]);
@@ -131,7 +149,7 @@ function LiveBusMap({
       myStop={myStop}
       trail={trail}
       onParentMove={store.onParentMove}
-      cameraPadding={placing ? NO_PADDING : cameraPadding}
+      cameraPadding={placing ? NO_PADDING : padding}
       credit={credit}
       zoomButtons={zoomButtons}
       markerSize={markerSize}
@@ -466,6 +484,7 @@ function ChildTracking({
     () => cameraPaddingOf(mapSize, places, lineBottom, alertPlace),
     [mapSize, places, lineBottom, alertPlace],
   );
+  const dotRoom = useMemo(() => ({ size: mapSize, places, lineBottom }), [mapSize, places, lineBottom]);
   const credit = useMemo(
     (): MapViewProps['credit'] =>
       places.credit === 'top' ? { top: lineBottom + CREDIT_GAP, left: 10 } : places.credit === 'strip' ? 'strip' : undefined,
@@ -514,6 +533,7 @@ function ChildTracking({
               <LiveBusMap
                 onMapReady={onMapReady}
                 cameraPadding={cameraPadding}
+                dotRoom={dotRoom}
                 credit={credit}
                 zoomButtons={places.zoomButtons}
                 markerSize={places.compact ? TINY_MARKER : undefined}

@@ -1,6 +1,7 @@
 // First: the platform's fakes, before anything of the app loads.
 import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screenOffset } from './camera_padding';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeForeground } from '../../../test/support/fake_foreground';
 import { fakeLocation } from '../../../test/support/fake_location';
@@ -240,5 +241,30 @@ describe('"Use my location" while placing the stop', () => {
     await meanwhile();
     act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
     expect(fakeMap.moves).toEqual([]);
+  });
+});
+
+describe("the parent's dot and the freshness line", () => {
+  const layOut = (view: ReturnType<typeof screen.getByTestId>, y: number, width: number, height: number) =>
+    act(() => fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y, width, height } } }));
+
+  test.each([
+    // At zoom 17 a pixel is 1.16 m here: 268 m north is 230 px up, where the line is; 116 m, 100 px, is clear of it.
+    ['268 m north of the bus, under the line: the bus stands lower, the dot below the line', 0.00241, true],
+    ['116 m north, clear of the line: the padding as without the dot', 0.00104, false],
+  ])('%s', async (_case, north, moved) => {
+    await openReady();
+    await layOut(screen.UNSAFE_getByProps({ role: 'main' }), 0, 360, 484);
+    await layOut(screen.getByTestId('freshness').parent!, 10, 200, 28);
+    const before = fakeMap.props!.cameraPadding!;
+    tapMyLocation();
+    const parent = { latitude: 12.9716 + north, longitude: 77.5946 };
+    act(() => fakeLocation.move(parent.latitude, parent.longitude));
+    const padding = fakeMap.props!.cameraPadding!;
+    expect(padding !== before).toBe(moved);
+    const { dy } = screenOffset({ latitude: 12.9716, longitude: 77.5946 }, parent, 17);
+    const dotY = padding.top + (484 - padding.top - padding.bottom) / 2 + dy;
+    // The dot (12 each way) below the line's bottom at 38.
+    expect(dotY - 12).toBeGreaterThanOrEqual(38);
   });
 });

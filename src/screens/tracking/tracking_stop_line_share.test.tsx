@@ -3,7 +3,7 @@ import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeShare } from '../../../test/support/fake_share';
-import { toasts } from '../../../test/support/fake_toast';
+import { toasts, toastsAbove } from '../../../test/support/fake_toast';
 import {
   bus,
   keepStop,
@@ -140,11 +140,14 @@ describe('"Share"', () => {
     },
   );
 
-  test('no share sheet: copied, and the toast "Copied"', async () => {
+  test('no share sheet: copied, and the toast "Copied" above the driver\'s line', async () => {
     fakeShare.outcome = 'copied';
     await openOn(parkedAt('12.9716', '77.5946'));
+    const bar = screen.UNSAFE_getByProps({ role: 'contentinfo' });
+    act(() => fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 540, width: 360, height: 100 } } }));
     await tap('Share');
     expect(toasts).toEqual(['Copied']);
+    expect(toastsAbove).toEqual([100]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
