@@ -1,6 +1,9 @@
+import { CREDIT_STRIP, MAP_CREDIT_WIDTH, mapCreditHeight, topCreditHeight } from '../../platform/map_controls';
+import type { MapPadding } from '../../platform/map_types';
+import { CREDIT_GAP } from './camera_padding';
 import { BIG_RADIUS, ROUND_RADIUS, TINY_CONTROL, type Place, type RoundControlPlaces } from './my_stop_look';
 
-// Whether the placing card may stand over the map. With large text (or a long language on a
+// What the things laid over the tracking map keep clear of. Whether the placing card may stand over the map. With large text (or a long language on a
 // small phone) it grows until it reaches the cross at the map's centre or climbs under the round
 // controls; it then stands below the map instead, in the bottom bar's place.
 
@@ -13,7 +16,7 @@ const CLEAR = 4;
 export type Box = { x: number; y: number; width: number; height: number };
 
 /** The boxes of the round controls over a map `width` wide ("Follow the bus" only while it shows). */
-function controlBoxes(width: number, places: RoundControlPlaces, followShown: boolean): Box[] {
+export function roundControlBoxes(width: number, places: RoundControlPlaces, followShown: boolean): Box[] {
   const big = places.compact ? TINY_CONTROL : BIG_RADIUS * 2;
   const small = places.compact ? TINY_CONTROL : ROUND_RADIUS * 2;
   const sized: [Place | undefined, number][] = [
@@ -41,7 +44,25 @@ export function placingCardFits(
 ): boolean {
   if (card.y < 0 || card.x < 0 || card.x + card.width > size.width || card.y + card.height > size.height) return false;
   const cross = { x: (size.width - CROSS) / 2, y: (size.height - CROSS) / 2, width: CROSS, height: CROSS };
-  return [cross, ...controlBoxes(size.width, places, followShown)].every((box) => apart(card, box));
+  return [cross, ...roundControlBoxes(size.width, places, followShown)].every((box) => apart(card, box));
+}
+
+/**
+ * What the bus's info window keeps clear of at each edge of a map `width` wide: the freshness line
+ * (its bottom at `lineBottom`) at the top, the round controls shown at the right (as a band down
+ * the whole map), the map's credit line (drawn over the window) at the top or the bottom, and the
+ * map's very edge.
+ */
+export function infoWindowRoom(width: number, places: RoundControlPlaces, lineBottom: number, followShown: boolean): MapPadding {
+  const controlsLeft = Math.min(width, ...roundControlBoxes(width, places, followShown).map((box) => box.x));
+  const creditTop = places.credit === 'top' ? CREDIT_GAP + topCreditHeight(Math.min(width - 20, MAP_CREDIT_WIDTH)) : 0;
+  const creditBottom = places.credit === 'strip' ? CREDIT_STRIP : places.credit === 'corner' ? mapCreditHeight(width) : 0;
+  return {
+    top: lineBottom + creditTop + CLEAR,
+    right: width - controlsLeft + CLEAR,
+    bottom: creditBottom + CLEAR,
+    left: CLEAR,
+  };
 }
 
 /**

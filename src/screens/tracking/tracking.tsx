@@ -11,7 +11,7 @@ import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
 import { RefusedOverlay } from '../notices/refused_notice';
 import { MyStopControls, PlacingDock } from './my_stop_controls';
-import { dockedMapMin } from './placing_fit';
+import { dockedMapMin, infoWindowRoom } from './placing_fit';
 import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
 import { cameraPaddingOf, clearOfDot, CREDIT_GAP, NO_PADDING, screenOffset, type AlertPlace } from './camera_padding';
 import { signedInStopStorage } from './my_stop_storage';
@@ -93,15 +93,18 @@ function LiveBusSummary() {
 function LiveBusMap({
   onMapReady,
   cameraPadding,
-  dotRoom,
+  over,
   credit,
   zoomButtons,
   markerSize,
 }: {
   onMapReady(controller: MapController): void;
   cameraPadding: MapPadding;
-  /** What the camera keeps the parent's dot clear of: the freshness line over a map of this size. */
-  dotRoom: { size: { width: number; height: number } | undefined; places: RoundControlPlaces; lineBottom: number };
+  /**
+   * What the camera keeps the parent's dot clear of, and the bus's info window: the freshness line
+   * and the round controls over a map of this size.
+   */
+  over: { size: { width: number; height: number } | undefined; places: RoundControlPlaces; lineBottom: number };
   credit: MapViewProps['credit'];
   zoomButtons: boolean;
   markerSize: number | undefined;
@@ -123,12 +126,16 @@ function LiveBusMap({
     () =>
       clearOfDot(
         cameraPadding,
-        dotRoom.size,
-        dotRoom.places,
-        dotRoom.lineBottom,
+        over.size,
+        over.places,
+        over.lineBottom,
         dotX === undefined ? undefined : { dx: dotX, dy: dotY! },
       ),
-    [cameraPadding, dotRoom, dotX, dotY],
+    [cameraPadding, over, dotX, dotY],
+  );
+  const infoRoom = useMemo(
+    () => (over.size === undefined ? undefined : infoWindowRoom(over.size.width, over.places, over.lineBottom, !following)),
+    [over, following],
   );
   const trailPoints = useTracking((s) => s.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
@@ -150,6 +157,9 @@ function LiveBusMap({
       trail={trail}
       onParentMove={store.onParentMove}
       cameraPadding={placing ? NO_PADDING : padding}
+      // While the stop is placed the bus's window stays shut: the cross is what the parent looks at.
+      infoWindows={!placing}
+      infoWindowRoom={infoRoom}
       credit={credit}
       zoomButtons={zoomButtons}
       markerSize={markerSize}
@@ -484,7 +494,7 @@ function ChildTracking({
     () => cameraPaddingOf(mapSize, places, lineBottom, alertPlace),
     [mapSize, places, lineBottom, alertPlace],
   );
-  const dotRoom = useMemo(() => ({ size: mapSize, places, lineBottom }), [mapSize, places, lineBottom]);
+  const over = useMemo(() => ({ size: mapSize, places, lineBottom }), [mapSize, places, lineBottom]);
   const credit = useMemo(
     (): MapViewProps['credit'] =>
       places.credit === 'top' ? { top: lineBottom + CREDIT_GAP, left: 10 } : places.credit === 'strip' ? 'strip' : undefined,
@@ -533,7 +543,7 @@ function ChildTracking({
               <LiveBusMap
                 onMapReady={onMapReady}
                 cameraPadding={cameraPadding}
-                dotRoom={dotRoom}
+                over={over}
                 credit={credit}
                 zoomButtons={places.zoomButtons}
                 markerSize={places.compact ? TINY_MARKER : undefined}
