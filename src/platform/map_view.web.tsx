@@ -104,9 +104,12 @@ const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }) => 
 
 // The info window as Leaflet draws it: its box, then a tip of 20 px under it pointing at the bus.
 const TIP = 20;
-/** Leaflet's margins around the window's words and its box's edge, across; and ours in a narrow room. */
-const INFO_FRAME = 46;
-const NARROW_FRAME = 22;
+/**
+ * Across, what the window's box takes beside its words: Leaflet's margins, the box's edge and the
+ * pixel Leaflet adds to the words' width; and the same with our margins in a narrow room.
+ */
+const INFO_FRAME = 47;
+const NARROW_FRAME = 19;
 /** Below this room across the window draws its words with the narrow margins. */
 const NARROW_ROOM = 200;
 const INFO_NARROW = 'trovaly-info-narrow';
@@ -121,7 +124,8 @@ const INFO_BELOW = 'trovaly-info-below';
  * Puts an open info window where the room leaves it whole: above the bus, or below it where the
  * room above is too short (the tip then above it), shifted sideways to stay inside, its words
  * wrapped to the room's width, and the tip still on the bus. Neither above nor below whole: where
- * there is more room, kept inside.
+ * there is more room, kept inside. A room too small for it whole (a zoomed page's map with its
+ * controls out) shuts it: it would lie over the controls or off the map.
  */
 function placeInfoWindow(leaflet: L.Map, layer: L.Marker, room: MapPadding = EDGE_ROOM): void {
   const popup = layer.getPopup();
@@ -139,6 +143,10 @@ function placeInfoWindow(leaflet: L.Map, layer: L.Marker, room: MapPadding = EDG
   popup.update();
   const width = frame.offsetWidth;
   const height = frame.offsetHeight;
+  if (width > inside.right - inside.left || height > inside.bottom - inside.top) {
+    layer.closePopup();
+    return;
+  }
   // Where the bus stands on the map now (Leaflet's own, not a glide's frame under way).
   const point = leaflet.latLngToContainerPoint(layer.getLatLng());
   const anchor = point.add(L.point(icon.popupAnchor ?? [0, 0]));
@@ -381,7 +389,7 @@ div.${MAP_CLASS}.${CREDIT_TOP} .leaflet-bottom.leaflet-right { bottom: auto; rig
 div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-bottom.leaflet-right { left: 0; max-width: none; }
 div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-control-attribution { float: none; text-align: center; white-space: nowrap; }
 div.${MAP_CLASS}.${NO_ZOOM_BUTTONS} .leaflet-control-zoom { display: none; }
-div.${MAP_CLASS} .${INFO_NARROW} .leaflet-popup-content { margin: 8px 10px; }
+div.${MAP_CLASS} .${INFO_NARROW} .leaflet-popup-content { margin: 6px 8px; font-size: 12px; line-height: 1.2; }
 div.${MAP_CLASS} .${INFO_BELOW} .leaflet-popup-tip-container { top: -${TIP}px; margin-top: 1px; transform: rotate(180deg); }
 ${GLIDE_CSS}
 `;
