@@ -135,6 +135,8 @@ function placeInfoWindow(leaflet: L.Map, layer: L.Marker, room: MapPadding = EDG
   const icon = layer.options.icon?.options;
   if (popup === undefined || box === undefined || frame == null || icon === undefined) return;
   const size = leaflet.getSize();
+  // A map not laid out (hidden, no size yet) has no room to judge: Leaflet's own place.
+  if (size.x <= 0 || size.y <= 0) return;
   const inside = { left: room.left, top: room.top, right: size.x - room.right, bottom: size.y - room.bottom };
   const narrow = inside.right - inside.left < NARROW_ROOM;
   box.classList.toggle(INFO_NARROW, narrow);
