@@ -53,6 +53,7 @@ test('stop list, open, and the help notice', async ({ page }) => {
 
 test('a toast over the stop screen', async ({ page }) => {
   await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
   await page.getByText('LOGIN', { exact: true }).click();
   await page.getByText('SUBMIT', { exact: true }).click();
   const toast = page.getByText('Please select the stop!', { exact: true });
