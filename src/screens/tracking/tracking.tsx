@@ -129,7 +129,7 @@ function LiveBusMap({
         over.size,
         over.places,
         over.lineBottom,
-        dotX === undefined ? undefined : { dx: dotX, dy: dotY! },
+        dotX === undefined || dotY === undefined ? undefined : { dx: dotX, dy: dotY },
       ),
     [cameraPadding, over, dotX, dotY],
   );
