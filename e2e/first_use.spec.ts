@@ -331,7 +331,14 @@ test("the \"Child's name\" field: the login fields' inner padding and the app's 
   const look = (field: Locator) =>
     field.evaluate((el) => {
       const style = getComputedStyle(el);
-      return { padding: style.padding, font: style.fontFamily, size: style.fontSize, outline: style.outlineWidth };
+      return {
+        padding: style.padding,
+        font: style.fontFamily,
+        size: style.fontSize,
+        outline: style.outlineWidth,
+        // A focus ring clear of the text.
+        ring: style.outlineOffset,
+      };
     });
   await page.clock.install({ time: Date.now() });
   await page.goto('/');
@@ -345,6 +352,7 @@ test("the \"Child's name\" field: the login fields' inner padding and the app's 
   // No outline of its own, as the login fields: the line under it shows the focus.
   expect(await look(field)).toEqual({ ...login, outline: '0px' });
   expect(login.font).toMatch(/^Nunito/);
+  expect(login.ring).toBe('2px');
   await expect(field).toHaveCSS('border-bottom-width', '2px');
 });
 
