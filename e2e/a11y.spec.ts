@@ -99,6 +99,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('a toast over the stop screen', async ({ page }) => {
       await page.goto('/');
+      await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
       await page.getByText('LOGIN', { exact: true }).click();
       await page.getByText('SUBMIT', { exact: true }).click();
       const toast = page.getByText('Please select the stop!', { exact: true });

@@ -145,7 +145,7 @@ test('Back from the login page opened on the stop screen returns to it; after si
 }) => {
   await page.clock.install({ time: todayAt(10, 0, TEST_ZONE) });
   await page.goto('/');
-  await username(page).fill('nobody@trovaly.test');
+  await username(page).fill('nodriver@trovaly.test');
   await password(page).press('Enter');
   await expect(stopFace(page)).toHaveText('Select your stop');
 

@@ -290,7 +290,7 @@ async function placingAndAlert(page: Page, { text }: Language) {
   // Nor does it lie over the round controls on the right.
   const speed = new RegExp('^' + text('tracking.speedLabel').split('{{')[0].trim());
   for (const name of [text('tracking.mapType'), speed, text('tracking.myLocation'), text('myStop.button')])
-    expect([String(name), overlaps((await page.getByRole('button', { name }).boundingBox())!, cardBox)]).toEqual([
+    expect([String(name), overlaps((await page.getByRole('button', { name, exact: true }).boundingBox())!, cardBox)]).toEqual([
       String(name),
       false,
     ]);
@@ -389,6 +389,7 @@ test.describe('on a wide screen', () => {
     await expect(notice).toBeVisible();
     expect((await notice.boundingBox())!.width).toBeLessThanOrEqual(420);
     await page.goBack();
+    await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
     await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'Select your stop' })).toBeVisible();
     await expectCentredForm('stop');
@@ -400,6 +401,7 @@ test.describe('with reduced motion', () => {
 
   test('a toast is in place at once, without sliding in', async ({ page }) => {
     await page.goto('/');
+    await page.getByRole('textbox', { name: 'Username' }).fill('moving@trovaly.test');
     await page.getByText('LOGIN', { exact: true }).click();
     await expect(page.getByRole('button', { name: 'Select your stop' })).toBeVisible();
     await page.getByText('SUBMIT', { exact: true }).click();

@@ -126,7 +126,8 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect(page.getByRole('radio', { name: '500 m' })).toHaveAttribute('aria-checked', 'true');
 
   // The pass of the stop, worked out here on its own: within 100 m, then two reports in a row past
-  // 250 m, each farther than the one before.
+  // 250 m, each farther than the one before. And driving away (two reports in a row each farther
+  // than the one before, at any distance): no minutes then.
   const readings: number[] = [];
   let near = false;
   let passed = false;
@@ -141,9 +142,11 @@ test('place the stop where the bus is; as it drives away and back the distance a
     else if (near && second !== undefined && first > 250 && second > 250 && first > before && second > first) {
       [near, passed] = [false, true];
     }
+    const away = second !== undefined && first > before && second > first;
     const tail = page.getByText(/^about \d+ min$|^At your stop$|^Passed your stop at \d\d:\d\d$/);
     if (m < 50) await expect(tail).toHaveText('At your stop');
     else if (passed) await expect(tail).toHaveText(/^Passed your stop at \d\d:\d\d$/);
+    else if (away) await expect(tail).toHaveCount(0);
     else if (counted >= 2) await expect(estimate(page)).toHaveText(`about ${minutes(m, replies)} min`);
     return m;
   }

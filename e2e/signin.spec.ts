@@ -119,10 +119,15 @@ test('SUBMIT without a stop asks for one; the login link and the help page lead 
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
   await page.getByText('LOGIN', { exact: true }).click();
 
-  await expect(page.getByText('Select your stop', { exact: true })).toBeVisible();
+  // Sent as typed: the service knows no stops for the name with its spaces, and the screen says so.
+  await expect(page.getByText('No stops were found for this account.', { exact: true })).toBeVisible();
   expect(requests.map((r) => r.url()).filter((url) => url.includes('/apinode/'))).toEqual([
     new URL(page.url()).origin + '/apinode/getgeofences?email=%20%20parent@trovaly.test%20',
   ]);
+  await page.getByText(' Login Screen', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Username' }).fill('parent@trovaly.test');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await expect(page.getByText('Select your stop', { exact: true })).toBeVisible();
   await page.getByText('SUBMIT', { exact: true }).click();
   await expect(page.getByText('Please select the stop!', { exact: true })).toBeVisible();
 

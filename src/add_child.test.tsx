@@ -113,6 +113,29 @@ test.each([
   await expect(storedChildren(accountStore)).resolves.toHaveLength(1);
 });
 
+test('the login screen opened by "Add a child" says so above the fields; with no stops for the name, the way back is that screen again', async () => {
+  await startOnFirst();
+  fireEvent.press(screen.getByLabelText('Add a child'));
+  await settle();
+  const title = screen.getByRole('heading');
+  expect(title).toHaveTextContent('Add a child', { exact: true });
+  // Above the fields: drawn before the first of them.
+  const drawn = screen.UNSAFE_root.findAll(
+    (node: typeof title) => node === title || node.props.accessibilityLabel === 'Username',
+  );
+  expect(drawn[0]).toBe(title);
+
+  fireEvent.changeText(screen.getByLabelText('Username'), 'Moving@trovaly.test');
+  await press('LOGIN');
+  expect(screen.getByText('No stops were found for this account.')).toBeTruthy();
+  await press(' Login Screen');
+  expect(routeNames()).toEqual(['/tracking', 'AddChild']);
+  expect(screen.getByRole('heading')).toHaveTextContent('Add a child', { exact: true });
+  await press('Cancel');
+  expect(routeNames()).toEqual(['/tracking']);
+  await expect(storedChildren(accountStore)).resolves.toHaveLength(1);
+});
+
 test('with six children stored, "Add a child" says so and opens nothing', async () => {
   for (const n of [2, 3, 4, 5, 6]) {
     await accountStore.addChild(accountOf(`child${n}@trovaly.test`, credentialOf('x'), 'unit-101', 'stop-oak'), 'Oak Avenue');

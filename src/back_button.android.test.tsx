@@ -89,6 +89,8 @@ describe('the Android back button', () => {
     ['the help page', ['Trouble Logging In?'], ['/login', 'ResetScreen']],
   ])('on a login page opened from %s closes just that page', async (_case, steps, beneath) => {
     await startAt();
+    // A user name with stops: the stop screen lists them (with none it leads back in its place).
+    fireEvent.changeText(screen.getByLabelText('Username'), 'parent@trovaly.test');
     for (const step of steps) await press(step);
     await press(' Login Screen');
     expect(routeNames()).toEqual([...beneath, 'LoginScreen']);

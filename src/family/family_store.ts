@@ -8,6 +8,7 @@ import {
   type AlertDistance,
   type ArrivalWatch,
 } from '../bus/arrival_alert';
+import { NOT_AWAY, watchAway, type AwayWatch } from '../bus/driving_away';
 import { NO_PASS, watchPass, type PassWatch } from '../bus/passed_stop';
 import { reportClock } from '../bus/report_clock';
 import { stopMetres } from '../bus/stop_readings';
@@ -45,6 +46,8 @@ export interface ChildAlert {
   readonly mayNotify: boolean;
   /** "Passed your stop", judged on the replies since the stop was known. */
   readonly pass: PassWatch;
+  /** Whether the bus drives away from the stop (then no minutes to it). */
+  readonly away: AwayWatch;
   /** The bus a fired alert's banner names. */
   readonly bannerBus: string | undefined;
 }
@@ -132,6 +135,7 @@ export const FRESH_ALERT: ChildAlert = Object.freeze({
   watch: DISARMED,
   mayNotify: false,
   pass: NO_PASS,
+  away: NOT_AWAY,
   bannerBus: undefined,
 });
 
@@ -237,14 +241,15 @@ export function createFamilyStore({
     if (bus === undefined || takenAt === undefined || alert.stop === undefined) return;
     const metres = stopMetres(bus, alert.stop);
     const pass = watchPass(alert.pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
+    const away = watchAway(alert.away, { updated: bus.updated, metres });
     const step = watchReply(alert.watch, { updated: bus.updated, metres, warning });
     if (step.fired && alert.mayNotify) {
       // The alert fired (and switched itself off): a notice too, where leave was given.
       void notifications.show(arrivalText(bus.deviceName, metres, labelForAlert(id)), t('myStop.alertChannel'));
     }
     const bannerBus = step.watch.banner === undefined ? undefined : bus.deviceName;
-    if (pass === alert.pass && step.watch === alert.watch && bannerBus === alert.bannerBus) return;
-    setAlert(id, { pass, watch: step.watch, bannerBus });
+    if (pass === alert.pass && away === alert.away && step.watch === alert.watch && bannerBus === alert.bannerBus) return;
+    setAlert(id, { pass, away, watch: step.watch, bannerBus });
   }
 
   /** With several children an alert names the child; with one, the bus alone. */
@@ -470,6 +475,7 @@ export function createFamilyStore({
         stopKnown: true,
         watch: dismissBanner(arm(alert.watch, alert.watch.armed)),
         pass: NO_PASS,
+        away: NOT_AWAY,
         bannerBus: undefined,
       });
     },
@@ -484,6 +490,7 @@ export function createFamilyStore({
         stopKnown: true,
         watch: dismissBanner(arm(alertOf(childId).watch, false)),
         pass: NO_PASS,
+        away: NOT_AWAY,
         bannerBus: undefined,
       });
     },

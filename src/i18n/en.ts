@@ -25,6 +25,7 @@ export const en = {
   'stops.submit': 'SUBMIT',
   'stops.chooseFirst': 'Please select the stop!',
   'stops.invalidCredentials': 'Invalid Credentails',
+  'stops.none': 'No stops were found for this account.',
 
   // Off-hours and maintenance notices, sign-out
   'offHours.notice': 'Sorry! Tracking is disabled at this moment..',
@@ -124,6 +125,7 @@ export const en = {
   'myStop.save': 'Save stop',
   'myStop.cancel': 'Cancel',
   'myStop.remove': 'Remove stop',
+  'myStop.useMyLocation': 'Use my location',
   'myStop.estimate_one': 'about {{count}} min',
   'myStop.estimate_other': 'about {{count}} min',
   'myStop.alertMe': 'Alert me',

@@ -37,6 +37,7 @@ export const hi: Translations<'hi'> = {
   'stops.submit': { en: 'SUBMIT', hi: 'सबमिट करें' },
   'stops.chooseFirst': { en: 'Please select the stop!', hi: 'कृपया स्टॉप चुनें!' },
   'stops.invalidCredentials': { en: 'Invalid Credentails', hi: 'यूज़रनेम या पासवर्ड ग़लत है' },
+  'stops.none': { en: 'No stops were found for this account.', hi: 'इस अकाउंट के लिए कोई स्टॉप नहीं मिला।' },
 
   // Off-hours and maintenance notices, sign-out
   'offHours.notice': { en: 'Sorry! Tracking is disabled at this moment..', hi: 'माफ़ कीजिए! अभी ट्रैकिंग बंद है।' },
@@ -138,6 +139,7 @@ export const hi: Translations<'hi'> = {
   'myStop.save': { en: 'Save stop', hi: 'स्टॉप सेव करें' },
   'myStop.cancel': { en: 'Cancel', hi: 'रद्द करें' },
   'myStop.remove': { en: 'Remove stop', hi: 'स्टॉप हटाएँ' },
+  'myStop.useMyLocation': { en: 'Use my location', hi: 'मेरी लोकेशन इस्तेमाल करें' },
   'myStop.estimate_one': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
   'myStop.estimate_other': { en: 'about {{count}} min', hi: 'लगभग {{count}} मिनट' },
   'myStop.alertMe': { en: 'Alert me', hi: 'मुझे अलर्ट करें' },

@@ -38,6 +38,7 @@ export const kn: Translations<'kn'> = {
   'stops.submit': { en: 'SUBMIT', kn: 'ಸಲ್ಲಿಸಿ' },
   'stops.chooseFirst': { en: 'Please select the stop!', kn: 'ದಯವಿಟ್ಟು ಸ್ಟಾಪ್ ಆಯ್ಕೆಮಾಡಿ!' },
   'stops.invalidCredentials': { en: 'Invalid Credentails', kn: 'ಬಳಕೆದಾರರ ಹೆಸರು ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ' },
+  'stops.none': { en: 'No stops were found for this account.', kn: 'ಈ ಖಾತೆಗೆ ಯಾವುದೇ ಸ್ಟಾಪ್ ಸಿಗಲಿಲ್ಲ.' },
 
   // Off-hours and maintenance notices, sign-out
   'offHours.notice': { en: 'Sorry! Tracking is disabled at this moment..', kn: 'ಕ್ಷಮಿಸಿ! ಈಗ ಟ್ರ್ಯಾಕಿಂಗ್ ಲಭ್ಯವಿಲ್ಲ.' },
@@ -136,6 +137,7 @@ export const kn: Translations<'kn'> = {
   'myStop.save': { en: 'Save stop', kn: 'ಸ್ಟಾಪ್ ಉಳಿಸಿ' },
   'myStop.cancel': { en: 'Cancel', kn: 'ರದ್ದುಮಾಡಿ' },
   'myStop.remove': { en: 'Remove stop', kn: 'ಸ್ಟಾಪ್ ತೆಗೆದುಹಾಕಿ' },
+  'myStop.useMyLocation': { en: 'Use my location', kn: 'ನನ್ನ ಸ್ಥಳ ಬಳಸಿ' },
   'myStop.estimate_one': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
   'myStop.estimate_other': { en: 'about {{count}} min', kn: 'ಸುಮಾರು {{count}} ನಿಮಿಷ' },
   'myStop.alertMe': { en: 'Alert me', kn: 'ನನಗೆ ಅಲರ್ಟ್ ಕಳುಹಿಸಿ' },

@@ -60,6 +60,17 @@ export interface MapViewProps {
    * phones' maps keep their notices where the padding leaves them.
    */
   credit?: { top: number; left: number } | 'strip';
+  /**
+   * Whether a tap on the bus opens its info window (default: it does); while it is off (placing the
+   * stop) an open one closes.
+   */
+  infoWindows?: boolean;
+  /**
+   * The room at each edge the web map's info window keeps clear of (the freshness line at the top, the
+   * round controls at the right): it stands above the bus, below it where there is no room above, and
+   * shifts sideways to stay whole. The phones' Google map places its own.
+   */
+  infoWindowRoom?: MapPadding;
   /** How large the web map draws the bus marker, in px (default 48, as the phones show it). */
   markerSize?: number;
   /** Whether the web map shows its zoom buttons (default: shown). */

@@ -129,6 +129,21 @@ describe('the bus marker handed to react-native-maps', () => {
     view.rerender(<MapView {...props({ markers: movingBus(30, 12.9746, 77.5976, 40) })} />);
     expect(nativeMap.infoWindow).toMatchObject({ title: '2026-12-21 14:00:30' });
   });
+
+  test('info windows off (the stop being placed): an open one shuts, a tap opens none, a refresh none; on again, a tap opens it', () => {
+    const view = render(<MapView {...props({ markers: movingBus(0, 12.9716, 77.5946, 10) })} />);
+    nativeMap.tapMarker('bus');
+    view.rerender(<MapView {...props({ markers: movingBus(0, 12.9716, 77.5946, 10), infoWindows: false })} />);
+    expect(nativeMap.infoWindow).toBeUndefined();
+    nativeMap.tapMarker('bus');
+    view.rerender(<MapView {...props({ markers: movingBus(10, 12.9726, 77.5956, 20), infoWindows: false })} />);
+    expect(nativeMap.infoWindow).toBeUndefined();
+
+    view.rerender(<MapView {...props({ markers: movingBus(20, 12.9736, 77.5966, 30) })} />);
+    expect(nativeMap.infoWindow).toBeUndefined();
+    nativeMap.tapMarker('bus');
+    expect(nativeMap.infoWindow).toMatchObject({ title: '2026-12-21 14:00:20' });
+  });
 });
 
 describe('the Google map', () => {

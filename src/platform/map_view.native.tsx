@@ -81,6 +81,14 @@ export function MapView(props: MapViewProps) {
   // open (tapped, and the map not tapped since) and the text it was drawn with.
   const markerRefs = useRef(new Map<string, MapMarker>());
   const openInfo = useRef<{ id: string; text: string } | undefined>(undefined);
+  // Off (placing the stop): the open window shuts, and a marker without words opens none.
+  const infoWindows = props.infoWindows ?? true;
+  useEffect(() => {
+    const open = openInfo.current;
+    if (infoWindows || open === undefined) return;
+    markerRefs.current.get(open.id)?.hideCallout();
+    openInfo.current = undefined;
+  }, [infoWindows]);
 
   useEffect(() => {
     const open = openInfo.current;
@@ -177,7 +185,7 @@ export function MapView(props: MapViewProps) {
             }}
             identifier={m.identifier}
             onPress={() => {
-              openInfo.current = { id: m.identifier, text: infoText(m) };
+              if (infoWindows) openInfo.current = { id: m.identifier, text: infoText(m) };
               tapped.current = m.position;
             }}
             coordinate={m.position}
@@ -187,8 +195,8 @@ export function MapView(props: MapViewProps) {
             rotation={m.rotation}
             anchor={m.anchor}
             calloutAnchor={m.infoWindow.anchor}
-            title={m.infoWindow.title}
-            description={m.infoWindow.snippet}
+            title={infoWindows ? m.infoWindow.title : undefined}
+            description={infoWindows ? m.infoWindow.snippet : undefined}
             opacity={m.opacity}
             flat={m.flat}
             draggable={m.draggable}

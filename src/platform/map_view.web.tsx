@@ -101,6 +101,79 @@ function writeInfo(info: InfoWindow, marker: MarkerOptions): boolean {
 
 const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }) => a.x === b.x && a.y === b.y;
 
+// The info window as Leaflet draws it: its box, then a tip of 20 px under it pointing at the bus.
+const TIP = 20;
+/**
+ * Across, what the window's box takes beside its words: Leaflet's margins, the box's edge and the
+ * pixel Leaflet adds to the words' width; and the same with our margins in a narrow room.
+ */
+const INFO_FRAME = 47;
+const NARROW_FRAME = 19;
+/** Below this room across the window draws its words with the narrow margins. */
+const NARROW_ROOM = 200;
+const INFO_NARROW = 'trovaly-info-narrow';
+/** The least width the words get, however narrow the room. */
+const INFO_WORDS_MIN = 60;
+/** Where no room was given: off the map's very edge. */
+const EDGE_ROOM: MapPadding = { top: 4, right: 4, bottom: 4, left: 4 };
+/** On the window standing below the bus: its tip above its box, pointing up. */
+const INFO_BELOW = 'trovaly-info-below';
+
+/**
+ * Puts an open info window where the room leaves it whole: above the bus, or below it where the
+ * room above is too short (the tip then above it), shifted sideways to stay inside, its words
+ * wrapped to the room's width, and the tip still on the bus. Neither above nor below whole: where
+ * there is more room, kept inside. A room too small for it whole (a zoomed page's map with its
+ * controls out) shuts it: it would lie over the controls or off the map.
+ */
+function placeInfoWindow(leaflet: L.Map, layer: L.Marker, room: MapPadding = EDGE_ROOM): void {
+  const popup = layer.getPopup();
+  const box = popup?.getElement();
+  const frame = box?.querySelector<HTMLElement>('.leaflet-popup-content-wrapper');
+  const tip = box?.querySelector<HTMLElement>('.leaflet-popup-tip-container');
+  const icon = layer.options.icon?.options;
+  if (popup === undefined || box === undefined || frame == null || icon === undefined) return;
+  const size = leaflet.getSize();
+  // A map not laid out (hidden, no size yet) has no room to judge: Leaflet's own place.
+  if (size.x <= 0 || size.y <= 0) return;
+  const inside = { left: room.left, top: room.top, right: size.x - room.right, bottom: size.y - room.bottom };
+  const narrow = inside.right - inside.left < NARROW_ROOM;
+  box.classList.toggle(INFO_NARROW, narrow);
+  popup.options.maxWidth = Math.max(INFO_WORDS_MIN, inside.right - inside.left - (narrow ? NARROW_FRAME : INFO_FRAME));
+  popup.options.offset = [0, 0];
+  popup.update();
+  const width = frame.offsetWidth;
+  const height = frame.offsetHeight;
+  if (width > inside.right - inside.left || height > inside.bottom - inside.top) {
+    layer.closePopup();
+    return;
+  }
+  // Where the bus stands on the map now (Leaflet's own, not a glide's frame under way).
+  const point = leaflet.latLngToContainerPoint(layer.getLatLng());
+  const anchor = point.add(L.point(icon.popupAnchor ?? [0, 0]));
+  const iconBottom = point.y - L.point(icon.iconAnchor ?? [0, 0]).y + L.point(icon.iconSize ?? [0, 0]).y;
+  const aboveTop = anchor.y - TIP - height;
+  const belowTop = iconBottom + TIP;
+  const fits = (top: number) => top >= inside.top && top + height <= inside.bottom;
+  const below = !fits(aboveTop) && (fits(belowTop) || inside.bottom - iconBottom > anchor.y - inside.top);
+  const top = fits(below ? belowTop : aboveTop)
+    ? below
+      ? belowTop
+      : aboveTop
+    : Math.max(inside.top, Math.min(below ? belowTop : aboveTop, inside.bottom - height));
+  const centred = anchor.x - width / 2;
+  const left = width > inside.right - inside.left ? inside.left : Math.max(inside.left, Math.min(centred, inside.right - width));
+  const dx = Math.round(left - centred);
+  box.classList.toggle(INFO_BELOW, below);
+  if (tip !== null && tip !== undefined) {
+    tip.style.marginLeft = `${-TIP - dx}px`;
+    // Past the box's rounded corners the tip would point from nowhere.
+    tip.style.visibility = Math.abs(dx) <= width / 2 - TIP - 12 ? '' : 'hidden';
+  }
+  popup.options.offset = [dx, Math.round(top - aboveTop)];
+  popup.update();
+}
+
 /** A drawn marker: one Leaflet marker for its whole life, changed in place by each drawing. */
 type Drawn = { layer: L.Marker; img: HTMLImageElement; info: InfoWindow; shown: MarkerOptions; size: number };
 
@@ -320,6 +393,8 @@ div.${MAP_CLASS}.${CREDIT_TOP} .leaflet-bottom.leaflet-right { bottom: auto; rig
 div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-bottom.leaflet-right { left: 0; max-width: none; }
 div.${MAP_CLASS}.${CREDIT_STRIP} .leaflet-control-attribution { float: none; text-align: center; white-space: nowrap; }
 div.${MAP_CLASS}.${NO_ZOOM_BUTTONS} .leaflet-control-zoom { display: none; }
+div.${MAP_CLASS} .${INFO_NARROW} .leaflet-popup-content { margin: 6px 8px; font-size: 12px; line-height: 1.2; }
+div.${MAP_CLASS} .${INFO_BELOW} .leaflet-popup-tip-container { top: -${TIP}px; margin-top: 1px; transform: rotate(180deg); }
 @media (prefers-color-scheme: dark) {
   div.${MAP_CLASS} .leaflet-bar a { background-color: ${DARK.mapButtonFill}; color: ${DARK.mapButtonText}; border-bottom-color: ${DARK.mapButtonEdge}; }
   div.${MAP_CLASS} .leaflet-bar a:hover, div.${MAP_CLASS} .leaflet-bar a:focus, div.${MAP_CLASS} .leaflet-bar a.leaflet-disabled { background-color: ${DARK.mapButtonHover}; }
@@ -356,10 +431,16 @@ export function MapView(props: MapViewProps) {
   const initial = useRef({ camera: props.initialCamera, props });
   const onParentMove = useRef(props.onParentMove);
   const padding = useRef(props.cameraPadding);
+  const infoRoom = useRef(props.infoWindowRoom);
+  const infoWindows = useRef(props.infoWindows ?? true);
   useEffect(() => {
     onParentMove.current = props.onParentMove;
     padding.current = props.cameraPadding;
+    infoRoom.current = props.infoWindowRoom;
+    infoWindows.current = props.infoWindows ?? true;
   });
+  /** Puts the open info window (if any) where it stays whole. */
+  const placeOpenInfo = useRef<(() => void) | undefined>(undefined);
   /** The camera last commanded, and whether the parent has moved the map since. */
   const commanded = useRef({ camera: props.initialCamera, parentMoved: false });
   const moveTo = useRef<((camera: CameraPosition, animate: boolean) => void) | undefined>(undefined);
@@ -397,6 +478,14 @@ export function MapView(props: MapViewProps) {
       commanded.current.parentMoved = true;
       onParentMove.current?.();
     });
+    const placeInfo = () => {
+      for (const { layer } of drawn.current.values()) if (layer.isPopupOpen()) placeInfoWindow(leaflet, layer, infoRoom.current);
+    };
+    placeOpenInfo.current = placeInfo;
+    // Opened while info windows are off (placing the stop): closed again at once.
+    const onOpen = () => (infoWindows.current ? placeInfo() : leaflet.closePopup());
+    leaflet.on('popupopen', onOpen);
+    leaflet.on('move zoomend resize', placeInfo);
     let alive = true;
     const controller: MapController = {
       animateCamera(next) {
@@ -422,6 +511,9 @@ export function MapView(props: MapViewProps) {
     return () => {
       alive = false;
       unwatch();
+      leaflet.off('popupopen', onOpen);
+      leaflet.off('move zoomend resize', placeInfo);
+      placeOpenInfo.current = undefined;
       moveTo.current = undefined;
       resize.disconnect();
       markers.clear();
@@ -459,7 +551,16 @@ export function MapView(props: MapViewProps) {
       if (existing === undefined) drawn.current.set(id, drawMarker(leaflet, m, markerSize));
       else updateMarker(existing, m, markerSize);
     }
+    // The bus moved, or its window's words changed: the window kept whole.
+    placeOpenInfo.current?.();
   }, [props.markers, markerSize]);
+
+  const { top: roomTop, right: roomRight, bottom: roomBottom, left: roomLeft } = props.infoWindowRoom ?? EDGE_ROOM;
+  useEffect(() => placeOpenInfo.current?.(), [roomTop, roomRight, roomBottom, roomLeft]);
+  const infoShown = props.infoWindows ?? true;
+  useEffect(() => {
+    if (!infoShown) map.current?.closePopup();
+  }, [infoShown]);
 
   // New room for the controls (a turned phone, larger text): the camera last commanded is
   // put in the middle of the new room at once, unless the parent has moved the map since.

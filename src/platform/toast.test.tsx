@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { showToast, ToastHost } from './toast';
+import { showToast, ToastHost, useToastsAbove } from './toast';
 
 // The real react-native-toast-message, mounted as the app mounts it.
 beforeEach(() => jest.useFakeTimers());
@@ -30,6 +30,29 @@ describe('showToast', () => {
     act(() => showToast('Invalid Credentails'));
     expect(screen.queryByText('Select your stop')).toBeNull();
     expect(screen.getByText('Invalid Credentails')).toBeTruthy();
+  });
+});
+
+/** A bar at the screen's bottom, as the tracking screen's driver line is. */
+function Bar() {
+  return <View testID="bar" onLayout={useToastsAbove()} />;
+}
+
+describe('a bar at the bottom', () => {
+  test('while it is drawn a toast stands above it; once it goes, where the library puts it', () => {
+    const show = jest.spyOn(Toast, 'show');
+    const bar = render(<Bar />);
+    act(() =>
+      fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 540, width: 360, height: 99.5 } } }),
+    );
+    showToast('Copied');
+    bar.unmount();
+    showToast('Location permission denied');
+    expect(show.mock.calls.map(([options]) => [options?.text1, options?.bottomOffset])).toEqual([
+      ['Copied', 108],
+      ['Location permission denied', undefined],
+    ]);
+    show.mockRestore();
   });
 });
 

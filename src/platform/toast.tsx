@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, useColorScheme } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, useColorScheme, type LayoutChangeEvent } from 'react-native';
 import Toast, { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 import { reducedMotion } from './reduced_motion';
 import { PLATFORM_COLOURS, TOAST_EDGE } from '../models/colours';
@@ -7,15 +7,39 @@ import { PLATFORM_COLOURS, TOAST_EDGE } from '../models/colours';
 // With reduced motion the toast is there at once, and gone at once: no slide, no spring.
 const NO_MOTION = { type: 'timing', duration: 0 } as const;
 
-/** A short message at the bottom of the screen, for one second. */
+/** Between a toast and the bar under it. */
+const ABOVE_BAR = 8;
+
+/** The bars drawn at the screen's bottom now (their heights), newest last: a toast stands above the newest. */
+const bars: { height: number }[] = [];
+
+/** A short message at the bottom of the screen (above a bar there), for one second. */
 export function showToast(text: string): void {
+  const bar = bars[bars.length - 1];
   Toast.show({
     type: 'info',
     text1: text,
     position: 'bottom',
     visibilityTime: 1000,
+    // Without a bar, the library's own distance from the bottom.
+    ...(bar !== undefined ? { bottomOffset: bar.height + ABOVE_BAR } : {}),
     ...(reducedMotion.isOn() ? { animationConfig: NO_MOTION } : {}),
   });
+}
+
+/**
+ * The layout handler of a bar along the screen's bottom (the tracking screen's driver line): while
+ * it is drawn, toasts stand above it rather than over what it says.
+ */
+export function useToastsAbove(): (event: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (height <= 0) return;
+    const bar = { height };
+    bars.push(bar);
+    return () => void bars.splice(bars.indexOf(bar), 1);
+  }, [height]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(Math.ceil(event.nativeEvent.layout.height)), []);
 }
 
 // How long a toast takes to slide away once hidden.

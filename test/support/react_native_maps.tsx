@@ -8,8 +8,8 @@ import { Platform, View } from 'react-native';
 // (`nativeMap.camera`); `nativeMap.ready()` plays the native side reporting readiness
 // (the real one may report it more than once).
 // Info windows behave as Google Maps' do: a tap on a marker opens its window with the
-// marker's text of that moment, a tap on the map or the marker's removal closes it, and
-// the text changes only when the window is shown again (showCallout, redrawCallout).
+// marker's text of that moment (none without a text), a tap on the map or the marker's removal
+// closes it, and the text changes only when the window is shown again (showCallout, redrawCallout).
 type Camera = { center: { latitude: number; longitude: number }; heading: number; pitch: number; zoom: number };
 type MapProps = Record<string, unknown> & { onMapReady?: () => void; children?: React.ReactNode };
 
@@ -141,8 +141,10 @@ export class Marker extends React.Component<MarkerProps> {
     nativeMap.markers = nativeMap.markers.filter((m) => m !== this);
     if (nativeMap.infoWindow?.identifier === this.props.identifier) nativeMap.infoWindow = undefined;
   }
+  /** As Google Maps: a marker with neither a title nor a snippet has no window to show. */
   showCallout() {
     const { identifier, title, description } = this.props;
+    if (title === undefined && description === undefined) return;
     nativeMap.infoWindow = { identifier: String(identifier), title, description };
   }
   hideCallout() {

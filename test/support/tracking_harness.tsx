@@ -9,7 +9,7 @@ import { fakeNotifications } from './fake_local_notifications';
 import { fakeMap } from './fake_map_view';
 import { fakePush } from './fake_push_client';
 import { fakeShare } from './fake_share';
-import { toasts } from './fake_toast';
+import { toasts, toastsAbove } from './fake_toast';
 import { installPendingNetwork, type Pending } from './pending_network';
 import { stackWith, signInAs } from './screen_stack';
 import { freshInstall } from './store';
@@ -114,6 +114,7 @@ export function setUpTrackingHarness({
     fakeMap.reset();
     fakePush.calls.length = 0;
     toasts.length = 0;
+    toastsAbove.length = 0;
     opened.length = 0;
     fakeForeground.reset();
     fakeNotifications.reset();

@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, useWindowDimensions, type ReturnKeyTypeOptions } from 'react-native';
-import { FONT_REGULAR, SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
+import { TEXT_SIZE, themedStyles } from '../../ui/theme';
+import { FIELD_TEXT } from '../../ui/field_look';
 import { Txt } from '../../ui/text';
 
 type Props = {
@@ -10,6 +11,8 @@ type Props = {
   secureTextEntry?: boolean;
   /** Offer the e-mail keyboard. */
   email?: boolean;
+  /** What a password manager may fill in and save here: the account's user name or its password. */
+  fills: 'username' | 'current-password';
   trailing?: React.ReactNode;
   /** What the keyboard's return key says ("next", "go"). */
   returnKeyType?: ReturnKeyTypeOptions;
@@ -37,6 +40,7 @@ export function LoginField({
   onChangeText,
   secureTextEntry = false,
   email = false,
+  fills,
   trailing,
   returnKeyType,
   onSubmitEditing,
@@ -73,7 +77,9 @@ export function LoginField({
           keyboardType={email && !web ? 'email-address' : 'default'}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="off"
+          autoComplete={fills}
+          // iOS reads its own names for the same hints (the other platforms ignore the prop).
+          textContentType={fills === 'username' ? 'username' : 'password'}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={keepFocusOnSubmit ? 'submit' : 'blurAndSubmit'}
@@ -97,12 +103,8 @@ const useStyles = themedStyles((c) =>
     input: {
       flex: 1,
       minWidth: 0,
-      paddingVertical: SPACE.xxs,
-      paddingHorizontal: 0,
-      fontSize: TEXT_SIZE.body,
-      fontFamily: FONT_REGULAR,
+      ...FIELD_TEXT,
       color: c.text,
-      minHeight: 44,
       outlineWidth: 0,
     },
   }),

@@ -8,9 +8,10 @@ import { linkParts } from '../../i18n/link_parts';
 
 /**
  * The way back, "Go back to" and its link " Login Screen", which opens a fresh login page on
- * top. One sentence of the catalog, so each language puts the link where its words need it.
+ * top (or does `onPress` instead). One sentence of the catalog, so each language puts the link
+ * where its words need it.
  */
-export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
+export function LoginLink({ textStyle, onPress }: { textStyle?: TextStyle; onPress?: () => void }) {
   const styles = useStyles();
   const navigation = useAppNavigation();
   const { before, link, after } = linkParts(t('help.backToLogin'));
@@ -19,7 +20,7 @@ export function LoginLink({ textStyle }: { textStyle?: TextStyle }) {
       {before !== '' && <Txt style={[styles.line, textStyle]}>{before}</Txt>}
       <Txt
         accessibilityRole="link"
-        onPress={() => navigation.push(PAGES.loginPage)}
+        onPress={onPress ?? (() => navigation.push(PAGES.loginPage))}
         style={[styles.line, textStyle, styles.link]}
       >
         {link}

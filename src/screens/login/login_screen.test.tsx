@@ -87,6 +87,22 @@ describe('LoginScreen', () => {
     expect(input('Username').props.secureTextEntry).toBe(false);
   });
 
+  test.each([
+    ['Username', 'username', 'username'],
+    ['Password', 'current-password', 'password'],
+  ])(
+    'the %s field tells a password manager what to fill in and save (%s), under its own name',
+    async (name, autoComplete, textContentType) => {
+      await show({ name: '/login' });
+      expect(input(name as 'Username' | 'Password').props).toMatchObject({ autoComplete, textContentType });
+    },
+  );
+
+  test('a plain sign-in has no title above the fields', async () => {
+    await show({ name: '/login' });
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   test('the help page and back keep the typed texts; its link opens a fresh login page on top', async () => {
     await show({ name: '/login' });
     fireEvent.changeText(input('Username'), 'parent@trovaly.test');

@@ -54,11 +54,17 @@ export function LoginScreen() {
     <KeyboardAvoidingView role="main" style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Logo />
+        {adding ? (
+          <Txt role="heading" style={styles.title}>
+            {t('children.add')}
+          </Txt>
+        ) : null}
         <LoginField
           label={t('login.username')}
           value={userName}
           onChangeText={setUserName}
           email
+          fills="username"
           returnKeyType="next"
           keepFocusOnSubmit
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -70,6 +76,7 @@ export function LoginScreen() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry={passwordHidden}
+          fills="current-password"
           trailing={eye}
           returnKeyType="go"
           onSubmitEditing={submit}
@@ -102,6 +109,8 @@ const useStyles = themedStyles((c) =>
     // A thumb-sized target around the 24 px icon.
     eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     gap: { height: 45 },
+    // Says what this sign-in is for, between the logo and the fields.
+    title: { fontSize: TEXT_SIZE.heading, fontWeight: '700', textAlign: 'center', marginBottom: SPACE.m, color: c.strongText },
     help: { alignSelf: 'center', marginTop: SPACE.m, paddingHorizontal: SPACE.m, minHeight: 44, justifyContent: 'center' },
     helpText: { color: c.accent, fontSize: TEXT_SIZE.small, textAlign: 'center' },
   }),

@@ -327,12 +327,19 @@ describe('StopSelection', () => {
     expect(stackNames()).toEqual(['StopSelection', 'LoginScreen']);
   });
 
-  test('an empty stop list cannot be opened', async () => {
-    await showStops('nobody@trovaly.test');
-    await press('Select your stop');
-    expect(entries()).toEqual([]);
-    await press('SUBMIT');
-    expect(toasts).toEqual(['Please select the stop!']);
+  test('a user name with no stops (a capital letter the list has not) says so, sent as typed; the link leads back in its place', async () => {
+    const calls = await showStops('Moving@trovaly.test');
+    expect(calls).toEqual([{ url: API.geoFence + 'Moving@trovaly.test', headers: {} }]);
+    expect(screen.getByRole('alert')).toHaveTextContent('No stops were found for this account.', { exact: true });
+    // Nothing to choose and nothing to submit: only the way back.
+    for (const gone of ['Select your stop', 'SUBMIT']) expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+
+    await press(' Login Screen');
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.getByLabelText('Username').props.value).toBe('');
+    expect(toasts).toEqual([]);
+    expect(loginCalls()).toEqual([]);
   });
 
   test('a store that cannot save keeps the screen and says so; SUBMIT is back for another try', async () => {

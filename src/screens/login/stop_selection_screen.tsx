@@ -8,11 +8,11 @@ import { family } from '../../family/use_family';
 import type { Account } from '../../models/account';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import { ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
+import { PAGES, ROUTES, useAppNavigation, type AppNavigation, type StackParams } from '../../navigation';
 import { CommonActions } from '@react-navigation/native';
 import { GradientButton } from '../../ui/gradient_button';
 import { Logo } from '../../ui/logo';
-import { FORM_COLUMN, SPACE, themedStyles, usePalette } from '../../ui/theme';
+import { FORM_COLUMN, SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { Txt } from '../../ui/text';
 import { LoginScreenPresenter, type LoginScreenContract } from './login_screen_presenter';
 import { LoginLink } from './login_link';
@@ -31,9 +31,19 @@ export type StopSelectionView = {
   index: number;
   /** While the sign-in request runs (and its account is stored), an indicator stands in SUBMIT's place. */
   submitting: boolean;
+  /** The service listed no stop for the user name: nothing to choose, only the way back. */
+  noStops: boolean;
 };
 
-const INITIAL_VIEW: StopSelectionView = { loading: true, names: [], ids: [], selected: null, index: 0, submitting: false };
+const INITIAL_VIEW: StopSelectionView = {
+  loading: true,
+  names: [],
+  ids: [],
+  selected: null,
+  index: 0,
+  submitting: false,
+  noStops: false,
+};
 
 /**
  * The stop-selection screen's state: it fetches the stops, sends the login with
@@ -83,7 +93,8 @@ export class StopSelectionState implements LoginScreenContract, AuthStateListene
     // Failed request or unusable reply: the indicator stays, no message.
     if (result.kind !== 'ok') return;
     const stops = result.value;
-    this.set({ names: [...this.view.names, ...stops.names], ids: [...this.view.ids, ...stops.ids], loading: false });
+    const names = [...this.view.names, ...stops.names];
+    this.set({ names, ids: [...this.view.ids, ...stops.ids], loading: false, noStops: names.length === 0 });
   }
 
   choose(name: string): void {
@@ -168,7 +179,10 @@ export function StopSelectionScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const [view, setView] = useState<StopSelectionView>(INITIAL_VIEW);
   const state = useRef<StopSelectionState | null>(null);
-  state.current ??= new StopSelectionState(route.params.values, navigation, setView, route.params.adding === true);
+  const adding = route.params.adding === true;
+  state.current ??= new StopSelectionState(route.params.values, navigation, setView, adding);
+  // In this page's place, no entry of its own: the login screen it came from (over the tracking screen when adding a child).
+  const backToLogin = () => navigation.replace(adding ? PAGES.addChild : ROUTES.login);
 
   useEffect(() => {
     const current = state.current!;
@@ -179,15 +193,27 @@ export function StopSelectionScreen({ route }: Props) {
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <Logo />
-      {view.loading ? (
-        <ActivityIndicator color={colours.accent} size="large" style={styles.progress} />
+      {view.noStops ? (
+        // A user name the service knows no stops for (one letter in another case, say): no list to choose from.
+        <>
+          <Txt role="alert" style={styles.noStops}>
+            {t('stops.none')}
+          </Txt>
+          <LoginLink onPress={backToLogin} />
+        </>
       ) : (
-        <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
+        <>
+          {view.loading ? (
+            <ActivityIndicator color={colours.accent} size="large" style={styles.progress} />
+          ) : (
+            <StopDropdown names={view.names} selected={view.selected} onChoose={(name) => state.current!.choose(name)} />
+          )}
+          <View style={styles.gap} />
+          <GradientButton title={t('stops.submit')} onPress={() => state.current!.submit()} busy={view.submitting} />
+          <Txt> </Txt>
+          <LoginLink />
+        </>
       )}
-      <View style={styles.gap} />
-      <GradientButton title={t('stops.submit')} onPress={() => state.current!.submit()} busy={view.submitting} />
-      <Txt> </Txt>
-      <LoginLink />
     </ScrollView>
   );
 }
@@ -198,5 +224,6 @@ const useStyles = themedStyles((c) =>
     list: { ...FORM_COLUMN, paddingVertical: SPACE.xl },
     progress: { alignSelf: 'center', marginVertical: SPACE.xs },
     gap: { height: 20 },
+    noStops: { fontSize: TEXT_SIZE.body, textAlign: 'center', marginVertical: SPACE.m, color: c.text },
   }),
 );

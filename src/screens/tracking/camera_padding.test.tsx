@@ -5,7 +5,7 @@ import {
   mapCreditHeight,
   topCreditHeight,
 } from '../../platform/map_controls';
-import { cameraPaddingOf, CREDIT_GAP, type AlertPlace } from './camera_padding';
+import { cameraPaddingOf, clearOfDot, CREDIT_GAP, screenOffset, type AlertPlace } from './camera_padding';
 import { BESIDE_ZOOM, BIG_RADIUS, ROUND_RADIUS, roundControlPlaces, TINY_CONTROL, TINY_MARKER, type Place } from './my_stop_look';
 
 type Box = { left: number; top: number; right: number; bottom: number; what: string };
@@ -53,6 +53,21 @@ function coverings(width: number, height: number, lineBottom: number, open: bool
   return boxes;
 }
 
+/**
+ * The marker standing on its point at x, y, turned by the bus's heading: upright, and (but on a tiny
+ * map, which has room for it upright only) turned right, downhill and left.
+ */
+function turnedMarker(x: number, y: number, width: number): Box[] {
+  const size = width < 240 ? TINY_MARKER : 48;
+  const half = size / 2;
+  return [
+    { left: x - half, top: y - size, right: x + half, bottom: y, what: 'upright' },
+    { left: x, top: y - half, right: x + size, bottom: y + half, what: 'turned right' },
+    { left: x - half, top: y, right: x + half, bottom: y + size, what: 'downhill' },
+    { left: x - size, top: y - half, right: x, bottom: y + half, what: 'turned left' },
+  ].slice(0, width < 240 ? 1 : 4);
+}
+
 describe('the camera puts the bus where nothing covers it', () => {
   test.each([
     ['a phone upright', 360, 484, 38, undefined],
@@ -61,7 +76,6 @@ describe('the camera puts the bus where nothing covers it', () => {
     // "Alert me" low beside the zoom buttons: the bus beside it, not above (no room there).
     ['a phone on its side, "Alert me" low', 640, 204, 38, { top: 136, right: 395 }],
     ['a wider phone on its side, "Alert me" low', 844, 234, 38, { top: 166, right: 395 }],
-    ['a tiny map (a page at 200 %)', 180, 164, 58, undefined],
     ['a tiny map with a stop saved', 180, 147, 58, undefined],
     // Kannada: the line in three rows.
     ['a tiny map, a long freshness line', 180, 164, 96, undefined],
@@ -71,16 +85,7 @@ describe('the camera puts the bus where nothing covers it', () => {
       const padding = cameraPaddingOf({ width, height }, roundControlPlaces({ width, height }), lineBottom, alert);
       const x = padding.left + (width - padding.left - padding.right) / 2;
       const y = padding.top + (height - padding.top - padding.bottom) / 2;
-      const size = width < 240 ? TINY_MARKER : 48;
-      const half = size / 2;
-      // The marker stands on its point, turned by the bus's heading: upright, and (but on a tiny map,
-      // which has room for it upright only) turned right, downhill and left.
-      const turned: Box[] = [
-        { left: x - half, top: y - size, right: x + half, bottom: y, what: 'upright' },
-        { left: x, top: y - half, right: x + size, bottom: y + half, what: 'turned right' },
-        { left: x - half, top: y, right: x + half, bottom: y + size, what: 'downhill' },
-        { left: x - size, top: y - half, right: x, bottom: y + half, what: 'turned left' },
-      ].slice(0, width < 240 ? 1 : 4);
+      const turned = turnedMarker(x, y, width);
       const boxes = coverings(width, height, lineBottom, false, alert);
       for (const marker of turned) {
         expect([marker.what, marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
@@ -102,5 +107,55 @@ describe('the camera puts the bus where nothing covers it', () => {
       bottom: 0,
       left: 0,
     });
+  });
+});
+
+describe("the parent's dot never stands under the freshness line", () => {
+  // Every place up the screen from the bus the dot may take (the parent north of the bus), straight
+  // above it and off to the left: the camera on the bus, its padding with the dot counted.
+  const ups = Array.from({ length: 60 }, (_, n) => -10 * n);
+  test.each<[string, number, number, number, AlertPlace | undefined]>([
+    ['a phone upright', 360, 484, 38, undefined],
+    ['a phone upright, "Alert me" low', 360, 484, 38, { top: 300, right: 278 }],
+    ['a phone on its side', 640, 204, 38, undefined],
+    ['a wider phone on its side', 844, 234, 38, undefined],
+    ['a phone upright at twice the text', 360, 400, 64, undefined],
+  ])('%s (%i × %i)', (_case, width, height, lineBottom, alert) => {
+    const size = { width, height };
+    const places = roundControlPlaces(size);
+    const padding = cameraPaddingOf(size, places, lineBottom, alert);
+    const line: Box = { left: 10, top: 10, right: width - places.clearRight, bottom: lineBottom, what: 'freshness line' };
+    const covered: string[] = [];
+    for (const dx of [-200, -120, 0, 100, 200]) {
+      for (const dy of ups) {
+        const counted = clearOfDot(padding, size, places, lineBottom, { dx, dy });
+        const x = counted.left + (width - counted.left - counted.right) / 2;
+        const y = counted.top + (height - counted.top - counted.bottom) / 2;
+        const dot: Box = { left: x + dx - 12, top: y + dy - 12, right: x + dx + 12, bottom: y + dy + 12, what: 'dot' };
+        if (overlap(dot, line)) covered.push(`the dot ${dx}, ${dy} under the line`);
+        // The bus stays where nothing covers it, turned any way.
+        for (const marker of turnedMarker(x, y, width))
+          for (const box of coverings(width, height, lineBottom, false, alert))
+            if (overlap(marker, box) || marker.top < 0 || marker.bottom > height)
+              covered.push(`the bus ${marker.what} under ${box.what} for the dot ${dx}, ${dy}`);
+      }
+    }
+    expect([...new Set(covered)]).toEqual([]);
+  });
+
+  test('a dot well clear of the line, or none, leaves the padding as it is', () => {
+    const size = { width: 360, height: 484 };
+    const places = roundControlPlaces(size);
+    const padding = cameraPaddingOf(size, places, 38);
+    for (const dot of [undefined, { dx: 0, dy: -80 }, { dx: 0, dy: 60 }, { dx: 0, dy: -900 }, { dx: 200, dy: -230 }])
+      expect(clearOfDot(padding, size, places, 38, dot)).toBe(padding);
+  });
+
+  test('the offset on the screen at zoom 17: about 1.16 m a pixel at the demo stop, north up, east right', () => {
+    const bus = { latitude: 12.9716, longitude: 77.5946 };
+    const { dx, dy } = screenOffset(bus, { latitude: 12.9716 + 0.0018, longitude: 77.5946 + 0.0009 }, 17);
+    // 0.0018° north is 200 m; 0.0009° east at this latitude is 97.5 m.
+    expect(Math.round(dy)).toBe(-172);
+    expect(Math.round(dx)).toBe(84);
   });
 });

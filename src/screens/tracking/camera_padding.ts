@@ -1,5 +1,5 @@
 import { CREDIT_STRIP, MAP_CONTROLS_CORNER, MAP_CREDIT_WIDTH, topCreditHeight } from '../../platform/map_controls';
-import type { MapPadding } from '../../platform/map_types';
+import type { LatLng, MapPadding } from '../../platform/map_types';
 import { CLEAR_OF_COLUMN, ROUND_RADIUS, TINY_MARKER, type RoundControlPlaces } from './my_stop_look';
 
 // The room the camera leaves the controls over the tracking map: the bus stands in the rest.
@@ -83,4 +83,69 @@ function tinyPaddingOf(size: { width: number; height: number } | undefined, plac
   const right = places.clearRight;
   if (size !== undefined && Math.min(size.width - right, size.height - top - bottom) < TINY_ROOM_MIN) return NO_PADDING;
   return { top: top + TINY_MARKER, right, bottom, left: 0 };
+}
+
+/** How far the parent's dot reaches from its point (the phones' 24 px picture; the web's 18 px dot with its shadow). */
+const DOT_REACH = 12;
+/** The freshness line stands this far in from the map's top and left edges. */
+const LINE_INSET = 10;
+/** The least air between the dot or the bus's marker and the line. */
+const CLEAR = 2;
+
+/**
+ * Where the parent's dot stands on the screen from the bus, in px at `zoom` (Web Mercator, 256 px
+ * tiles, as both maps draw): right and down are positive.
+ */
+export function screenOffset(bus: LatLng, dot: LatLng, zoom: number): { dx: number; dy: number } {
+  const scale = 256 * 2 ** zoom;
+  const x = (p: LatLng) => ((p.longitude + 180) / 360) * scale;
+  const y = (p: LatLng) => {
+    const sin = Math.sin((p.latitude * Math.PI) / 180);
+    return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
+  };
+  return { dx: x(dot) - x(bus), dy: y(dot) - y(bus) };
+}
+
+/**
+ * The padding with the parent's dot counted as the bus is: where the camera on the bus would put
+ * the dot under the freshness line (`lineBottom`, short of the top row of controls), the bus
+ * stands lower in its room, the dot just below the line; where the room below is too short,
+ * higher, the dot above the line; failing both, sideways, the dot past the line's right end (below
+ * a short map's top row) or past the map's left edge. The bus's marker stays within what the padding kept free (up to its gap under the
+ * line). The same padding back when the dot needs nothing.
+ */
+export function clearOfDot(
+  padding: MapPadding,
+  size: { width: number; height: number } | undefined,
+  places: RoundControlPlaces,
+  lineBottom: number,
+  dot: { dx: number; dy: number } | undefined,
+): MapPadding {
+  if (size === undefined || dot === undefined || padding === NO_PADDING || lineBottom <= 0) return padding;
+  const { clearRight } = places;
+  const { width, height } = size;
+  const busX = padding.left + (width - padding.left - padding.right) / 2;
+  const busY = padding.top + (height - padding.top - padding.bottom) / 2;
+  const dotX = busX + dot.dx;
+  const dotY = busY + dot.dy;
+  const across = dotX + DOT_REACH > LINE_INSET && dotX - DOT_REACH < width - clearRight;
+  if (!across || dotY + DOT_REACH <= LINE_INSET || dotY - DOT_REACH >= lineBottom) return padding;
+  // Where the bus's point may stand: its marker upright below what the top room holds, and standing
+  // on its point no lower than it may reach into the bottom's room now.
+  const highest = padding.top - GAP + CLEAR;
+  const lowest = Math.max(busY, height - padding.bottom - MARKER_RISE);
+  const below = Math.ceil(lineBottom + CLEAR + DOT_REACH - dot.dy);
+  if (below <= lowest) return { ...padding, top: 2 * below - height + padding.bottom };
+  const above = Math.floor(LINE_INSET - DOT_REACH - dot.dy);
+  if (above >= highest) return { ...padding, bottom: height + padding.top - 2 * above };
+  // Below the top row of a short map only the column's big pair stands at the right.
+  const rowBottom = places.short && places.myLocation !== undefined ? places.myLocation.top + ROUND_RADIUS * 2 : Infinity;
+  const aside = Math.ceil(width - clearRight + CLEAR + DOT_REACH - dot.dx);
+  if (busY - MARKER_REACH >= rowBottom && aside >= busX && aside <= width - CLEAR_OF_COLUMN - MARKER_REACH)
+    return { ...padding, left: 2 * aside - width + padding.right };
+  // Or farther left, the dot out past the map's left edge.
+  const leftward = Math.floor(LINE_INSET - CLEAR - DOT_REACH - dot.dx);
+  if (leftward <= busX && leftward >= padding.left + MARKER_REACH)
+    return { ...padding, right: width + padding.left - 2 * leftward };
+  return padding;
 }

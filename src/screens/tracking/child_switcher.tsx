@@ -4,6 +4,7 @@ import type { Child } from '../../models/child';
 import { MAX_LABEL_LENGTH } from '../../data/children';
 import { useKeptWrite } from '../../ui/kept_write';
 import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
+import { FIELD_TEXT } from '../../ui/field_look';
 import { Txt } from '../../ui/text';
 import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
 import { t } from '../../i18n';
@@ -65,6 +66,7 @@ export function NameChildDialog({ label, onSave, onClose }: NameProps) {
       await onSave(name);
       onClose();
     }, t('write.saveFailed'));
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.backdrop}>
       <View role="dialog" aria-label={t('children.nameTitle')} style={styles.dialog}>
@@ -77,7 +79,9 @@ export function NameChildDialog({ label, onSave, onClose }: NameProps) {
           autoFocus
           returnKeyType="done"
           onSubmitEditing={save}
-          style={styles.field}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.field, focused && styles.fieldFocused]}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={() => !write.busy && onClose()} style={styles.button}>
@@ -105,13 +109,9 @@ const useStyles = themedStyles((c) =>
     backdrop: dialogBackdrop(c),
     dialog: dialogCard(c),
     title: { fontSize: TEXT_SIZE.title, fontWeight: '700' },
-    field: {
-      fontSize: TEXT_SIZE.body,
-      borderBottomWidth: 1,
-      borderBottomColor: c.accent,
-      paddingVertical: SPACE.m,
-      color: c.text,
-    },
+    // As the login fields are drawn; no outline of its own: the line under it thickens while it has the focus.
+    field: { ...FIELD_TEXT, color: c.text, outlineWidth: 0, borderBottomWidth: 1, borderBottomColor: c.accent },
+    fieldFocused: { borderBottomWidth: 2 },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.m },
     button: { minWidth: TAP_MIN, minHeight: TAP_MIN, paddingHorizontal: SPACE.m, alignItems: 'center', justifyContent: 'center' },
     saveButton: { flexDirection: 'row', gap: SPACE.sm },

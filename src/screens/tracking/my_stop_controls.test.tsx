@@ -59,6 +59,7 @@ function Host({ opened }: { opened: Opened }) {
       save: screenView.saveStop,
       cancel: screenView.cancelPlacing,
       remove: screenView.removeStop,
+      placeAtMyLocation: screenView.placeAtMyLocation,
       setAlert: (on) => family.setAlert(childId, on),
       choose: (d) => family.chooseDistance(childId, d),
       dismiss: () => family.dismissBanner(childId),

@@ -5,6 +5,7 @@ import { t } from '../../i18n';
 import type { LatLng } from '../../models/map';
 import type { MapController } from '../../platform/map_types';
 import { useKeptWrite } from '../../ui/kept_write';
+import { SPACE } from '../../ui/theme';
 import { AlertMeControl } from './alert_me';
 import { ArrivalBanner } from './arrival_banner';
 import { MyStopButton } from './my_stop_button';
@@ -16,8 +17,8 @@ import {
   TINY_CONTROL,
   type RoundControlPlaces,
 } from './my_stop_look';
-import { StopPlacingOverlay } from './stop_placing';
-import { SPACE } from '../../ui/theme';
+import { DockedPlacingCard, StopPlacingOverlay } from './stop_placing';
+import { placingCardFits, type Box } from './placing_fit';
 
 /** What the "My stop" controls over the map show. */
 export interface MyStopView {
@@ -37,6 +38,8 @@ export interface MyStopActions {
   cancel(): void;
   /** "Remove stop": no stop, no alert, no banner, once stored. */
   remove(): Promise<void>;
+  /** "Use my location" while placing: the map moves to put the cross on the parent's position. */
+  placeAtMyLocation(): void;
   /** "Alert me": on asks for leave to notify (from the tap itself); refused, the banner alone tells. */
   setAlert(on: boolean): void;
   choose(distance: AlertDistance): void;
@@ -47,6 +50,30 @@ export interface MyStopActions {
 export interface OtherChildBanner {
   readonly childId: string;
   readonly text: string;
+}
+
+/**
+ * "Save stop" and "Remove stop" as the card's buttons do them: each kept before placing ends, an
+ * indicator on the button after 300 ms, a toast and placing still on when the write fails.
+ */
+function usePlacingWrites(controller: MapController | undefined, state: MyStopActions) {
+  const saving = useKeptWrite();
+  const removing = useKeptWrite();
+  const save = () => {
+    if (controller === undefined) return;
+    saving.run(async () => {
+      let center: LatLng;
+      try {
+        center = await controller.getCenter();
+      } catch {
+        // No centre to be had: still placing, nothing written.
+        return;
+      }
+      await state.save(center);
+    }, t('write.saveFailed'));
+  };
+  const remove = () => removing.run(() => state.remove(), t('write.saveFailed'));
+  return { save, remove, saving: saving.slow, removing: removing.slow };
 }
 
 type Props = {
@@ -61,8 +88,15 @@ type Props = {
    * wide map the card is one row and "Alert me" stands low (see `roundControlPlaces`).
    */
   places: RoundControlPlaces;
-  /** The map's width, once measured. */
+  /** The map's width and height, once measured. */
   mapWidth?: number;
+  mapHeight?: number;
+  /** The placing card stands below the map: only the cross is drawn over it. */
+  docked?: boolean;
+  /** "Follow the bus" shows (the parent looked around before placing): the card keeps off it too. */
+  followShown?: boolean;
+  /** The placing card does not fit over the map (it would cover the cross or a round control). */
+  onDock?(): void;
   /**
    * Told where "Alert me" stands as it is laid out (its top, and its right edge from the map's
    * left), and undefined once it goes: the camera keeps the bus above it or beside it.
@@ -86,6 +120,10 @@ export const MyStopControls = memo(function MyStopControls({
   controller,
   places,
   mapWidth,
+  mapHeight,
+  docked = false,
+  followShown = false,
+  onDock,
   onAlertPlace,
   others = NO_OTHERS,
   onShowChild,
@@ -95,23 +133,13 @@ export const MyStopControls = memo(function MyStopControls({
   // Low on a short map it is as wide as it is drawn (the camera puts the bus beside it), short of the column.
   const lowCardWidth = short && mapWidth !== undefined ? mapWidth - BESIDE_ZOOM - places.lowCard.right : undefined;
   const saved = view.stop !== undefined;
-  const saving = useKeptWrite();
-  const removing = useKeptWrite();
+  const writes = usePlacingWrites(controller, state);
 
-  const saveCentre = () => {
-    if (controller === undefined) return;
-    saving.run(async () => {
-      let center: LatLng;
-      try {
-        center = await controller.getCenter();
-      } catch {
-        // No centre to be had: still placing, nothing written.
-        return;
-      }
-      await state.save(center);
-    }, t('write.saveFailed'));
+  const onCardLayout = (card: Box) => {
+    if (onDock !== undefined && mapWidth !== undefined && mapHeight !== undefined) {
+      if (!placingCardFits(card, { width: mapWidth, height: mapHeight }, places, followShown)) onDock();
+    }
   };
-  const removeStop = () => removing.run(() => state.remove(), t('write.saveFailed'));
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -120,11 +148,14 @@ export const MyStopControls = memo(function MyStopControls({
           hasStop={saved}
           compact={short}
           place={places.lowCard}
-          onSave={saveCentre}
+          docked={docked}
+          onCardLayout={onCardLayout}
+          onSave={writes.save}
           onCancel={state.cancel}
-          onRemove={removeStop}
-          saving={saving.slow}
-          removing={removing.slow}
+          onRemove={writes.remove}
+          onUseMyLocation={state.placeAtMyLocation}
+          saving={writes.saving}
+          removing={writes.removing}
         />
       ) : (
         saved &&
@@ -141,13 +172,7 @@ export const MyStopControls = memo(function MyStopControls({
             }
           >
             <AlertGone onGone={onAlertPlace} />
-            <AlertMeControl
-              on={view.alertOn}
-              distance={view.alertDistance}
-              onToggle={state.setAlert}
-              onChoose={state.choose}
-              short={short}
-            />
+            <AlertMeControl on={view.alertOn} distance={view.alertDistance} onToggle={state.setAlert} onChoose={state.choose} />
           </View>
         )
       )}
@@ -168,6 +193,33 @@ export const MyStopControls = memo(function MyStopControls({
         <MyStopButton saved={saved} onPress={state.startPlacing} style={[places.myStop, places.compact && styles.compactRound]} />
       )}
     </View>
+  );
+});
+
+/** The placing card below the map, in the bottom bar's place (see `placingCardFits`). */
+export const PlacingDock = memo(function PlacingDock({
+  state,
+  hasStop,
+  controller,
+  insetBottom,
+}: {
+  state: MyStopActions;
+  hasStop: boolean;
+  controller: MapController | undefined;
+  insetBottom: number;
+}) {
+  const writes = usePlacingWrites(controller, state);
+  return (
+    <DockedPlacingCard
+      hasStop={hasStop}
+      insetBottom={insetBottom}
+      onSave={writes.save}
+      onCancel={state.cancel}
+      onRemove={writes.remove}
+      onUseMyLocation={state.placeAtMyLocation}
+      saving={writes.saving}
+      removing={writes.removing}
+    />
   );
 });
 

@@ -40,9 +40,10 @@ describe('"My stop" in the browser', () => {
   });
 
   test('placing: the cross is data-testid="stop-crosshair"; the buttons are buttons by their text', () => {
-    draw(<StopPlacingOverlay hasStop onSave={none} onCancel={none} onRemove={none} />);
+    draw(<StopPlacingOverlay hasStop onSave={none} onCancel={none} onRemove={none} onUseMyLocation={none} />);
     expect(dom.host.querySelectorAll('[data-testid="stop-crosshair"]')).toHaveLength(1);
     expect([...dom.host.querySelectorAll('[role="button"]')].map((b) => b.textContent)).toEqual([
+      'Use my location',
       'Cancel',
       'Remove stop',
       'Save stop',

@@ -11,9 +11,10 @@ import { FreshnessLine, LastSeenLine } from './freshness_line';
 import { reportClock } from '../../bus/report_clock';
 import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
-import { MyStopControls, type MyStopActions, type MyStopView, type OtherChildBanner } from './my_stop_controls';
+import { MyStopControls, PlacingDock, type MyStopActions, type MyStopView, type OtherChildBanner } from './my_stop_controls';
+import { dockedMapMin, infoWindowRoom } from './placing_fit';
 import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
-import { cameraPaddingOf, CREDIT_GAP, NO_PADDING, type AlertPlace } from './camera_padding';
+import { cameraPaddingOf, clearOfDot, CREDIT_GAP, NO_PADDING, screenOffset, type AlertPlace } from './camera_padding';
 import {
   BottomBar,
   BusMap,
@@ -47,7 +48,7 @@ import { dialogBackdrop, dialogCard } from '../../ui/dialog_look';
 import { Txt } from '../../ui/text';
 import { bannerTextOf, markersOf, shareTextOf, stopMetresOf, stopTailText } from './tracking_reads';
 import { TrackingScreenProvider, useTracking, useTrackingActions } from './tracking_state';
-import { cameraOn } from './view/camera';
+import { cameraOn, MAP_ZOOM } from './view/camera';
 import { createTrackingView } from './view/view_store';
 
 /**
@@ -92,15 +93,20 @@ function LiveBusSummary() {
   );
 }
 
+/** What the camera keeps the parent's dot clear of, and the bus's info window: the freshness line and the round controls over a map of this size. */
+type OverTheMap = { size: { width: number; height: number } | undefined; places: RoundControlPlaces; lineBottom: number };
+
 function LiveBusMap({
   onMapReady,
   cameraPadding,
+  over,
   credit,
   zoomButtons,
   markerSize,
 }: {
   onMapReady(controller: MapController): void;
   cameraPadding: MapPadding;
+  over: OverTheMap;
   credit: MapViewProps['credit'];
   zoomButtons: boolean;
   markerSize: number | undefined;
@@ -122,6 +128,25 @@ function LiveBusMap({
   const myStop = useTracking((s) => s.alert.stop);
   // While placing, the cross stands at the map's very middle: so does the camera's centre.
   const placing = useTracking((s) => s.view.placing);
+  // Following the bus, the camera keeps the parent's dot out from under the freshness line as well.
+  const following = useTracking((s) => s.view.following);
+  const dot = following && myPosition !== undefined ? screenOffset({ latitude, longitude }, myPosition, MAP_ZOOM) : undefined;
+  const [dotX, dotY] = [dot?.dx, dot?.dy];
+  const padding = useMemo(
+    () =>
+      clearOfDot(
+        cameraPadding,
+        over.size,
+        over.places,
+        over.lineBottom,
+        dotX === undefined || dotY === undefined ? undefined : { dx: dotX, dy: dotY },
+      ),
+    [cameraPadding, over, dotX, dotY],
+  );
+  const infoRoom = useMemo(
+    () => (over.size === undefined ? undefined : infoWindowRoom(over.size.width, over.places, over.lineBottom, !following)),
+    [over, following],
+  );
   const trailPoints = useTracking((s) => s.feed.trail);
   // Under the marker, in the theme's colour; a new object only when a point came or went.
   const trail = useMemo(() => ({ points: trailPositions(trailPoints), color: MAP_COLOURS.trail }), [trailPoints]);
@@ -141,7 +166,10 @@ function LiveBusMap({
       myStop={myStop}
       trail={trail}
       onParentMove={view.onParentMove}
-      cameraPadding={placing ? NO_PADDING : cameraPadding}
+      cameraPadding={placing ? NO_PADDING : padding}
+      // While the stop is placed the bus's window stays shut: the cross is what the parent looks at.
+      infoWindows={!placing}
+      infoWindowRoom={infoRoom}
       credit={credit}
       zoomButtons={zoomButtons}
       markerSize={markerSize}
@@ -211,18 +239,40 @@ function useOtherBanners(childId: string): readonly OtherChildBanner[] {
   }, [listed]);
 }
 
+/** The taps of "My stop" for the child shown: its view's placing, the family's alert. */
+function useMyStopActions(): MyStopActions {
+  const { view, childId } = useTrackingActions();
+  return useMemo<MyStopActions>(
+    () => ({
+      startPlacing: view.startPlacing,
+      save: view.saveStop,
+      cancel: view.cancelPlacing,
+      remove: view.removeStop,
+      placeAtMyLocation: view.placeAtMyLocation,
+      setAlert: (on) => family.setAlert(childId, on),
+      choose: (distance) => family.chooseDistance(childId, distance),
+      dismiss: () => family.dismissBanner(childId),
+    }),
+    [view, childId],
+  );
+}
+
 function LiveMyStopControls({
   controller,
   places,
-  mapWidth,
+  mapSize,
+  docked,
+  onDock,
   onAlertPlace,
 }: {
   controller: MapController | undefined;
   places: RoundControlPlaces;
-  mapWidth: number | undefined;
+  mapSize: { width: number; height: number } | undefined;
+  docked: boolean;
+  onDock(): void;
   onAlertPlace(place: AlertPlace | undefined): void;
 }) {
-  const { view, childId } = useTrackingActions();
+  const { childId } = useTrackingActions();
   const stop = useTracking((s) => s.alert.stop);
   const placing = useTracking((s) => s.view.placing);
   const alertOn = useTracking((s) => s.alert.watch.armed);
@@ -232,18 +282,8 @@ function LiveMyStopControls({
     () => ({ stop, placing, alertOn, alertDistance, banner }),
     [stop, placing, alertOn, alertDistance, banner],
   );
-  const actions = useMemo<MyStopActions>(
-    () => ({
-      startPlacing: view.startPlacing,
-      save: view.saveStop,
-      cancel: view.cancelPlacing,
-      remove: view.removeStop,
-      setAlert: (on) => family.setAlert(childId, on),
-      choose: (distance) => family.chooseDistance(childId, distance),
-      dismiss: () => family.dismissBanner(childId),
-    }),
-    [view, childId],
-  );
+  const actions = useMyStopActions();
+  const followShown = useTracking((s) => !s.view.following);
   const others = useOtherBanners(childId);
   const showChild = useCallback((id: string) => family.show(id), []);
   const dismissOther = useCallback((id: string) => family.dismissBanner(id), []);
@@ -253,13 +293,24 @@ function LiveMyStopControls({
       view={shown}
       controller={controller}
       places={places}
-      mapWidth={mapWidth}
+      mapWidth={mapSize?.width}
+      mapHeight={mapSize?.height}
+      docked={docked}
+      followShown={followShown}
+      onDock={onDock}
       onAlertPlace={onAlertPlace}
       others={others}
       onShowChild={showChild}
       onDismissOther={dismissOther}
     />
   );
+}
+
+/** The placing card where it does not fit over the map: below it, in the bottom bar's place. */
+function LivePlacingDock({ controller, insetBottom }: { controller: MapController | undefined; insetBottom: number }) {
+  const actions = useMyStopActions();
+  const hasStop = useTracking((s) => s.alert.stop !== undefined);
+  return <PlacingDock state={actions} hasStop={hasStop} controller={controller} insetBottom={insetBottom} />;
 }
 
 function LiveFollowBusButton({ place, compact }: { place: Place | undefined; compact: boolean }) {
@@ -428,8 +479,12 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
   const placing = useTracking((s) => s.view.placing);
   // Placing closes it for good: after the stop is saved the parent looks for the bus again.
   const [placingSeen, setPlacingSeen] = useState(placing);
+  // The placing card below the map, for this placing, once it did not fit over the map (large text).
+  const [docked, setDocked] = useState(false);
+  const dock = useCallback(() => setDocked(true), []);
   if (placing !== placingSeen) {
     setPlacingSeen(placing);
+    setDocked(false);
     if (placing) setMoreOpen(false);
   }
   const shownMore = moreOpen && !placing;
@@ -454,6 +509,7 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
     () => cameraPaddingOf(mapSize, places, lineBottom, alertPlace),
     [mapSize, places, lineBottom, alertPlace],
   );
+  const over = useMemo(() => ({ size: mapSize, places, lineBottom }), [mapSize, places, lineBottom]);
   const credit = useMemo(
     (): MapViewProps['credit'] =>
       places.credit === 'top' ? { top: lineBottom + CREDIT_GAP, left: 10 } : places.credit === 'strip' ? 'strip' : undefined,
@@ -483,12 +539,17 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
   return (
     <View style={styles.page}>
       <LiveTopBar insetTop={insetTop} />
-      <View role="main" style={styles.body} onLayout={onBodyLayout}>
+      <View
+        role="main"
+        style={[styles.body, placing && docked && { minHeight: dockedMapMin(lineBottom) }]}
+        onLayout={onBodyLayout}
+      >
         <LiveBusSummary />
         <PartBoundary>
           <LiveBusMap
             onMapReady={onMapReady}
             cameraPadding={cameraPadding}
+            over={over}
             credit={credit}
             zoomButtons={places.zoomButtons}
             markerSize={places.compact ? TINY_MARKER : undefined}
@@ -502,11 +563,22 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
         {places.more !== undefined && <MoreButton open={shownMore} place={places.more} onPress={toggleMore} />}
         <LiveMyLocationButton place={places.myLocation} compact={places.compact} />
         <LiveFollowBusButton place={places.follow} compact={places.compact} />
-        <LiveMyStopControls controller={controller} places={places} mapWidth={mapSize?.width} onAlertPlace={onAlertPlace} />
+        <LiveMyStopControls
+          controller={controller}
+          places={places}
+          mapSize={mapSize}
+          docked={placing && docked}
+          onDock={dock}
+          onAlertPlace={onAlertPlace}
+        />
         <LiveRefusedOverlay />
         {overlay}
       </View>
-      <LiveBottomBar insetBottom={insets.bottom} />
+      {placing && docked ? (
+        <LivePlacingDock controller={controller} insetBottom={insets.bottom} />
+      ) : (
+        <LiveBottomBar insetBottom={insets.bottom} />
+      )}
       <LiveShareDialog />
     </View>
   );

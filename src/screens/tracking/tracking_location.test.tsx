@@ -1,6 +1,7 @@
 // First: the platform's fakes, before anything of the app loads.
 import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screenOffset } from './camera_padding';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeForeground } from '../../../test/support/fake_foreground';
 import { fakeLocation } from '../../../test/support/fake_location';
@@ -16,6 +17,8 @@ import {
   requests,
   setUpTrackingHarness,
   settle,
+  storedStop,
+  tap,
 } from '../../../test/support/tracking_harness';
 
 jest.mock('../../platform/location', () => require('../../../test/support/fake_location'));
@@ -178,5 +181,92 @@ describe('"My location" on the tracking screen', () => {
     expect(requests.length).toBeGreaterThan(1);
     const leaks = [...logs, ...requests.map((r) => r.url)].filter((t) => t.includes('12.976') || t.includes('12.982'));
     expect(leaks).toEqual([]);
+  });
+});
+
+describe('"Use my location" while placing the stop', () => {
+  const PARENT = { latitude: 12.9761, longitude: 77.5946 };
+  /** Where the camera was sent last (the map's centre, where the cross stands while placing). */
+  const cameraAt = () => fakeMap.moves.map(({ latitude, longitude }) => ({ latitude, longitude })).at(-1);
+
+  test('the position not known yet: asked for, and the cross goes onto the first one; "Save stop" keeps it there', async () => {
+    await openReady();
+    await tap('My stop');
+    await tap('Use my location');
+    expect(fakeLocation.asks).toBe(1);
+    expect(fakeMap.moves).toEqual([]);
+
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    expect(fakeMap.moves).toEqual([{ ...PARENT, zoom: 17, bearing: 0, tilt: 0 }]);
+    expect(dot()).toEqual(PARENT);
+    // The parent walking on moves the dot, not the map: once per tap.
+    act(() => fakeLocation.move(12.977, 77.5946));
+    expect(fakeMap.moves).toHaveLength(1);
+
+    await tap('Use my location');
+    expect(cameraAt()).toEqual({ latitude: 12.977, longitude: 77.5946 });
+    expect(fakeLocation.asks).toBe(1);
+    await tap('Save stop');
+    expect(fakeMap.props?.myStop).toEqual({ latitude: 12.977, longitude: 77.5946 });
+    expect(await storedStop()).toEqual({ latitude: 12.977, longitude: 77.5946 });
+  });
+
+  test('the position known already ("My location" on): the cross onto it at once, nothing asked again', async () => {
+    await openReady();
+    tapMyLocation();
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    await tap('My stop');
+    await tap('Use my location');
+    expect(cameraAt()).toEqual(PARENT);
+    expect(fakeLocation.asks).toBe(1);
+  });
+
+  test('refused: the toast "Location permission denied", the map stays; a position after a later "My location" moves nothing', async () => {
+    await openReady();
+    await tap('My stop');
+    await tap('Use my location');
+    act(() => fakeLocation.refuse());
+    expect(toasts).toEqual(['Location permission denied']);
+    tapMyLocation();
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    expect(fakeMap.moves).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save stop' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the parent moves the map (the cross put by hand)', () => act(() => fakeMap.parentMoves())],
+    ['"Cancel"', () => tap('Cancel')],
+  ])('a position that comes after %s moves nothing', async (_case, meanwhile) => {
+    await openReady();
+    await tap('My stop');
+    await tap('Use my location');
+    await meanwhile();
+    act(() => fakeLocation.move(PARENT.latitude, PARENT.longitude));
+    expect(fakeMap.moves).toEqual([]);
+  });
+});
+
+describe("the parent's dot and the freshness line", () => {
+  const layOut = (view: ReturnType<typeof screen.getByTestId>, y: number, width: number, height: number) =>
+    act(() => fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y, width, height } } }));
+
+  test.each([
+    // At zoom 17 a pixel is 1.16 m here: 268 m north is 230 px up, where the line is; 116 m, 100 px, is clear of it.
+    ['268 m north of the bus, under the line: the bus stands lower, the dot below the line', 0.00241, true],
+    ['116 m north, clear of the line: the padding as without the dot', 0.00104, false],
+  ])('%s', async (_case, north, moved) => {
+    await openReady();
+    await layOut(screen.UNSAFE_getByProps({ role: 'main' }), 0, 360, 484);
+    await layOut(screen.getByTestId('freshness').parent!, 10, 200, 28);
+    const before = fakeMap.props!.cameraPadding!;
+    tapMyLocation();
+    const parent = { latitude: 12.9716 + north, longitude: 77.5946 };
+    act(() => fakeLocation.move(parent.latitude, parent.longitude));
+    const padding = fakeMap.props!.cameraPadding!;
+    expect(padding !== before).toBe(moved);
+    const { dy } = screenOffset({ latitude: 12.9716, longitude: 77.5946 }, parent, 17);
+    const dotY = padding.top + (484 - padding.top - padding.bottom) / 2 + dy;
+    // The dot (12 each way) below the line's bottom at 38.
+    expect(dotY - 12).toBeGreaterThanOrEqual(38);
   });
 });

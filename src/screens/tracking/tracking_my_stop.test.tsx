@@ -81,9 +81,11 @@ describe('"My stop" on the tracking screen', () => {
     expect(await storedStop()).toBeUndefined();
   });
 
-  test('while placing the camera does not follow the moving bus (the bus itself still moves); after "Save stop" it follows again', async () => {
+  test('while placing the camera does not follow the moving bus (the bus itself still moves) and its info window stays shut; after "Save stop" both as before', async () => {
     await openOn(approaching(0, 0.0108));
+    expect(fakeMap.props?.infoWindows).toBe(true);
     await tap('My stop');
+    expect(fakeMap.props?.infoWindows).toBe(false);
     fakeMap.center = STOP;
     await tick(approaching(1, 0.009));
     await tick(approaching(2, 0.008));
@@ -93,6 +95,7 @@ describe('"My stop" on the tracking screen', () => {
 
     await tap('Save stop');
     expect(pin()).toEqual(STOP); // where the parent left the map, not where the camera would have gone
+    expect(fakeMap.props?.infoWindows).toBe(true);
     await tick(approaching(3, 0.007));
     expect(fakeMap.moves.map((m) => m.latitude)).toEqual([Number(northOfStop(-0.007))]);
 

@@ -2,6 +2,7 @@ import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import CallArt from '../../../assets/call.svg';
 import { MapView } from '../../platform/map_view';
+import { useToastsAbove } from '../../platform/toast';
 import type { VehicleStatus } from '../../models/bus_snapshot';
 import { MaterialIcons } from '../../ui/icons';
 import { Txt } from '../../ui/text';
@@ -177,8 +178,14 @@ export const BottomBar = memo(function BottomBar({
   const styles = useStyles();
   const colours = usePalette();
   const [callIcon] = useState(() => <CallArt width={30} height={35} style={styles.callIcon} />);
+  // "Copied" and the other toasts stand above the bar, not over the driver's line.
+  const onLayout = useToastsAbove();
   return (
-    <View role="contentinfo" style={[styles.bottomBar, { minHeight: 100 + insetBottom, paddingBottom: insetBottom }]}>
+    <View
+      role="contentinfo"
+      style={[styles.bottomBar, { minHeight: 100 + insetBottom, paddingBottom: insetBottom }]}
+      onLayout={onLayout}
+    >
       <View style={styles.driver}>
         <View style={styles.status} testID="bus-status">
           <View style={[styles.statusDot, { backgroundColor: MAP_COLOURS.status[status] }]} />

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { arrivalText } from '../../bus/arrival_alert';
 import { arrivalMinutes } from '../../bus/arrival_estimate';
+import { drivingAway } from '../../bus/driving_away';
 import { marker, type MarkerBus } from '../../bus/marker';
 import { passedAt } from '../../bus/passed_stop';
 import { reportClock } from '../../bus/report_clock';
@@ -53,7 +54,10 @@ function stopTail(state: TrackingState) {
     metres,
     // Worked out at the reply's time, so the line changes only when a reply is taken in.
     passedClock: passedAt(state.alert.pass, takenAt ?? 0),
-    minutes: arrivalMinutes({ metres, speedsKmph: speeds, status: bus.status, warning: state.view.warning }),
+    // A bus driving away from the stop has no minutes to it.
+    minutes: drivingAway(state.alert.away)
+      ? undefined
+      : arrivalMinutes({ metres, speedsKmph: speeds, status: bus.status, warning: state.view.warning }),
   });
 }
 

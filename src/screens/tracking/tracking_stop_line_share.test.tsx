@@ -3,7 +3,7 @@ import '../../../test/support/tracking_mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../../test/support/fake_map_view';
 import { fakeShare } from '../../../test/support/fake_share';
-import { toasts } from '../../../test/support/fake_toast';
+import { toasts, toastsAbove } from '../../../test/support/fake_toast';
 import {
   bus,
   keepStop,
@@ -48,6 +48,24 @@ describe('the line under the driver', () => {
     // Back within 100 m: no pass.
     await tick(approaching(7, -0.0008));
     expect(stopLine()).toEqual(['90 m from your stop', 'about 1 min']);
+  });
+
+  test('driving away, not yet past: two replies in a row each farther leave the distance alone, until one comes no farther', async () => {
+    await keepStop(STOP);
+    await openOn(approaching(0, 0.004));
+    await tick(approaching(1, 0.0036));
+    expect(stopLine()).toEqual(['400 m from your stop', 'about 1 min']);
+    await tick(approaching(2, 0.0045)); // one reply farther: the estimate as before
+    expect(stopLine()).toEqual(['500 m from your stop', 'about 1 min']);
+    await tick(approaching(3, 0.0054));
+    expect(stopLine()).toEqual(['600 m from your stop']);
+    await tick(approaching(4, 0.0063));
+    expect(stopLine()).toEqual(['700 m from your stop']);
+    // "Share" says no minutes either.
+    await tap('Share');
+    expect(fakeShare.texts.at(-1)).toMatch(/^Bus 7 - Greenfield is 700 m from our stop \(13:59\)\. /);
+    await tick(approaching(5, 0.0063)); // no farther: the minutes back
+    expect(stopLine()).toEqual(['700 m from your stop', 'about 2 min']);
   });
 
   test('a pass is forgotten when the stop is moved', async () => {
@@ -122,11 +140,14 @@ describe('"Share"', () => {
     },
   );
 
-  test('no share sheet: copied, and the toast "Copied"', async () => {
+  test('no share sheet: copied, and the toast "Copied" above the driver\'s line', async () => {
     fakeShare.outcome = 'copied';
     await openOn(parkedAt('12.9716', '77.5946'));
+    const bar = screen.UNSAFE_getByProps({ role: 'contentinfo' });
+    act(() => fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 540, width: 360, height: 100 } } }));
     await tap('Share');
     expect(toasts).toEqual(['Copied']);
+    expect(toastsAbove).toEqual([100]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

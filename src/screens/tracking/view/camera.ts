@@ -48,6 +48,10 @@ export function createCamera(cell: ViewCell<CameraFields>, feed: BusFeed) {
       const { following, placing } = cell.get();
       if (following && !placing) cell.set({ following: false });
     },
+    /** The camera's centre onto a position, at zoom 17 (the cross of "My stop" onto the parent). */
+    moveTo(at: { latitude: number; longitude: number }): void {
+      controller?.animateCamera(cameraOn(at.latitude, at.longitude));
+    },
     /** "Follow the bus": the camera on the bus at zoom 17, and following again. */
     followBus(): void {
       if (cell.get().following) return;

@@ -13,7 +13,13 @@ export interface LocationFields {
  * "My location": nothing is asked until the tap; then the position is followed while the screen
  * is shown and the app in front. A refusal says so and ends it; a later tap asks again.
  */
-export function createMyLocation(cell: ViewCell<LocationFields>, source: LocationSource, toast: (text: string) => void) {
+export function createMyLocation(
+  cell: ViewCell<LocationFields>,
+  source: LocationSource,
+  toast: (text: string) => void,
+  /** Told each position found, and when none is to be had. */
+  heard: { position(at: LatLng): void; refused(): void },
+) {
   let shown = false;
   /** The parent asked to be shown, and no refusal has come since. */
   let wanted = false;
@@ -24,10 +30,13 @@ export function createMyLocation(cell: ViewCell<LocationFields>, source: Locatio
     if (!wanted || !shown || !foreground.isActive() || stopWatch !== undefined) return;
     stopWatch = source.follow(
       (position) => {
-        if (shown) cell.set({ myPosition: position });
+        if (!shown) return;
+        cell.set({ myPosition: position });
+        heard.position(position);
       },
       () => {
         stopWatch = undefined;
+        heard.refused();
         if (!shown) return;
         wanted = false;
         toast(t('tracking.locationRefused'));

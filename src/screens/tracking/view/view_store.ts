@@ -9,6 +9,7 @@ import { createCamera } from './camera';
 import { viewCell } from './cell';
 import { createMyLocation } from './my_location';
 import { createPlacing } from './placing';
+import { placeAtMe } from './place_at_me';
 import { createShare } from './share';
 
 /**
@@ -59,8 +60,17 @@ export function createTrackingView({
   const cell = viewCell<TrackingView>({ ...INITIAL, warning: feed.getSnapshot().warning });
   let shown = false;
   const camera = createCamera(cell, feed);
-  const myLocation = createMyLocation(cell, location, toast);
+  // "Use my location" while placing: the cross onto the parent's position.
+  const atMe = placeAtMe((at) => camera.moveTo(at));
+  const myLocation = createMyLocation(cell, location, toast, { position: atMe.position, refused: atMe.cancel });
   const placing = createPlacing(cell, family, childId);
+  // Placing starting or ending drops a move still waiting for the parent's position.
+  let placingNow = cell.get().placing;
+  cell.subscribe(() => {
+    if (cell.get().placing === placingNow) return;
+    placingNow = cell.get().placing;
+    atMe.cancel();
+  });
   const sharing = createShare(cell, share, toast, () => shown);
   let replies = feed.getSnapshot().replies;
   let stopFeed: (() => void) | undefined;
@@ -87,6 +97,7 @@ export function createTrackingView({
     /** The screen is gone: no watch, and the next visit starts afresh (following, nothing placed). */
     hide(): void {
       shown = false;
+      atMe.cancel();
       stopFeed?.();
       stopFeed = undefined;
       myLocation.hide();
@@ -102,7 +113,11 @@ export function createTrackingView({
     toggleMapType(): void {
       if (shown) cell.set({ mapType: cell.get().mapType === 'normal' ? 'satellite' : 'normal' });
     },
-    onParentMove: camera.onParentMove,
+    onParentMove(): void {
+      // The parent puts the cross by hand: a move still waiting is dropped.
+      atMe.cancel();
+      camera.onParentMove();
+    },
     followBus: camera.followBus,
     locate: myLocation.locate,
     share: sharing.share,
@@ -111,5 +126,11 @@ export function createTrackingView({
     saveStop: placing.save,
     cancelPlacing: placing.cancel,
     removeStop: placing.remove,
+    /** "Use my location" while placing: at once with the position known, else on the first one found. */
+    placeAtMyLocation(): void {
+      if (!shown || !cell.get().placing) return;
+      atMe.tap(cell.get().myPosition);
+      myLocation.locate();
+    },
   };
 }
