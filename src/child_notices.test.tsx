@@ -117,3 +117,32 @@ test('"Sign in again" for one child of several forgets it alone; its login scree
   expect(screen.getByText('Bus 3 - Greenfield')).toBeTruthy();
   expect(within(screen.getByLabelText('Children')).getAllByRole('tab')).toHaveLength(2);
 });
+
+describe('with several children, every sign-out asks the same', () => {
+  type Where = [string, readonly [Account, string], Answer | null, () => void];
+  const offHours = () => {
+    const { clock } = require('./platform/clock') as typeof import('./platform/clock');
+    clock.set(() => new Date(2026, 11, 21, 20, 0, 0));
+  };
+  test.each<Where>([
+    ['the off-hours bar', LIBRARY, null, offHours],
+    ['the maintenance bar', RIVER, null, () => undefined],
+    ['the outage notice', LIBRARY, unreachable, () => undefined],
+  ])('%s: "Sign out <label>", "Sign out all", "Cancel"; that child alone goes', async (_, troubled, answer, arrange) => {
+    arrange();
+    await startOn([OAK, troubled], answer);
+    const control = screen.queryByText('Sign out') ?? screen.getByLabelText('Sign out');
+    fireEvent.press(control);
+    await settle();
+    for (const choice of [`Sign out ${troubled[1]}`, 'Sign out all', 'Cancel']) expect(screen.getByText(choice)).toBeTruthy();
+    // Nothing is forgotten yet.
+    await expect(storedChildren(accountStore)).resolves.toHaveLength(2);
+
+    fireEvent.press(screen.getByText(`Sign out ${troubled[1]}`));
+    await settle();
+    expect((await storedChildren(accountStore)).map((one) => one.id)).toEqual([OAK[0].email]);
+    // The next child is started on as a start does: its account checked, then its screen.
+    expect(customerRequests(OAK[0])).toBeGreaterThan(0);
+    expect(screen.queryByText('Sign out all')).toBeNull();
+  });
+});

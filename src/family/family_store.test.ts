@@ -247,6 +247,16 @@ describe("a child's alert while another child is shown", () => {
     expect(fakeNotifications.shown).toHaveLength(1);
   });
 
+  test("a tap on the phone's notice of the alert shows that child, as a tap on its banner does", async () => {
+    const { family } = await watchedWhileRaviShown();
+    await tick(1, 0.004);
+    await tick(2, 0.002);
+    expect(fakeNotifications.about).toEqual([ASHA.email]);
+    expect(family.getSnapshot().shownId).toBe(RAVI.email);
+    fakeNotifications.tap(0);
+    expect(family.getSnapshot().shownId).toBe(ASHA.email);
+  });
+
   test('a bus driving away never fires; away from the front nothing is asked', async () => {
     const { family } = await watchedWhileRaviShown();
     for (const [n, north] of [

@@ -245,7 +245,7 @@ export function createFamilyStore({
     const step = watchReply(alert.watch, { updated: bus.updated, metres, warning });
     if (step.fired && alert.mayNotify) {
       // The alert fired (and switched itself off): a notice too, where leave was given.
-      void notifications.show(arrivalText(bus.deviceName, metres, labelForAlert(id)), t('myStop.alertChannel'));
+      void notifications.show(arrivalText(bus.deviceName, metres, labelForAlert(id)), t('myStop.alertChannel'), id);
     }
     const bannerBus = step.watch.banner === undefined ? undefined : bus.deviceName;
     if (pass === alert.pass && away === alert.away && step.watch === alert.watch && bannerBus === alert.bannerBus) return;
@@ -333,6 +333,9 @@ export function createFamilyStore({
 
   const told = () => tabs.post(FAMILY_CHANGED);
 
+  // A tap on a phone's notice of a child's alert shows that child, as a tap on its banner does.
+  notifications.onTap((childId) => store.show(childId));
+
   // Another tab changed the family: this one reads it again.
   tabs.subscribe((message) => {
     if (message !== FAMILY_CHANGED || snapshot.phase === 'starting') return;
@@ -342,7 +345,7 @@ export function createFamilyStore({
   const placeOf = (child: Child) => stops.placeOf(child.account.email ?? '', child.account.pushTopic ?? '');
   keepFeeds();
 
-  return {
+  const store: FamilyStore = {
     subscribe(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
@@ -546,4 +549,5 @@ export function createFamilyStore({
 
     lastSeenOf: readLastSeen,
   };
+  return store;
 }

@@ -11,11 +11,17 @@ const mockExpo = {
   channels: [] as { id: string; channel: Record<string, unknown> }[],
   scheduled: [] as Record<string, unknown>[],
   handler: undefined as Handler | undefined,
+  /** What a tap on a notice hands the app. */
+  respond: undefined as ((response: unknown) => void) | undefined,
   broken: false,
 };
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
   setNotificationHandler: (handler: Handler) => void (mockExpo.handler = handler),
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockExpo.respond = listener;
+    return { remove: () => undefined };
+  },
   setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
     mockExpo.calls.push('channel');
     mockExpo.channels.push({ id, channel });
@@ -113,5 +119,21 @@ describe('local notices through expo-notifications', () => {
     await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(false);
     await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts')).resolves.toBeUndefined();
     expect(mockExpo.scheduled).toEqual([]);
+  });
+
+  test("a tap on one of our notices hands back what it was about; on a school's push nothing", async () => {
+    mockExpo.status = { granted: true, canAskAgain: true };
+    const taps: string[] = [];
+    const stop = localNotifications.onTap((about) => taps.push(about));
+    await localNotifications.show('Asha: Bus 7 is 150 m from your stop', 'Bus arrival alerts', 'asha@trovaly.test');
+    const [scheduled] = mockExpo.scheduled as { content: { data: unknown } }[];
+    expect(scheduled.content.data).toEqual({ kind: 'arrival', about: 'asha@trovaly.test' });
+    const tap = (data: unknown) => mockExpo.respond?.({ notification: { request: { content: { data } } } });
+    tap(scheduled.content.data);
+    tap({ from: 'school' });
+    expect(taps).toEqual(['asha@trovaly.test']);
+    stop();
+    tap(scheduled.content.data);
+    expect(taps).toHaveLength(1);
   });
 });

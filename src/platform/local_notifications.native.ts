@@ -15,11 +15,18 @@ const CHANNEL_ID = 'arrival';
 const KIND = 'arrival';
 
 let handlerSet = false;
+const tapListeners = new Set<(about: string) => void>();
 
 /** Our notices show and sound while the app is in front; Android needs a channel before it can ask. */
 async function prepare(notifications: ExpoNotifications, category: string): Promise<void> {
   if (!handlerSet) {
     handlerSet = true;
+    // A tap on one of ours (the app in front, or brought back by it) says what it was about.
+    notifications.addNotificationResponseReceivedListener((response) => {
+      const data = response.notification.request.content.data;
+      if (data?.kind !== KIND || typeof data.about !== 'string') return;
+      for (const listener of [...tapListeners]) listener(data.about);
+    });
     notifications.setNotificationHandler({
       handleNotification: async (notification) => {
         const ours = notification.request.content.data?.kind === KIND;
@@ -54,17 +61,22 @@ export const localNotifications: LocalNotifications = {
     }
   },
 
-  async show(text, category) {
+  async show(text, category, about) {
     try {
       const notifications = load();
       await prepare(notifications, category);
       if (!(await notifications.getPermissionsAsync()).granted) return;
       await notifications.scheduleNotificationAsync({
-        content: { title: text, sound: 'default', data: { kind: KIND } },
+        content: { title: text, sound: 'default', data: about === undefined ? { kind: KIND } : { kind: KIND, about } },
         trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
       });
     } catch {
       // The banner on the screen still tells.
     }
+  },
+
+  onTap(listener) {
+    tapListeners.add(listener);
+    return () => void tapListeners.delete(listener);
   },
 };

@@ -7,6 +7,12 @@ class FakeNotification {
   static asks = 0;
   static callbackOnly = false;
   static shown: { title: string; options?: NotificationOptions }[] = [];
+  static made: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  closed = false;
+  close(): void {
+    this.closed = true;
+  }
   static throwsOnShow = false;
   static requestPermission(callback?: (p: NotificationPermission) => void): Promise<NotificationPermission> | undefined {
     FakeNotification.asks += 1;
@@ -20,6 +26,7 @@ class FakeNotification {
   constructor(title: string, options?: NotificationOptions) {
     if (FakeNotification.throwsOnShow) throw new TypeError('Illegal constructor');
     FakeNotification.shown.push({ title, options });
+    FakeNotification.made.push(this);
   }
 }
 
@@ -30,6 +37,7 @@ beforeEach(() => {
   FakeNotification.asks = 0;
   FakeNotification.callbackOnly = false;
   FakeNotification.shown = [];
+  FakeNotification.made = [];
   FakeNotification.throwsOnShow = false;
   Object.defineProperty(globalThis, 'Notification', { configurable: true, writable: true, value: FakeNotification });
 });
@@ -81,5 +89,19 @@ describe('browser notices', () => {
     delete (globalThis as { Notification?: unknown }).Notification;
     await expect(localNotifications.requestPermission('Bus arrival alerts')).resolves.toBe(false);
     await expect(localNotifications.show('Bus 7 is 450 m from your stop', 'Bus arrival alerts')).resolves.toBeUndefined();
+  });
+
+  test('a click on the notice brings the tab to the front, closes it and says which child it was about', async () => {
+    FakeNotification.permission = 'granted';
+    const focus = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
+    const taps: string[] = [];
+    const stop = localNotifications.onTap((about) => taps.push(about));
+    await localNotifications.show('Asha: Bus 7 is 150 m from your stop', 'Bus arrival alerts', 'asha@trovaly.test');
+    await localNotifications.show('Bus 7 is 150 m from your stop', 'Bus arrival alerts');
+    FakeNotification.made.forEach((notice) => notice.onclick?.());
+    expect(taps).toEqual(['asha@trovaly.test']);
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(FakeNotification.made.map((notice) => notice.closed)).toEqual([true, true]);
+    stop();
   });
 });

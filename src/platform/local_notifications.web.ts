@@ -5,6 +5,8 @@ const TAG = 'trovaly-arrival';
 
 const api = (): typeof Notification | undefined => (typeof Notification === 'undefined' ? undefined : Notification);
 
+const tapListeners = new Set<(about: string) => void>();
+
 export const localNotifications: LocalNotifications = {
   requestPermission() {
     const notification = api();
@@ -22,13 +24,24 @@ export const localNotifications: LocalNotifications = {
     });
   },
 
-  async show(text) {
+  async show(text, _category, about) {
     const notification = api();
     if (notification === undefined || notification.permission !== 'granted') return;
     try {
-      new notification(text, { tag: TAG });
+      const shown = new notification(text, { tag: TAG });
+      // A click brings this tab to the front and says what the notice was about.
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+        if (about !== undefined) for (const listener of [...tapListeners]) listener(about);
+      };
     } catch {
       // Some mobile browsers show notices only through a service worker: the banner still tells.
     }
+  },
+
+  onTap(listener) {
+    tapListeners.add(listener);
+    return () => void tapListeners.delete(listener);
   },
 };

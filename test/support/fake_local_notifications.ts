@@ -14,6 +14,14 @@ export const fakeNotifications = {
   answer: 'granted' as Exclude<Decision, 'undecided'>,
   asks: 0,
   shown: [] as string[],
+  /** What each notice shown was about (a child's id), in order. */
+  about: [] as (string | undefined)[],
+  tapListeners: new Set<(about: string) => void>(),
+  /** The person taps the notice shown `index`-th. */
+  tap(index: number) {
+    const about = fakeNotifications.about[index];
+    if (about !== undefined) for (const listener of [...fakeNotifications.tapListeners]) listener(about);
+  },
   /** The name each ask and notice was listed under (Android's channel). */
   categories: [] as string[],
   reset() {
@@ -21,6 +29,8 @@ export const fakeNotifications = {
     fakeNotifications.answer = 'granted';
     fakeNotifications.asks = 0;
     fakeNotifications.shown = [];
+    fakeNotifications.about = [];
+    fakeNotifications.tapListeners.clear();
     fakeNotifications.categories = [];
   },
 };
@@ -34,8 +44,14 @@ export const localNotifications: LocalNotifications = {
     }
     return fakeNotifications.decision === 'granted';
   },
-  async show(text, category) {
+  async show(text, category, about) {
     fakeNotifications.categories.push(category);
-    if (fakeNotifications.decision === 'granted') fakeNotifications.shown.push(text);
+    if (fakeNotifications.decision !== 'granted') return;
+    fakeNotifications.shown.push(text);
+    fakeNotifications.about.push(about);
+  },
+  onTap(listener) {
+    fakeNotifications.tapListeners.add(listener);
+    return () => void fakeNotifications.tapListeners.delete(listener);
   },
 };
