@@ -146,7 +146,10 @@ test('at start, a refused account shows the notice and asks nothing more; an out
   await page.route(CUSTOMER_RECORD, (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(page.getByText(OUTAGE, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  // The bus of the last start is kept, so the notice stands over its last place; the notice's
+  // own "Sign out" is the one a parent meets first.
+  await expect(page.getByText(/^Bus last seen at /)).toBeVisible();
+  await page.getByRole('main').getByRole('button', { name: 'Sign out', exact: true }).click();
   await expectLoginScreen(page);
   await reloadSignedOut(page, consoleLines);
 });
