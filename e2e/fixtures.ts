@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 // Shared with the bench and the screenshots (plain JavaScript there).
 export { DEMO_PASSWORD, fillLogin, chooseStop, signIn } from './sign_in';
@@ -57,4 +57,13 @@ export async function holdPageClock(page: Page): Promise<void> {
  */
 export function zoomedWindow({ width, height, zoom }: { width: number; height: number; zoom: number }) {
   return { viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) }, deviceScaleFactor: zoom };
+}
+
+/** An image's opacity as drawn: its own times every ancestor's (a faded bus is drawn so). */
+export function drawnOpacity(image: Locator): Promise<number> {
+  return image.evaluate((img) => {
+    let opacity = 1;
+    for (let el: Element | null = img; el !== null; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    return opacity;
+  });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, holdPageClock, noonZone, signIn } from './fixtures';
+import { test, expect, drawnOpacity, holdPageClock, noonZone, signIn } from './fixtures';
 import { ticker, watchReplies, type Reply } from './replies';
 import { DEMO_STOP } from '../server/fleet';
 
@@ -40,14 +40,6 @@ const stopLine = (page: Page) => page.getByText(/^[0-9.]+ k?m from your stop$/);
 const estimate = (page: Page) => page.getByText(/^about \d+ min$/);
 const alertSwitch = (page: Page) => page.getByRole('switch', { name: 'Alert me' });
 const banner = (page: Page) => page.getByTestId('arrival-alert');
-
-/** The bus image's opacity as drawn: its own times every ancestor's. */
-const drawnOpacity = (page: Page) =>
-  busImage(page).evaluate((img) => {
-    let opacity = 1;
-    for (let el: Element | null = img; el !== null; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
-    return opacity;
-  });
 
 test('place the stop where the bus is; as it drives away and back the distance and estimate follow, and the alert fires once', async ({
   page,
@@ -189,19 +181,19 @@ test('place the stop where the bus is; as it drives away and back the distance a
   await expect(banner(page)).toHaveCount(0);
 
   // Stale: no reply for 30 s. The bus fades and the estimate goes; a fresh reply brings both back.
-  expect(await drawnOpacity(page)).toBe(1);
+  expect(await drawnOpacity(busImage(page))).toBe(1);
   // (The clock runs on from the last reply here, which came a moment after its tick.)
   await page.route(/\/api\/device_data_latest/, (route) => route.abort('connectionrefused'));
   await page.clock.runFor(31_000);
   await expect(page.getByTestId('freshness')).toHaveText(/^No update for 3\d s$/);
-  await expect.poll(() => drawnOpacity(page)).toBeLessThanOrEqual(0.6);
+  await expect.poll(() => drawnOpacity(busImage(page))).toBeLessThanOrEqual(0.6);
   await expect(estimate(page)).toHaveCount(0);
   await expect(stopLine(page)).toBeVisible();
   await page.unroute(/\/api\/device_data_latest/);
   m = await linesFollow(await tick());
   // Back with the fresh reply: the estimate (or, where the bus has just gone by, the pass).
   await expect(page.getByText(/^about \d+ min$|^Passed your stop at \d\d:\d\d$/)).toBeVisible();
-  await expect.poll(() => drawnOpacity(page)).toBe(1);
+  await expect.poll(() => drawnOpacity(busImage(page))).toBe(1);
 
   // The stop went nowhere: in no address asked and no log line.
   const traces = [String(stop.latitude), String(stop.longitude)];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, noonZone, holdPageClock, waitForLine } from './fixtures';
+import { test, expect, signIn, noonZone, holdPageClock, waitForLine, drawnOpacity } from './fixtures';
 import { ticker, watchReplies } from './replies';
-import { cachedUrls, expectOfflineStoredStart, waitForWorker } from './service_worker';
+import { cachedUrls, waitForWorker } from './service_worker';
 
 // After one visit the web app opens with no network at all, from the files its service worker
 // keeps; the fleet service and the map's tiles never come from, nor go into, that cache.
@@ -15,6 +15,10 @@ const busMarker = (page: Page) => page.getByTestId('map').locator('img[src*="_an
 const loginField = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 const isService = (url: string) => new URL(url).pathname.startsWith('/api/');
 const isTile = (url: string) => new URL(url).pathname.startsWith('/tiles/');
+const OUTAGE = 'Cannot reach the service. Trying again\u2026';
+
+/** A report's HH:mm as the info window tells it: the service's GMT wall clock moved on by 5 h 30. */
+const infoWindowTime = (updated: string) => new Date(Date.parse(updated) + 19_800_000).toISOString().slice(11, 16);
 
 test("a fresh browser has no worker and nothing cached: no test inherits another one's", async ({ page }) => {
   await page.addInitScript(() => {
@@ -76,23 +80,38 @@ test('the home-screen icons, the maskable one too, are in the manifest and open 
   expect(icons.every((icon) => icon.sizes === icon.drawn)).toBe(true);
 });
 
-test('a stored account, offline after one visit: the app starts and says it cannot reach the service, then takes up the bus once back online', async ({
+test('a stored account, offline after one visit: the app starts with the bus where it was last seen, faded, under the outage notice, then takes up the live bus once back online', async ({
   page,
   context,
 }) => {
+  const replies = watchReplies(page);
   await page.goto('/');
   await signIn(page, USER, STOP);
   await expect(busMarker(page)).toBeVisible();
+  await expect.poll(() => replies.length).toBeGreaterThan(0);
   await waitForWorker(page);
 
   await context.setOffline(true);
   const reply = await page.reload();
   expect(reply?.fromServiceWorker()).toBe(true);
-  await expectOfflineStoredStart(page);
+  await expect(page.getByText(OUTAGE, { exact: true })).toBeVisible();
+  await expect(page.getByText('Try now', { exact: true })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: 'Sign out', exact: true })).toBeVisible();
+  // The bus of the last visit, at its own report time (a tick may have been in flight at the reload).
+  const lastSeen = page.getByText(/^Bus last seen at \d\d:\d\d$/);
+  await expect(lastSeen).toBeVisible();
+  const reportTimes = replies.map((r) => infoWindowTime(r.updated));
+  expect(reportTimes).toContain(((await lastSeen.textContent()) ?? '').slice(-5));
+  await expect(busMarker(page)).toBeVisible();
+  await expect.poll(() => drawnOpacity(busMarker(page))).toBeLessThanOrEqual(0.6);
+  await expect(page.getByText(/^about \d+ min$/)).toHaveCount(0);
 
   await context.setOffline(false);
   await page.getByText('Try now', { exact: true }).click();
+  await expect(page.getByText(OUTAGE, { exact: true })).toHaveCount(0);
+  await expect(lastSeen).toHaveCount(0);
   await expect(busMarker(page)).toBeVisible();
+  await expect.poll(() => drawnOpacity(busMarker(page))).toBe(1);
 });
 
 test('with the worker in control every tick still reaches the service, and the cache holds nothing of the service or the tiles', async ({

@@ -5,7 +5,6 @@ import { expect } from './fixtures';
 // Storage, which release a page runs, and the second release served to one browser.
 
 export const NEW_VERSION = 'A new version is ready.';
-export const OUTAGE = 'Cannot reach the service. Trying again\u2026';
 
 /** Waits until a worker is active and in control of the page (its files are all kept by then). */
 export async function waitForWorker(page: Page): Promise<void> {
@@ -35,14 +34,4 @@ export function runningBundle(page: Page): Promise<string> {
 /** From now on the host serves this browser the second release (server/index.js, NEXT_DIST_DIR). */
 export async function releaseNextBuild(context: BrowserContext, baseURL: string): Promise<void> {
   await context.addCookies([{ name: 'trovaly-build', value: 'next', url: baseURL }]);
-}
-
-/**
- * What a start with a stored account shows with no network at all. Today: the start-up gate's
- * outage notice with its two ways on.
- */
-export async function expectOfflineStoredStart(page: Page): Promise<void> {
-  await expect(page.getByText(OUTAGE, { exact: true })).toBeVisible();
-  await expect(page.getByText('Try now', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign out' }).first()).toBeVisible();
 }
