@@ -5,9 +5,6 @@ import { createChildren, lastAccount, startAccount, type ChildrenStore } from '.
 import { reportSilently } from '../platform/report';
 import type { AccountRecord, StoreDriver } from './records';
 
-export { DATABASE_NAME } from './main_db';
-export { CREATE_USER_TABLE, SCHEMA_VERSION } from './sql_records';
-
 /**
  * The store of the signed-in accounts, one per child, the credential protected at rest, over
  * either driver: SQLite on the phones (main.db's table "User"), IndexedDB on the web. The same
