@@ -10,13 +10,15 @@ test.use({ timezoneId: noonZone() });
 
 // `tiny`: a map so small (about 180 × 160 CSS pixels) that "My stop" is behind "More" and
 // "Alert me" stays off it. (A phone on its side at 200 % leaves a map a few pixels high: not here.)
-type Size = { name: string; width: number; height: number; zoom: 1 | 2; tiny?: true };
+// `shorter`: the window made this much less tall at the end, where the map still has room for the bus
+// above "Alert me" (less, and the camera takes the middle of the whole map, as it must).
+type Size = { name: string; width: number; height: number; zoom: 1 | 2; tiny?: true; shorter?: number };
 const SIZES: Size[] = [
-  { name: '360×640', width: 360, height: 640, zoom: 1 },
+  { name: '360×640', width: 360, height: 640, zoom: 1, shorter: 40 },
   { name: '320×568', width: 320, height: 568, zoom: 1 },
-  { name: '844×390 (landscape)', width: 844, height: 390, zoom: 1 },
+  { name: '844×390 (landscape)', width: 844, height: 390, zoom: 1, shorter: 40 },
   { name: '640×360 (landscape)', width: 640, height: 360, zoom: 1 },
-  { name: '1440×900', width: 1440, height: 900, zoom: 1 },
+  { name: '1440×900', width: 1440, height: 900, zoom: 1, shorter: 40 },
   { name: '360×640 at 200 %', width: 360, height: 640, zoom: 2, tiny: true },
 ];
 
@@ -128,6 +130,15 @@ for (const size of SIZES) {
         await expectUncovered(page, 'marker');
       }
       await expectUncovered(page, 'credit');
+      if (size.shorter !== undefined) {
+        // The window less tall: "Alert me" moves up with the map's bottom edge, with no size of its
+        // own changed (a browser then tells no new layout); the bus stays clear of it.
+        await page.setViewportSize(zoomedWindow({ ...size, height: size.height - size.shorter }).viewport);
+        await tick();
+        await mapAtRest(page, latest);
+        await expectUncovered(page, 'marker');
+        await expectUncovered(page, 'credit');
+      }
     });
   });
 }

@@ -49,18 +49,18 @@ function coverings(width: number, height: number, lineBottom: number, open: bool
     }
   }
   if (alert !== undefined)
-    boxes.push({ left: BESIDE_ZOOM, top: alert.top, right: alert.right, bottom: height - 10, what: 'alert me' });
+    boxes.push({ left: BESIDE_ZOOM, top: height - alert.above, right: alert.right, bottom: height - 10, what: 'alert me' });
   return boxes;
 }
 
 describe('the camera puts the bus where nothing covers it', () => {
   test.each([
     ['a phone upright', 360, 484, 38, undefined],
-    ['a phone upright, "Alert me" low', 360, 484, 38, { top: 300, right: 278 }],
+    ['a phone upright, "Alert me" low', 360, 484, 38, { above: 184, right: 278 }],
     ['a phone on its side', 640, 204, 38, undefined],
     // "Alert me" low beside the zoom buttons: the bus beside it, not above (no room there).
-    ['a phone on its side, "Alert me" low', 640, 204, 38, { top: 136, right: 395 }],
-    ['a wider phone on its side, "Alert me" low', 844, 234, 38, { top: 166, right: 395 }],
+    ['a phone on its side, "Alert me" low', 640, 204, 38, { above: 68, right: 395 }],
+    ['a wider phone on its side, "Alert me" low', 844, 234, 38, { above: 68, right: 395 }],
     ['a tiny map (a page at 200 %)', 180, 164, 58, undefined],
     ['a tiny map with a stop saved', 180, 147, 58, undefined],
     // Kannada: the line in three rows.

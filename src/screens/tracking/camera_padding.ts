@@ -23,8 +23,8 @@ const TINY_GAP = 4;
 const TINY_ROOM_MIN = TINY_MARKER + TINY_GAP;
 export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** Where "Alert me" stands on the map: its top, and its right edge from the map's left. */
-export type AlertPlace = { top: number; right: number };
+/** Where "Alert me" stands on the map: how far its top is above the map's bottom edge, and its right edge from the map's left. */
+export type AlertPlace = { above: number; right: number };
 
 /**
  * The room the controls take, so that the camera puts the bus in the middle of the rest:
@@ -66,7 +66,7 @@ export function cameraPaddingOf(
   const best =
     alert !== undefined
       ? larger(
-          widened({ ...chosen, bottom: Math.max(chosen.bottom, size.height - alert.top + 2 * GAP) }),
+          widened({ ...chosen, bottom: Math.max(chosen.bottom, alert.above + 2 * GAP) }),
           widened({ ...chosen, left: Math.max(chosen.left, alert.right + GAP) }),
         )
       : chosen;
