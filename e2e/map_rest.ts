@@ -59,10 +59,11 @@ function look(page: Page): Promise<Look> {
 }
 
 /**
- * Waits until the map is at rest: every latest-data request answered and its camera commanded,
- * the page's timers due in the next frame run (layout events first among them), nothing of the
- * map moving, and a step of the clock and two rendering updates more changing nothing on screen.
- * The page's clock must be held; it runs by frames only, so no poll of the app's is reached.
+ * Waits until the map, following the bus, is at rest: every latest-data request answered and the
+ * camera commanded onto the last reply's position, the page's timers due in the next frame run
+ * (layout events first among them), nothing of the map moving, and a step of the clock and two
+ * rendering updates more changing nothing on screen. The page's clock must be held; it is run a
+ * frame at a time, and a poll of the app's that falls due meanwhile is waited for as well.
  */
 export async function mapAtRest(page: Page, { asked, replies }: LatestData): Promise<void> {
   let before: Look | undefined;
