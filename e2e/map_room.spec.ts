@@ -10,8 +10,9 @@ test.use({ timezoneId: noonZone() });
 
 // `tiny`: a map so small (about 180 × 160 CSS pixels) that "My stop" is behind "More" and
 // "Alert me" stays off it. (A phone on its side at 200 % leaves a map a few pixels high: not here.)
-// `shorter`: the window made this much less tall at the end, where the map still has room for the bus
-// above "Alert me" (less, and the camera takes the middle of the whole map, as it must).
+// `shorter`: the window made this much less tall at the end, where the map keeps room for the bus
+// above "Alert me" even with the bottom bar a line taller ("Passed your stop at …"). (At 320×568 it
+// has none left then: the camera takes the middle of the whole map, as it must.)
 type Size = { name: string; width: number; height: number; zoom: 1 | 2; tiny?: true; shorter?: number };
 const SIZES: Size[] = [
   { name: '360×640', width: 360, height: 640, zoom: 1, shorter: 40 },

@@ -61,6 +61,9 @@ describe('the camera puts the bus where nothing covers it', () => {
     // "Alert me" low beside the zoom buttons: the bus beside it, not above (no room there).
     ['a phone on its side, "Alert me" low', 640, 204, 38, { above: 68, right: 395 }],
     ['a wider phone on its side, "Alert me" low', 844, 234, 38, { above: 68, right: 395 }],
+    // A small phone's page, "Alert me" as the browser draws it; then the bottom bar a line taller.
+    ['a small phone, "Alert me" low', 320, 412, 41, { above: 224, right: 238 }],
+    ['a small phone, "Alert me" low, the bottom bar a line taller', 320, 397, 41, { above: 224, right: 238 }],
     ['a tiny map (a page at 200 %)', 180, 164, 58, undefined],
     ['a tiny map with a stop saved', 180, 147, 58, undefined],
     // Kannada: the line in three rows.
@@ -72,17 +75,23 @@ describe('the camera puts the bus where nothing covers it', () => {
       const x = padding.left + (width - padding.left - padding.right) / 2;
       const y = padding.top + (height - padding.top - padding.bottom) / 2;
       const size = width < 240 ? TINY_MARKER : 48;
-      const half = size / 2;
-      // The marker stands on its point, turned by the bus's heading: upright, and (but on a tiny map,
-      // which has room for it upright only) turned right, downhill and left.
-      const turned: Box[] = [
-        { left: x - half, top: y - size, right: x + half, bottom: y, what: 'upright' },
-        { left: x, top: y - half, right: x + size, bottom: y + half, what: 'turned right' },
-        { left: x - half, top: y, right: x + half, bottom: y + size, what: 'downhill' },
-        { left: x - size, top: y - half, right: x, bottom: y + half, what: 'turned left' },
-      ].slice(0, width < 240 ? 1 : 4);
+      // The marker stands on its point (its bottom middle), turned about it by the bus's heading, every
+      // 15° (but on a tiny map, which has room for it upright only): the box it is drawn in, turned.
+      const turned: Box[] = (width < 240 ? [0] : Array.from({ length: 24 }, (_, i) => i * 15)).map((degrees) => {
+        const [sin, cos] = [Math.sin((degrees * Math.PI) / 180), Math.cos((degrees * Math.PI) / 180)];
+        const corners = [-size / 2, size / 2].flatMap((cx) => [-size, 0].map((cy) => [cx * cos - cy * sin, cx * sin + cy * cos]));
+        const xs = corners.map(([cx]) => x + cx);
+        const ys = corners.map(([, cy]) => y + cy);
+        const what = `turned ${degrees}°`;
+        return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys), what };
+      });
       const boxes = coverings(width, height, lineBottom, false, alert);
       for (const marker of turned) {
+        expect(boxes.filter((box) => overlap(marker, box)).map((box) => `${marker.what} under ${box.what}`)).toEqual([]);
+      }
+      // Upright or square to the map's edges it stays on the map. (Turned halfway, its corner may
+      // reach a pixel or two past an edge where no control stands: the map clips it.)
+      for (const marker of turned.filter((_, i) => i % 6 === 0)) {
         expect([marker.what, marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
           marker.what,
           true,
@@ -90,7 +99,6 @@ describe('the camera puts the bus where nothing covers it', () => {
           true,
           true,
         ]);
-        expect(boxes.filter((box) => overlap(marker, box)).map((box) => `${marker.what} under ${box.what}`)).toEqual([]);
       }
     },
   );

@@ -16,6 +16,8 @@ export const CREDIT_GAP = 4;
 const MARKER_RISE = 48;
 /** How far the marker, turned any way about the point it stands on, reaches from it. */
 const MARKER_REACH = 54;
+/** Between a bus turned towards "Alert me" and the card. */
+const CARD_GAP = 2;
 /** Less free room than the marker turned any way takes is no room for it. */
 const FREE_ROOM_MIN = 68;
 /** On a tiny map the bus's free room is kept whole: a narrower gap at its edges, and room for its smaller marker upright. */
@@ -63,13 +65,19 @@ export function cameraPaddingOf(
   };
   const chosen = larger(widened(below), widened(beside));
   // "Alert me" at the map's lower part: the bus above it, or beside it where that leaves more room.
-  const best =
-    alert !== undefined
-      ? larger(
-          widened({ ...chosen, bottom: Math.max(chosen.bottom, alert.above + 2 * GAP) }),
-          widened({ ...chosen, left: Math.max(chosen.left, alert.right + GAP) }),
-        )
-      : chosen;
+  // Either way its point stays the marker's reach from the card, so that a bus turned any way clears
+  // it where the room is short. The padding on the card's side that does so, for the card's edge
+  // `edge` from that side of the map and the padding `across` on the other: the point is the room's
+  // middle, so a padding moves it half as far.
+  const clearOfCard = (edge: number, across: number, length: number) => 2 * (edge + MARKER_REACH + CARD_GAP) + across - length;
+  const aboveCard = (a: AlertPlace) =>
+    widened({ ...chosen, bottom: Math.max(chosen.bottom, a.above + 2 * GAP, clearOfCard(a.above, chosen.top, size.height)) });
+  // (Widened first: the room's right edge is then the one the bus is kept clear of the card by.)
+  const besideCard = (a: AlertPlace) => {
+    const p = widened({ ...chosen, left: Math.max(chosen.left, a.right + GAP) });
+    return { ...p, left: Math.max(p.left, clearOfCard(a.right, p.right, size.width)) };
+  };
+  const best = alert !== undefined ? larger(aboveCard(alert), besideCard(alert)) : chosen;
   // A map too small for any free room (a zoomed page): the middle of the whole map, as ever. (The
   // free room itself, that is, without the marker's rise, which only moves the bus down in it.)
   const free = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top + MARKER_RISE - p.bottom);
