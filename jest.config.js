@@ -46,6 +46,10 @@ const ios = getIOSPreset();
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A worker's memory grows with every test file it runs (some 10 MB each, up to a gigabyte after
+  // fifty). So large a process takes longer to end than the half second Jest gives it once the run
+  // is over, on a busy machine, and Jest reports it as failing to exit: past this, a fresh one.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     // Pure logic rides along with iOS: one project fewer to transform for on a fresh machine.
     project(ios, ['ios', 'native'], { logic: true }),

@@ -48,7 +48,13 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
  * Never behind the page's own time, which a busy machine can leave ahead of this process's.
  */
 export async function holdPageClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(Math.max(Date.now(), await page.evaluate(() => Date.now())) + 100);
+  const at = Math.max(Date.now(), await page.evaluate(() => Date.now())) + 100;
+  await page.clock.pauseAt(at).catch(async (error: Error) => {
+    // The page's clock ran past that moment before the call reached it (a loaded machine). The
+    // clock stops before it moves forward, so it is held already, where it stood: keep it there.
+    if (!error.message.includes('Cannot fast-forward to the past')) throw error;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  });
 }
 
 /**

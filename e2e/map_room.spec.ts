@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, holdPageClock, noonZone, signIn, zoomedWindow } from './fixtures';
+import { mapAtRest, watchLatestData } from './map_rest';
+import { ticker } from './replies';
 
 // The bus under no control, and the map's credit line under no card or control, at phone,
 // zoomed and desktop sizes. Browser zoom as the layout test plays it: at 200 % a window of
@@ -8,13 +10,16 @@ test.use({ timezoneId: noonZone() });
 
 // `tiny`: a map so small (about 180 × 160 CSS pixels) that "My stop" is behind "More" and
 // "Alert me" stays off it. (A phone on its side at 200 % leaves a map a few pixels high: not here.)
-type Size = { name: string; width: number; height: number; zoom: 1 | 2; tiny?: true };
+// `shorter`: the window made this much less tall at the end, where the map keeps room for the bus
+// above "Alert me" even with the bottom bar a line taller ("Passed your stop at …"). (At 320×568 it
+// has none left then: the camera takes the middle of the whole map, as it must.)
+type Size = { name: string; width: number; height: number; zoom: 1 | 2; tiny?: true; shorter?: number };
 const SIZES: Size[] = [
-  { name: '360×640', width: 360, height: 640, zoom: 1 },
+  { name: '360×640', width: 360, height: 640, zoom: 1, shorter: 40 },
   { name: '320×568', width: 320, height: 568, zoom: 1 },
-  { name: '844×390 (landscape)', width: 844, height: 390, zoom: 1 },
+  { name: '844×390 (landscape)', width: 844, height: 390, zoom: 1, shorter: 40 },
   { name: '640×360 (landscape)', width: 640, height: 360, zoom: 1 },
-  { name: '1440×900', width: 1440, height: 900, zoom: 1 },
+  { name: '1440×900', width: 1440, height: 900, zoom: 1, shorter: 40 },
   { name: '360×640 at 200 %', width: 360, height: 640, zoom: 2, tiny: true },
 ];
 
@@ -56,23 +61,18 @@ function coverings(page: Page, target: 'marker' | 'credit'): Promise<{ target: R
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
 
-/** No box over `target`; a camera still gliding (the page's clock is held) is given a few steps more. */
+/** No box over `target`, measured as it stands (the bus's, once the map is at rest). */
 async function expectUncovered(page: Page, target: 'marker' | 'credit') {
-  let covered: string[] = [];
-  for (let step = 0; step < 8; step++) {
-    const { target: targets, over } = await coverings(page, target);
-    expect(targets.length, `a ${target} is drawn`).toBeGreaterThan(0);
-    covered = targets.flatMap((t) =>
-      over
-        .filter((o) => overlaps(t, o))
-        .map(
-          (o) =>
-            `${t.what} under ${o.what} ${JSON.stringify([t, o].map((r) => [r.left, r.top, r.right, r.bottom].map(Math.round)))}`,
-        ),
-    );
-    if (covered.length === 0) return;
-    await page.clock.runFor(500);
-  }
+  const { target: targets, over } = await coverings(page, target);
+  expect(targets.length, `a ${target} is drawn`).toBeGreaterThan(0);
+  const covered = targets.flatMap((t) =>
+    over
+      .filter((o) => overlaps(t, o))
+      .map(
+        (o) =>
+          `${t.what} under ${o.what} ${JSON.stringify([t, o].map((r) => [r.left, r.top, r.right, r.bottom].map(Math.round)))}`,
+      ),
+  );
   expect(covered).toEqual([]);
 }
 
@@ -84,6 +84,7 @@ for (const size of SIZES) {
       page,
     }) => {
       test.setTimeout(90_000);
+      const latest = watchLatestData(page);
       await page.clock.install({ time: Date.now() });
       await page.goto('/');
       await signIn(page, 'moving@trovaly.test', 'Maple Street');
@@ -91,16 +92,13 @@ for (const size of SIZES) {
       await expect(map).toBeVisible();
       await expect(page.getByTestId('freshness')).toBeVisible();
       await holdPageClock(page);
-      await page.clock.runFor(1000); // the first camera settles
+      const tick = ticker(page, latest.replies);
+      await mapAtRest(page, latest);
       await expectUncovered(page, 'marker');
       await expectUncovered(page, 'credit');
       for (let n = 0; n < 3; n++) {
-        await page.waitForTimeout(1100);
-        await page.clock.setSystemTime(Date.now());
-        const reply = page.waitForResponse((r) => r.url().includes('/api/device_data_latest'));
-        await page.clock.runFor(10_000);
-        await reply;
-        for (let i = 0; i < 3; i++) await page.clock.runFor(1000); // the glide ends
+        await tick();
+        await mapAtRest(page, latest);
         await expectUncovered(page, 'marker');
       }
       await expectUncovered(page, 'credit');
@@ -127,16 +125,21 @@ for (const size of SIZES) {
         await expect(page.getByRole('button', { name: 'Save stop' })).toBeHidden();
         await expect(page.getByRole('switch', { name: 'Alert me' })).toBeHidden();
       } else await expect(page.getByRole('switch', { name: 'Alert me' })).toBeVisible();
-      // (The first reply after saving adds the stop's line to the bottom bar, and the map grows shorter
-      // under the camera's glide: checked from the next reply on.)
       for (let n = 0; n < 3; n++) {
-        await page.waitForTimeout(1100);
-        await page.clock.setSystemTime(Date.now());
-        await page.clock.runFor(10_000);
-        for (let i = 0; i < 3; i++) await page.clock.runFor(1000);
-        if (n > 0) await expectUncovered(page, 'marker');
+        await tick();
+        await mapAtRest(page, latest);
+        await expectUncovered(page, 'marker');
       }
       await expectUncovered(page, 'credit');
+      if (size.shorter !== undefined) {
+        // The window less tall: "Alert me" moves up with the map's bottom edge, with no size of its
+        // own changed (a browser then tells no new layout); the bus stays clear of it.
+        await page.setViewportSize(zoomedWindow({ ...size, height: size.height - size.shorter }).viewport);
+        await tick();
+        await mapAtRest(page, latest);
+        await expectUncovered(page, 'marker');
+        await expectUncovered(page, 'credit');
+      }
     });
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, drawnOpacity, holdPageClock, noonZone, signIn } from './fixtures';
-import { ticker, watchReplies, type Reply } from './replies';
+import { mapAtRest, watchLatestData } from './map_rest';
+import { ticker, type Reply } from './replies';
 import { DEMO_STOP } from '../server/fleet';
 
 // The service stamps its reports with the real time, so the page's clock keeps to the real time
@@ -61,7 +62,8 @@ test('place the stop where the bus is; as it drives away and back the distance a
     Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
   });
   const notices = () => page.evaluate(() => (window as unknown as { shownNotices: string[] }).shownNotices);
-  const replies = watchReplies(page);
+  const latestData = watchLatestData(page);
+  const { replies } = latestData;
 
   await page.clock.install({ time: Date.now() });
   await page.goto('/');
@@ -89,7 +91,7 @@ test('place the stop where the bus is; as it drives away and back the distance a
   }
   await expect(map(page)).toHaveAttribute('data-lat', String(STOP_LAT));
   await expect(map(page)).toHaveAttribute('data-lng', String(STOP_LNG));
-  await page.clock.runFor(1000); // the camera's glide ends
+  await mapAtRest(page, latestData);
 
   // Placing: the cross stands on the bus (the tip of its marker), "Save stop" keeps it there.
   await page.getByRole('button', { name: 'My stop' }).click();

@@ -19,7 +19,8 @@ function WithHistory() {
   return <SignInStack start={{ name: '/login' }} container={handlers} />;
 }
 
-// jsdom delivers popstate on a later task, as browsers do.
+// A turn for the screens to settle. (jsdom delivers popstate on a later task, as browsers do:
+// history moves wait for it, however long a loaded machine takes.)
 const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function press(text: string) {
@@ -27,10 +28,25 @@ async function press(text: string) {
   await turn();
 }
 
-async function browserBack() {
-  await act(async () => window.history.back());
+/** Moves in the history and waits for the popstates it brings (a move turned back brings two). */
+async function historyMove(move: () => void, popstates = 1) {
+  await act(async () => {
+    let left = popstates;
+    const arrived = new Promise<void>((resolve) => {
+      const onPop = () => {
+        if (--left > 0) return;
+        window.removeEventListener('popstate', onPop);
+        resolve();
+      };
+      window.addEventListener('popstate', onPop);
+    });
+    move();
+    await arrived;
+  });
   await turn();
 }
+
+const browserBack = () => historyMove(() => window.history.back());
 
 test('on the web, Back closes the pages pushed over the login screen, and the texts typed beneath stay', async () => {
   const before = window.history.length;
@@ -56,9 +72,7 @@ test('on the web, Back closes the pages pushed over the login screen, and the te
   expect(screen.getByLabelText('Username').props.value).toBe('parent@trovaly.test');
 
   // Forward is turned back: the help page was closed.
-  await act(async () => window.history.forward());
-  await turn();
-  await turn();
+  await historyMove(() => window.history.forward(), 2);
   expect(stackNames()).toEqual(['/login']);
   expect(JSON.stringify(window.history.state)).toBe('{"trovalyPage":0}');
   expect(window.location.pathname).toBe('/');

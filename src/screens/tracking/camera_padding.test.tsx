@@ -49,33 +49,38 @@ function coverings(width: number, height: number, lineBottom: number, open: bool
     }
   }
   if (alert !== undefined)
-    boxes.push({ left: BESIDE_ZOOM, top: alert.top, right: alert.right, bottom: height - 10, what: 'alert me' });
+    boxes.push({ left: BESIDE_ZOOM, top: height - alert.above, right: alert.right, bottom: height - 10, what: 'alert me' });
   return boxes;
 }
 
 /**
- * The marker standing on its point at x, y, turned by the bus's heading: upright, and (but on a tiny
- * map, which has room for it upright only) turned right, downhill and left.
+ * The marker standing on its point (its bottom middle) at x, y, turned about it by the bus's heading,
+ * every 15° (but on a tiny map, which has room for it upright only): the box it is drawn in, turned.
  */
 function turnedMarker(x: number, y: number, width: number): Box[] {
   const size = width < 240 ? TINY_MARKER : 48;
-  const half = size / 2;
-  return [
-    { left: x - half, top: y - size, right: x + half, bottom: y, what: 'upright' },
-    { left: x, top: y - half, right: x + size, bottom: y + half, what: 'turned right' },
-    { left: x - half, top: y, right: x + half, bottom: y + size, what: 'downhill' },
-    { left: x - size, top: y - half, right: x, bottom: y + half, what: 'turned left' },
-  ].slice(0, width < 240 ? 1 : 4);
+  return (width < 240 ? [0] : Array.from({ length: 24 }, (_, i) => i * 15)).map((degrees) => {
+    const [sin, cos] = [Math.sin((degrees * Math.PI) / 180), Math.cos((degrees * Math.PI) / 180)];
+    const corners = [-size / 2, size / 2].flatMap((cx) => [-size, 0].map((cy) => [cx * cos - cy * sin, cx * sin + cy * cos]));
+    const xs = corners.map(([cx]) => x + cx);
+    const ys = corners.map(([, cy]) => y + cy);
+    const what = `turned ${degrees}°`;
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys), what };
+  });
 }
 
 describe('the camera puts the bus where nothing covers it', () => {
   test.each([
     ['a phone upright', 360, 484, 38, undefined],
-    ['a phone upright, "Alert me" low', 360, 484, 38, { top: 300, right: 278 }],
+    ['a phone upright, "Alert me" low', 360, 484, 38, { above: 184, right: 278 }],
     ['a phone on its side', 640, 204, 38, undefined],
     // "Alert me" low beside the zoom buttons: the bus beside it, not above (no room there).
-    ['a phone on its side, "Alert me" low', 640, 204, 38, { top: 136, right: 395 }],
-    ['a wider phone on its side, "Alert me" low', 844, 234, 38, { top: 166, right: 395 }],
+    ['a phone on its side, "Alert me" low', 640, 204, 38, { above: 68, right: 395 }],
+    ['a wider phone on its side, "Alert me" low', 844, 234, 38, { above: 68, right: 395 }],
+    // A small phone's page, "Alert me" as the browser draws it; then the bottom bar a line taller.
+    ['a small phone, "Alert me" low', 320, 412, 41, { above: 224, right: 238 }],
+    ['a small phone, "Alert me" low, the bottom bar a line taller', 320, 397, 41, { above: 224, right: 238 }],
+    ['a tiny map (a page at 200 %)', 180, 164, 58, undefined],
     ['a tiny map with a stop saved', 180, 147, 58, undefined],
     // Kannada: the line in three rows.
     ['a tiny map, a long freshness line', 180, 164, 96, undefined],
@@ -88,6 +93,11 @@ describe('the camera puts the bus where nothing covers it', () => {
       const turned = turnedMarker(x, y, width);
       const boxes = coverings(width, height, lineBottom, false, alert);
       for (const marker of turned) {
+        expect(boxes.filter((box) => overlap(marker, box)).map((box) => `${marker.what} under ${box.what}`)).toEqual([]);
+      }
+      // Upright or square to the map's edges it stays on the map. (Turned halfway, its corner may
+      // reach a pixel or two past an edge where no control stands: the map clips it.)
+      for (const marker of turned.filter((_, i) => i % 6 === 0)) {
         expect([marker.what, marker.left >= 0, marker.top >= 0, marker.right <= width, marker.bottom <= height]).toEqual([
           marker.what,
           true,
@@ -95,7 +105,6 @@ describe('the camera puts the bus where nothing covers it', () => {
           true,
           true,
         ]);
-        expect(boxes.filter((box) => overlap(marker, box)).map((box) => `${marker.what} under ${box.what}`)).toEqual([]);
       }
     },
   );
@@ -116,7 +125,7 @@ describe("the parent's dot never stands under the freshness line", () => {
   const ups = Array.from({ length: 60 }, (_, n) => -10 * n);
   test.each<[string, number, number, number, AlertPlace | undefined]>([
     ['a phone upright', 360, 484, 38, undefined],
-    ['a phone upright, "Alert me" low', 360, 484, 38, { top: 300, right: 278 }],
+    ['a phone upright, "Alert me" low', 360, 484, 38, { above: 184, right: 278 }],
     ['a phone on its side', 640, 204, 38, undefined],
     ['a wider phone on its side', 844, 234, 38, undefined],
     ['a phone upright at twice the text', 360, 400, 64, undefined],
@@ -133,11 +142,13 @@ describe("the parent's dot never stands under the freshness line", () => {
         const y = counted.top + (height - counted.top - counted.bottom) / 2;
         const dot: Box = { left: x + dx - 12, top: y + dy - 12, right: x + dx + 12, bottom: y + dy + 12, what: 'dot' };
         if (overlap(dot, line)) covered.push(`the dot ${dx}, ${dy} under the line`);
-        // The bus stays where nothing covers it, turned any way.
-        for (const marker of turnedMarker(x, y, width))
+        // The bus stays where nothing covers it, turned any way, and on the map upright or square to it.
+        for (const [i, marker] of turnedMarker(x, y, width).entries()) {
           for (const box of coverings(width, height, lineBottom, false, alert))
-            if (overlap(marker, box) || marker.top < 0 || marker.bottom > height)
-              covered.push(`the bus ${marker.what} under ${box.what} for the dot ${dx}, ${dy}`);
+            if (overlap(marker, box)) covered.push(`the bus ${marker.what} under ${box.what} for the dot ${dx}, ${dy}`);
+          if (i % 6 === 0 && (marker.top < 0 || marker.bottom > height))
+            covered.push(`the bus ${marker.what} off the map for the dot ${dx}, ${dy}`);
+        }
       }
     }
     expect([...new Set(covered)]).toEqual([]);

@@ -16,6 +16,8 @@ export const CREDIT_GAP = 4;
 const MARKER_RISE = 48;
 /** How far the marker, turned any way about the point it stands on, reaches from it. */
 const MARKER_REACH = 54;
+/** Between a bus turned towards "Alert me" and the card. */
+const CARD_GAP = 2;
 /** Less free room than the marker turned any way takes is no room for it. */
 const FREE_ROOM_MIN = 68;
 /** On a tiny map the bus's free room is kept whole: a narrower gap at its edges, and room for its smaller marker upright. */
@@ -23,8 +25,8 @@ const TINY_GAP = 4;
 const TINY_ROOM_MIN = TINY_MARKER + TINY_GAP;
 export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** Where "Alert me" stands on the map: its top, and its right edge from the map's left. */
-export type AlertPlace = { top: number; right: number };
+/** Where "Alert me" stands on the map: how far its top is above the map's bottom edge, and its right edge from the map's left. */
+export type AlertPlace = { above: number; right: number };
 
 /**
  * The room the controls take, so that the camera puts the bus in the middle of the rest:
@@ -63,13 +65,19 @@ export function cameraPaddingOf(
   };
   const chosen = larger(widened(below), widened(beside));
   // "Alert me" at the map's lower part: the bus above it, or beside it where that leaves more room.
-  const best =
-    alert !== undefined
-      ? larger(
-          widened({ ...chosen, bottom: Math.max(chosen.bottom, size.height - alert.top + 2 * GAP) }),
-          widened({ ...chosen, left: Math.max(chosen.left, alert.right + GAP) }),
-        )
-      : chosen;
+  // Either way its point stays the marker's reach from the card, so that a bus turned any way clears
+  // it where the room is short. The padding on the card's side that does so, for the card's edge
+  // `edge` from that side of the map and the padding `across` on the other: the point is the room's
+  // middle, so a padding moves it half as far.
+  const clearOfCard = (edge: number, across: number, length: number) => 2 * (edge + MARKER_REACH + CARD_GAP) + across - length;
+  const aboveCard = (a: AlertPlace) =>
+    widened({ ...chosen, bottom: Math.max(chosen.bottom, a.above + 2 * GAP, clearOfCard(a.above, chosen.top, size.height)) });
+  // (Widened first: the room's right edge is then the one the bus is kept clear of the card by.)
+  const besideCard = (a: AlertPlace) => {
+    const p = widened({ ...chosen, left: Math.max(chosen.left, a.right + GAP) });
+    return { ...p, left: Math.max(p.left, clearOfCard(a.right, p.right, size.width)) };
+  };
+  const best = alert !== undefined ? larger(aboveCard(alert), besideCard(alert)) : chosen;
   // A map too small for any free room (a zoomed page): the middle of the whole map, as ever. (The
   // free room itself, that is, without the marker's rise, which only moves the bus down in it.)
   const free = (p: MapPadding) => Math.min(size.width - p.left - p.right, size.height - p.top + MARKER_RISE - p.bottom);
@@ -130,10 +138,10 @@ export function clearOfDot(
   const dotY = busY + dot.dy;
   const across = dotX + DOT_REACH > LINE_INSET && dotX - DOT_REACH < width - clearRight;
   if (!across || dotY + DOT_REACH <= LINE_INSET || dotY - DOT_REACH >= lineBottom) return padding;
-  // Where the bus's point may stand: its marker upright below what the top room holds, and standing
-  // on its point no lower than it may reach into the bottom's room now.
+  // Where the bus's point may stand: its marker upright below what the top room holds, and, turned
+  // any way about its point, reaching no lower than the bottom's room.
   const highest = padding.top - GAP + CLEAR;
-  const lowest = Math.max(busY, height - padding.bottom - MARKER_RISE);
+  const lowest = Math.max(busY, height - padding.bottom - MARKER_REACH);
   const below = Math.ceil(lineBottom + CLEAR + DOT_REACH - dot.dy);
   if (below <= lowest) return { ...padding, top: 2 * below - height + padding.bottom };
   const above = Math.floor(LINE_INSET - DOT_REACH - dot.dy);

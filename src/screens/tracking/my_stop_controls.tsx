@@ -98,10 +98,11 @@ type Props = {
   /** The placing card does not fit over the map (it would cover the cross or a round control). */
   onDock?(): void;
   /**
-   * Told where "Alert me" stands as it is laid out (its top, and its right edge from the map's
-   * left), and undefined once it goes: the camera keeps the bus above it or beside it.
+   * Told where "Alert me" stands as it is laid out (how far its top is above the map's bottom
+   * edge, and its right edge from the map's left), and undefined once it goes: the camera keeps
+   * the bus above it or beside it.
    */
-  onAlertPlace?(place: { top: number; right: number } | undefined): void;
+  onAlertPlace?(place: { above: number; right: number } | undefined): void;
   /** Fired alerts of the other children, under this child's own; a tap on one shows that child. */
   others?: readonly OtherChildBanner[];
   onShowChild?(childId: string): void;
@@ -134,6 +135,7 @@ export const MyStopControls = memo(function MyStopControls({
   const lowCardWidth = short && mapWidth !== undefined ? mapWidth - BESIDE_ZOOM - places.lowCard.right : undefined;
   const saved = view.stop !== undefined;
   const writes = usePlacingWrites(controller, state);
+  const alertBottom = short ? places.lowCard.bottom : ABOVE_ZOOM;
 
   const onCardLayout = (card: Box) => {
     if (onDock !== undefined && mapWidth !== undefined && mapHeight !== undefined) {
@@ -161,13 +163,15 @@ export const MyStopControls = memo(function MyStopControls({
         saved &&
         places.alert && (
           <View
-            style={short ? [styles.alertPlaceLow, { bottom: places.lowCard.bottom, maxWidth: lowCardWidth }] : styles.alertPlace}
+            style={short ? [styles.alertPlaceLow, { bottom: alertBottom, maxWidth: lowCardWidth }] : styles.alertPlace}
             pointerEvents="box-none"
             onLayout={
               onAlertPlace &&
               ((event) => {
-                const { x, y, width } = event.nativeEvent.layout;
-                onAlertPlace({ top: y, right: x + width });
+                // Held to the map's bottom edge: told from there, since a browser reports a new
+                // layout only when the size changes, not when a shorter map moves the card up.
+                const { x, width, height } = event.nativeEvent.layout;
+                onAlertPlace({ above: alertBottom + height, right: x + width });
               })
             }
           >

@@ -500,8 +500,8 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
   const onAlertPlace = useCallback(
     (place: AlertPlace | undefined) =>
       setAlertPlace((known) => {
-        const next = place === undefined ? undefined : { top: Math.floor(place.top), right: Math.ceil(place.right) };
-        return known?.top === next?.top && known?.right === next?.right ? known : next;
+        const next = place === undefined ? undefined : { above: Math.ceil(place.above), right: Math.ceil(place.right) };
+        return known?.above === next?.above && known?.right === next?.right ? known : next;
       }),
     [],
   );

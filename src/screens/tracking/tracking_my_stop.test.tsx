@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { accountOf } from '../../models/account';
 import { restartApp } from '../../../test/support/store';
 import { fakeMap } from '../../../test/support/fake_map_view';
+import { ABOVE_ZOOM } from './my_stop_look';
 import { fakeNotifications } from '../../../test/support/fake_local_notifications';
 import { fakePush } from '../../../test/support/fake_push_client';
 import { LOGIN_STUB_TEXT, signInAs } from '../../../test/support/screen_stack';
@@ -214,6 +215,34 @@ describe('"My stop" on the tracking screen', () => {
     expect(shown()).toEqual([true, true, true, false]);
     expect(alertMe()).not.toBeNull();
     expect(fakeMap.props).toMatchObject({ zoomButtons: true, credit: undefined });
+  });
+
+  // "Alert me" is held to the map's bottom edge. A browser lays a view out again only when its size
+  // changes, so a map that grows shorter (the bottom bar a line taller, the window turned) moves the
+  // card up without a word: the bus's room must still end above the card.
+  test('a map that grows shorter under "Alert me" keeps the bus above it, with no new layout of the card', async () => {
+    await openOn(approaching(0, 0.0108));
+    await placeAt(STOP);
+    const body = screen.UNSAFE_getByProps({ role: 'main' });
+    let card = screen.getByRole('switch', { name: 'Alert me' }).parent;
+    // The card's place on the map (it lets taps through to the map around the card), not the panel inside it.
+    while (card && !(card.props.onLayout !== undefined && card.props.pointerEvents === 'box-none')) card = card.parent;
+    const cardHeight = 112;
+    const layOut = (height: number) =>
+      act(() => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } }));
+    const roomEndsAboveCard = (height: number) => {
+      const { bottom } = fakeMap.props!.cameraPadding!;
+      return [height, height - bottom <= height - ABOVE_ZOOM - cardHeight];
+    };
+
+    layOut(484);
+    const y = 484 - ABOVE_ZOOM - cardHeight;
+    act(() => fireEvent(card!, 'layout', { nativeEvent: { layout: { x: 10, y, width: 268, height: cardHeight } } }));
+    expect(roomEndsAboveCard(484)).toEqual([484, true]);
+    for (const height of [444, 404]) {
+      layOut(height);
+      expect(roomEndsAboveCard(height)).toEqual([height, true]);
+    }
   });
 
   test('kept across a restart of the app: a new store over the same file draws it again', async () => {
