@@ -366,7 +366,20 @@ async function main() {
     await page.reload();
     await page.getByText(REFUSED_TEXT, { exact: true }).waitFor();
     await shoot(page, 'gate-refused');
+    // Then cannot be reached: the bus of the last visit, faded, under the outage notice.
     await page.unroute(customerRecord);
+    await page.route(customerRecord, (route) => route.abort());
+    await page.reload();
+    await page.getByText('Cannot reach the service. Trying again\u2026', { exact: true }).waitFor();
+    await page.getByText(/^Bus last seen at /).waitFor();
+    await shoot(page, 'gate-last-seen');
+    await page.context().close();
+    // Unreachable where no bus was ever seen (its latest data never came): the notice alone.
+    page = await openPage(10, phone);
+    await page.route(/\/api\/device_data_latest/, (route) => route.abort());
+    const asked = page.waitForRequest(/\/api\/device_data_latest/);
+    await signIn(page, 'moving@trovaly.test', 'Maple Street');
+    await asked;
     await page.route(customerRecord, (route) => route.abort());
     await page.reload();
     await page.getByText('Cannot reach the service. Trying again\u2026', { exact: true }).waitFor();

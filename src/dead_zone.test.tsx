@@ -91,6 +91,18 @@ describe('a start that cannot reach the service', () => {
     expect(network().calls.filter((call) => call.url.startsWith(API.dashboardData))).toEqual([]);
   });
 
+  test('the notice stands low on the map, and the camera keeps the bus above it', async () => {
+    await storedWithLastBus(30 * MINUTE);
+    await startApp();
+    const body = screen.UNSAFE_getByProps({ role: 'main' });
+    act(() => fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 484 } } }));
+    let card = screen.getByText(OUTAGE).parent;
+    while (card && card.props.onLayout === undefined) card = card.parent;
+    act(() => fireEvent(card!, 'layout', { nativeEvent: { layout: { x: 20, y: 264, width: 320, height: 200 } } }));
+    // The card's top is 220 above the map's bottom edge: the bus's room ends above it.
+    expect(fakeMap.props?.cameraPadding?.bottom).toBeGreaterThanOrEqual(220);
+  });
+
   test('no estimate and no "At your stop" from the old position, even with a stop saved right there', async () => {
     await storedWithLastBus(30 * MINUTE);
     const { stopPlaceStore } = require('./data/account') as typeof import('./data/account');

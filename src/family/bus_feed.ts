@@ -9,6 +9,7 @@ import type { BusSnapshot } from '../models/bus_snapshot';
 import { clock } from '../platform/clock';
 import { foreground } from '../platform/foreground';
 import { log } from '../platform/log';
+import { ReplyOrder } from './reply_order';
 
 // One account's bus, asked for every 10 s while someone wants it and the app is in front: the
 // tracking screen showing the child (from its first show, with the map's rhythm once the map is
@@ -123,9 +124,7 @@ export function createBusFeed(account: Account): BusFeed {
   let visit = 0;
   let inactiveBefore = inactiveBeforeAt(clock.now());
   let speeds = new SpeedHistory();
-  /** Numbers each request as it is sent; a reply is taken only if none sent later was taken. */
-  let sent = 0;
-  let taken = 0;
+  const order = new ReplyOrder();
   let refusals = 0;
   let timer: Timer | undefined;
   let rhythm: Rhythm = 'none';
@@ -141,7 +140,7 @@ export function createBusFeed(account: Account): BusFeed {
 
   /** Asks for the latest data; a following load's reply also moves the camera. */
   async function load(follow: boolean): Promise<void> {
-    const ticket = ++sent;
+    const ticket = order.next();
     const asked = visit;
     const result = await requestLatestData(uid, key);
     if (!wanted() || asked !== visit) return;
@@ -162,8 +161,7 @@ export function createBusFeed(account: Account): BusFeed {
 
   function take(ticket: number, report: VehicleReport, follow: boolean): void {
     const bus = takeSnapshot(report, inactiveBefore);
-    if (bus === undefined || ticket <= taken) return;
-    taken = ticket;
+    if (bus === undefined || !order.take(ticket)) return;
     refusals = 0;
     const takenAt = clock.now().getTime();
     speeds.add(bus.updated, bus.speed.value);

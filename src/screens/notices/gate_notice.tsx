@@ -68,19 +68,39 @@ function OutageWords({ onTryNow }: { onTryNow: () => void }) {
 }
 
 /**
- * The outage notice over the map of the bus last seen: the map stays beneath, dimmed. Its
- * sign-out asks with several children (the screen's sign-out host).
+ * The outage notice over the map of the bus last seen, low on the map so that the bus above it stays
+ * in view (dimmed, and out of reach of taps). Tells where its card stands, as "Alert me" does: how
+ * far its top is above the map's bottom edge, and its right edge from the map's left. Its sign-out
+ * asks with several children (the screen's sign-out host).
  */
-export function OutageOverlay({ onTryNow }: { onTryNow: () => void }) {
+export function OutageOverlay({
+  onTryNow,
+  onPlace,
+}: {
+  onTryNow: () => void;
+  onPlace?(place: { above: number; right: number }): void;
+}) {
   const styles = useStyles();
   return (
-    <View style={styles.scrim}>
-      <View style={styles.card}>
+    <View style={[styles.scrim, styles.low]}>
+      <View
+        style={styles.card}
+        onLayout={
+          onPlace &&
+          ((event) => {
+            const { x, width, height } = event.nativeEvent.layout;
+            onPlace({ above: height + LOW_GAP, right: x + width });
+          })
+        }
+      >
         <OutageWords onTryNow={onTryNow} />
       </View>
     </View>
   );
 }
+
+/** Between the low card and the map's bottom edge (the scrim's padding there). */
+const LOW_GAP = SPACE.xxl;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
@@ -90,6 +110,7 @@ const useStyles = themedStyles((c) =>
     buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
     // The dialogs' dimmed layer, with a little more room around the card.
     scrim: { ...dialogBackdrop(c), padding: SPACE.xxl },
+    low: { justifyContent: 'flex-end', paddingBottom: LOW_GAP },
     card: {
       alignItems: 'center',
       maxWidth: 400,

@@ -458,13 +458,16 @@ export function LastSeenTracking({ child, last, onTryNow }: { child: Child; last
   return (
     <SignOutHost>
       <TrackingScreenProvider childId={child.id} feed={feed} view={view} family={family}>
-        <TrackingBody insetTop={insets.top} overlay={<OutageOverlay onTryNow={onTryNow} />} />
+        <TrackingBody insetTop={insets.top} overlay={(onPlace) => <OutageOverlay onTryNow={onTryNow} onPlace={onPlace} />} />
       </TrackingScreenProvider>
     </SignOutHost>
   );
 }
 
-function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React.ReactNode }) {
+/** A card over the map's lower part, told where it stands so that the camera keeps the bus above it. */
+type Overlay = (onPlace: (place: AlertPlace | undefined) => void) => React.ReactNode;
+
+function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: Overlay }) {
   const styles = useStyles();
   const { view } = useTrackingActions();
   const insets = useSafeAreaInsets();
@@ -495,19 +498,13 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
     const { y, height } = event.nativeEvent.layout;
     setLineBottom(Math.ceil(y + height));
   }, []);
-  // Where "Alert me" stands, while it shows: the bus stays above it or beside it.
-  const [alertPlace, setAlertPlace] = useState<AlertPlace | undefined>(undefined);
-  const onAlertPlace = useCallback(
-    (place: AlertPlace | undefined) =>
-      setAlertPlace((known) => {
-        const next = place === undefined ? undefined : { above: Math.ceil(place.above), right: Math.ceil(place.right) };
-        return known?.above === next?.above && known?.right === next?.right ? known : next;
-      }),
-    [],
-  );
+  // Where "Alert me" stands, while it shows, or the card over the map: the bus stays above it or beside it.
+  const [alertPlace, onAlertPlace] = useCardPlace();
+  const [overlayPlace, onOverlayPlace] = useCardPlace();
+  const cardPlace = overlayPlace ?? alertPlace;
   const cameraPadding = useMemo(
-    () => cameraPaddingOf(mapSize, places, lineBottom, alertPlace),
-    [mapSize, places, lineBottom, alertPlace],
+    () => cameraPaddingOf(mapSize, places, lineBottom, cardPlace),
+    [mapSize, places, lineBottom, cardPlace],
   );
   const over = useMemo(() => ({ size: mapSize, places, lineBottom }), [mapSize, places, lineBottom]);
   const credit = useMemo(
@@ -572,7 +569,7 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
           onAlertPlace={onAlertPlace}
         />
         <LiveRefusedOverlay />
-        {overlay}
+        {overlay?.(onOverlayPlace)}
       </View>
       {placing && docked ? (
         <LivePlacingDock controller={controller} insetBottom={insets.bottom} />
@@ -582,6 +579,20 @@ function TrackingBody({ insetTop, overlay }: { insetTop: number; overlay?: React
       <LiveShareDialog />
     </View>
   );
+}
+
+/** A card's place on the map, in whole pixels, kept as it was while it stays. */
+function useCardPlace(): [AlertPlace | undefined, (place: AlertPlace | undefined) => void] {
+  const [place, setPlace] = useState<AlertPlace | undefined>(undefined);
+  const onPlace = useCallback(
+    (told: AlertPlace | undefined) =>
+      setPlace((known) => {
+        const next = told === undefined ? undefined : { above: Math.ceil(told.above), right: Math.ceil(told.right) };
+        return known?.above === next?.above && known?.right === next?.right ? known : next;
+      }),
+    [],
+  );
+  return [place, onPlace];
 }
 
 const useStyles = themedStyles((c) =>
