@@ -138,7 +138,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expectNoFindings(page);
     });
 
-    test('the notices at start: a refused account, then a service out of reach', async ({ page }) => {
+    test('the notices at start: a refused account, then a service out of reach over the bus last seen', async ({ page }) => {
       await page.goto('/');
       await signIn(page, 'parent@trovaly.test', 'Maple Street');
       await expect(bus(page)).toBeVisible();
@@ -153,6 +153,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.route(CUSTOMER_RECORD, (route) => route.abort('connectionrefused'));
       await page.reload();
       await expect(page.getByText('Cannot reach the service. Trying again\u2026', { exact: true })).toBeVisible();
+      // Over the bus last seen, kept from the visit before.
+      await expect(page.getByText(/^Bus last seen at /)).toBeVisible();
       await expectReadable(page);
     });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useNoticeAnnouncement } from './notice_announcement';
 import { NoticeButton } from './notice_button';
 import { t } from '../../i18n';
@@ -46,22 +46,46 @@ function OutageNotice({ onTryNow }: { onTryNow: () => void }) {
   );
 }
 
-/** The outage notice's words and ways out: try now, sign out, or show another child. */
-function OutageWords({ onTryNow }: { onTryNow: () => void }) {
+/**
+ * The outage notice's words and ways out: try now, sign out, or show another child. Low on a map it
+ * takes little height: a small indicator beside the words, the buttons beside them where the width
+ * allows.
+ */
+function OutageWords({ onTryNow, low = false }: { onTryNow: () => void; low?: boolean }) {
   const styles = useStyles();
   const colours = usePalette();
   const signOut = useSignOutControl();
   useNoticeAnnouncement(t('outage.notice'));
+  const words = (
+    <Txt role="alert" style={low ? styles.lowText : styles.text}>
+      {t('outage.notice')}
+    </Txt>
+  );
+  const buttons = (
+    <View style={styles.buttons}>
+      <NoticeButton title={t('outage.tryNow')} onPress={onTryNow} filled />
+      <NoticeButton title={t('signOut')} onPress={signOut.onPress} busy={signOut.slow} />
+    </View>
+  );
+  if (low) {
+    return (
+      <>
+        <View style={styles.lowRow}>
+          <View style={styles.lowWords}>
+            <ActivityIndicator color={colours.accent} size="small" />
+            {words}
+          </View>
+          {buttons}
+        </View>
+        <OtherChildren />
+      </>
+    );
+  }
   return (
     <>
       <ActivityIndicator color={colours.accent} size="large" />
-      <Txt role="alert" style={styles.text}>
-        {t('outage.notice')}
-      </Txt>
-      <View style={styles.buttons}>
-        <NoticeButton title={t('outage.tryNow')} onPress={onTryNow} filled />
-        <NoticeButton title={t('signOut')} onPress={signOut.onPress} busy={signOut.slow} />
-      </View>
+      {words}
+      {buttons}
       <OtherChildren />
     </>
   );
@@ -70,8 +94,9 @@ function OutageWords({ onTryNow }: { onTryNow: () => void }) {
 /**
  * The outage notice over the map of the bus last seen, low on the map so that the bus above it stays
  * in view (dimmed, and out of reach of taps). Tells where its card stands, as "Alert me" does: how
- * far its top is above the map's bottom edge, and its right edge from the map's left. Its sign-out
- * asks with several children (the screen's sign-out host).
+ * far its top is above the map's bottom edge, and its right edge from the map's left. On a map too
+ * short for it (a zoomed page) it scrolls, so nothing of it is cut off. Its sign-out asks with
+ * several children (the screen's sign-out host).
  */
 export function OutageOverlay({
   onTryNow,
@@ -82,9 +107,9 @@ export function OutageOverlay({
 }) {
   const styles = useStyles();
   return (
-    <View style={[styles.scrim, styles.low]}>
+    <ScrollView style={styles.lowScrim} contentContainerStyle={styles.lowPlace}>
       <View
-        style={styles.card}
+        style={[styles.card, styles.lowCard]}
         onLayout={
           onPlace &&
           ((event) => {
@@ -93,9 +118,9 @@ export function OutageOverlay({
           })
         }
       >
-        <OutageWords onTryNow={onTryNow} />
+        <OutageWords onTryNow={onTryNow} low />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -110,7 +135,13 @@ const useStyles = themedStyles((c) =>
     buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
     // The dialogs' dimmed layer, with a little more room around the card.
     scrim: { ...dialogBackdrop(c), padding: SPACE.xxl },
-    low: { justifyContent: 'flex-end', paddingBottom: LOW_GAP },
+    // The dimmed layer alone (a scroll view lays its content out through its container's style).
+    lowScrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: c.scrim },
+    lowPlace: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', padding: LOW_GAP },
+    lowCard: { width: '100%', maxWidth: 560, paddingHorizontal: SPACE.l, paddingVertical: SPACE.l },
+    lowRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
+    lowWords: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexGrow: 1, flexBasis: 220 },
+    lowText: { flexShrink: 1, fontSize: TEXT_SIZE.notice, marginHorizontal: SPACE.m },
     card: {
       alignItems: 'center',
       maxWidth: 400,
