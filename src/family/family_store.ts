@@ -1,17 +1,4 @@
-import {
-  arm,
-  arrivalText,
-  chooseDistance,
-  dismissBanner,
-  DISARMED,
-  watchReply,
-  type AlertDistance,
-  type ArrivalWatch,
-} from '../bus/arrival_alert';
-import { NOT_AWAY, watchAway, type AwayWatch } from '../bus/driving_away';
-import { NO_PASS, watchPass, type PassWatch } from '../bus/passed_stop';
-import { reportClock } from '../bus/report_clock';
-import { stopMetres } from '../bus/stop_readings';
+import { arm, arrivalText, chooseDistance, dismissBanner, type AlertDistance } from '../bus/arrival_alert';
 import type { AccountStore } from '../data/account_store';
 import type { AddChildResult } from '../data/children';
 import type { LastBus, LastBusStore } from '../data/last_bus_store';
@@ -26,7 +13,12 @@ import type { PushClient } from '../platform/push_client';
 import { reportSilently } from '../platform/report';
 import type { TabChannel } from '../platform/tab_channel';
 import { createBusFeed, type BusFeed, type FeedSnapshot } from './bus_feed';
+import { ended, FRESH_ALERT, judgeReply, wantsBus, withStop, type ChildAlert } from './child_alert';
+import { createFeedPool } from './feed_pool';
 import { createLastSeenKeeper } from './last_seen';
+import { createTopicSubscriptions } from './topics';
+
+export { FRESH_ALERT, type ChildAlert } from './child_alert';
 
 // The family: the children followed on this device, the one shown, and each child's "Alert me",
 // in one store changed only by its actions. A write the screen reports (a child added, a name, a
@@ -34,23 +26,6 @@ import { createLastSeenKeeper } from './last_seen';
 // one fails the action, so that the screen can say so and stay as it was. Each child's bus comes
 // from one feed per account, which serves the tracking screen showing it and, while another child
 // is shown, its alert. The other tabs of a browser hear of every change and read it again.
-
-/** One child's "Alert me" and saved stop, for as long as the app runs (never stored). */
-export interface ChildAlert {
-  /** The saved stop, once read (undefined: none). */
-  readonly stop: LatLng | undefined;
-  /** Whether the saved stop was read, or placed or removed on screen, this run. */
-  readonly stopKnown: boolean;
-  readonly watch: ArrivalWatch;
-  /** Leave to show a notice was given when "Alert me" was switched on. */
-  readonly mayNotify: boolean;
-  /** "Passed your stop", judged on the replies since the stop was known. */
-  readonly pass: PassWatch;
-  /** Whether the bus drives away from the stop (then no minutes to it). */
-  readonly away: AwayWatch;
-  /** The bus a fired alert's banner names. */
-  readonly bannerBus: string | undefined;
-}
 
 export type FamilyPhase = 'starting' | 'signedIn' | 'signedOut';
 
@@ -128,17 +103,6 @@ export interface FamilyOptions {
   initial?: Pick<FamilySnapshot, 'children' | 'shownId'>;
 }
 
-/** A child's alert before anything of it is known this run: switched off, no stop read. */
-export const FRESH_ALERT: ChildAlert = Object.freeze({
-  stop: undefined,
-  stopKnown: false,
-  watch: DISARMED,
-  mayNotify: false,
-  pass: NO_PASS,
-  away: NOT_AWAY,
-  bannerBus: undefined,
-});
-
 const NO_ALERTS: Readonly<Record<string, ChildAlert>> = Object.freeze({});
 const NONE_SEEN: Readonly<Record<string, LastBus>> = Object.freeze({});
 
@@ -155,38 +119,52 @@ export const childOfAccount = (account: Account): Child =>
     topic: account.pushTopic,
   });
 
-export function createFamilyStore({
-  accounts,
-  stops,
-  push,
-  notifications,
-  tabs,
-  lastBuses,
-  foreground,
-  now = Date.now,
-  makeFeed = createBusFeed,
-  initial,
-}: FamilyOptions): FamilyStore {
+/** What every action of the store shares: the snapshot, its one way to change, and the store's helpers. */
+interface Room {
+  readonly options: FamilyOptions;
+  snapshot(): FamilySnapshot;
+  publish(change: Partial<FamilySnapshot>): void;
+  childById(id: string): Child | undefined;
+  alertOf(id: string): ChildAlert;
+  setAlert(id: string, change: Partial<ChildAlert>): void;
+  /** Reads the list as stored, keeping this run's alerts of the children still there. */
+  readList(): Promise<void>;
+  /** Nobody is signed in any more. */
+  signedOut(): void;
+  /** A start or a sign-out: a read of the list begun before it no longer counts. */
+  newGeneration(): void;
+  readLastSeen(childId: string): Promise<LastBus | undefined>;
+  /** The next read of the child's last bus reads the store again (a new start). */
+  rereadLastSeen(childId: string): void;
+  subscribeTopics(): void;
+  /** Tells the other tabs that the family changed. */
+  told(): void;
+  readonly keeper: ReturnType<typeof createLastSeenKeeper>;
+  readonly topics: ReturnType<typeof createTopicSubscriptions>;
+  /** Saved stops placed or removed on screen this run: a late read of the stored one no longer counts. */
+  readonly decidedStops: Set<string>;
+}
+
+export function createFamilyStore(options: FamilyOptions): FamilyStore {
+  const { accounts, notifications, tabs, lastBuses, foreground, now = Date.now, makeFeed = createBusFeed, initial } = options;
   const listeners = new Set<() => void>();
   let snapshot: FamilySnapshot =
     initial === undefined
       ? { phase: 'starting', children: [], shownId: null, alerts: NO_ALERTS, lastSeen: NONE_SEEN }
       : { phase: initial.children.length > 0 ? 'signedIn' : 'signedOut', ...initial, alerts: NO_ALERTS, lastSeen: NONE_SEEN };
   const keeper = createLastSeenKeeper({ store: lastBuses, foreground, now });
+  const topics = createTopicSubscriptions(options.push);
+  const feeds = createFeedPool({ makeFeed, onReply });
   /** The last bus read for a start, per child: one read per start. */
   const lastSeenReads = new Map<string, Promise<LastBus | undefined>>();
-  /** Each child's feed and what its listener last saw. */
-  const feeds = new Map<string, { feed: BusFeed; seen: number; unsubscribe: () => void }>();
-  /** Saved stops placed or removed on screen this run: a late read of the stored one no longer counts. */
   const decidedStops = new Set<string>();
-  const subscribedTopics = new Set<string>();
   let attached = 0;
   /** Tells a read of the list apart from one begun before a start or a sign-out. */
   let generation = 0;
 
   function publish(change: Partial<FamilySnapshot>): void {
     snapshot = Object.freeze({ ...snapshot, ...change });
-    keepFeeds();
+    feeds.keep(snapshot.children);
     keepWatches();
     for (const listener of [...listeners]) listener();
   }
@@ -199,76 +177,25 @@ export function createFamilyStore({
     publish({ alerts: Object.freeze({ ...snapshot.alerts, [id]: Object.freeze({ ...alertOf(id), ...change }) }) });
   }
 
-  /** A feed per child's current account; a child gone (or signed in again) lets its old one go. */
-  function keepFeeds(): void {
-    for (const [id, entry] of feeds) {
-      const child = childById(id);
-      if (child !== undefined && sameAccount(child.account, entry.feed.account)) continue;
-      entry.unsubscribe();
-      entry.feed.stop();
-      feeds.delete(id);
-    }
-    for (const child of snapshot.children) {
-      if (feeds.has(child.id)) continue;
-      const feed = makeFeed(child.account);
-      const entry: { feed: BusFeed; seen: number; unsubscribe: () => void } = { feed, seen: 0, unsubscribe: () => undefined };
-      entry.unsubscribe = feed.subscribe(() => {
-        const now = feed.getSnapshot();
-        if (now.replies === entry.seen) return;
-        entry.seen = now.replies;
-        if (now.bus !== undefined && now.takenAt !== undefined) keeper.seen(child.id, now.bus, now.takenAt);
-        judgeReply(child.id, now);
-      });
-      feeds.set(child.id, entry);
-    }
-  }
-
   /** Children not shown are asked for while the screen is up and their alert or banner wants it. */
   function keepWatches(): void {
-    for (const [id, { feed }] of feeds) {
-      const alert = alertOf(id);
-      const wanted =
-        attached > 0 &&
-        id !== snapshot.shownId &&
-        ((alert.watch.armed && alert.stop !== undefined) || alert.watch.banner !== undefined);
-      feed.watch(wanted);
+    feeds.watch((id) => attached > 0 && id !== snapshot.shownId && wantsBus(alertOf(id)));
+  }
+
+  /** Every usable reply of a child's bus: kept as its last seen; the pass rule and an armed alert read its distance. */
+  function onReply(id: string, reply: FeedSnapshot): void {
+    if (reply.bus !== undefined && reply.takenAt !== undefined) keeper.seen(id, reply.bus, reply.takenAt);
+    const before = alertOf(id);
+    const { alert, fired } = judgeReply(before, reply);
+    if (fired !== undefined && before.mayNotify) {
+      // The alert fired (and switched itself off): a notice too, where leave was given. With
+      // several children it names the child.
+      const label = snapshot.children.length > 1 ? childById(id)?.label : undefined;
+      void notifications.show(arrivalText(fired.bus, fired.metres, label), t('myStop.alertChannel'), id);
     }
+    if (alert !== before) setAlert(id, alert);
   }
 
-  /** Every usable reply of a child's bus: the pass rule and an armed alert read its distance. */
-  function judgeReply(id: string, { bus, takenAt, warning }: FeedSnapshot): void {
-    const alert = alertOf(id);
-    if (bus === undefined || takenAt === undefined || alert.stop === undefined) return;
-    const metres = stopMetres(bus, alert.stop);
-    const pass = watchPass(alert.pass, { updated: bus.updated, metres, clock: reportClock(bus.reportTimeText), takenAt });
-    const away = watchAway(alert.away, { updated: bus.updated, metres });
-    const step = watchReply(alert.watch, { updated: bus.updated, metres, warning });
-    if (step.fired && alert.mayNotify) {
-      // The alert fired (and switched itself off): a notice too, where leave was given.
-      void notifications.show(arrivalText(bus.deviceName, metres, labelForAlert(id)), t('myStop.alertChannel'), id);
-    }
-    const bannerBus = step.watch.banner === undefined ? undefined : bus.deviceName;
-    if (pass === alert.pass && away === alert.away && step.watch === alert.watch && bannerBus === alert.bannerBus) return;
-    setAlert(id, { pass, away, watch: step.watch, bannerBus });
-  }
-
-  /** With several children an alert names the child; with one, the bus alone. */
-  function labelForAlert(id: string): string | undefined {
-    return snapshot.children.length > 1 ? childById(id)?.label : undefined;
-  }
-
-  function subscribeTopics(): void {
-    if (attached === 0) return;
-    for (const child of snapshot.children) {
-      const topic = child.topic;
-      // The shown child's screen subscribes to its own topic (with the push setup).
-      if (child.id === snapshot.shownId || topic === null || topic === '' || subscribedTopics.has(topic)) continue;
-      subscribedTopics.add(topic);
-      push.subscribeToTopic(topic).catch((error: unknown) => reportSilently('subscribing to a child’s stop', error));
-    }
-  }
-
-  /** The list as stored, with this run's alerts of the children still there. */
   async function readList(): Promise<void> {
     const asked = generation;
     const { children, shownId } = await accounts.readFamily();
@@ -304,7 +231,7 @@ export function createFamilyStore({
   function signedOut(): void {
     generation += 1;
     decidedStops.clear();
-    subscribedTopics.clear();
+    topics.clear();
     lastSeenReads.clear();
     publish({ phase: 'signedOut', children: [], shownId: null, alerts: NO_ALERTS, lastSeen: NONE_SEEN });
   }
@@ -331,44 +258,88 @@ export function createFamilyStore({
     return read;
   }
 
-  const told = () => tabs.post(FAMILY_CHANGED);
+  function subscribeTopics(): void {
+    if (attached > 0) topics.subscribeOthers(snapshot.children, snapshot.shownId);
+  }
 
-  // A tap on a phone's notice of a child's alert shows that child, as a tap on its banner does.
-  notifications.onTap((childId) => store.show(childId));
-
-  // Another tab changed the family: this one reads it again.
-  tabs.subscribe((message) => {
-    if (message !== FAMILY_CHANGED || snapshot.phase === 'starting') return;
-    readList().catch((error: unknown) => reportSilently('reading the family another tab changed', error));
-  });
-
-  const placeOf = (child: Child) => stops.placeOf(child.account.email ?? '', child.account.pushTopic ?? '');
-  keepFeeds();
-
+  const room: Room = {
+    options,
+    snapshot: () => snapshot,
+    publish,
+    childById,
+    alertOf,
+    setAlert,
+    readList,
+    signedOut,
+    newGeneration: () => void (generation += 1),
+    readLastSeen,
+    rereadLastSeen: (childId) => void lastSeenReads.delete(childId),
+    subscribeTopics,
+    told: () => tabs.post(FAMILY_CHANGED),
+    keeper,
+    topics,
+    decidedStops,
+  };
   const store: FamilyStore = {
     subscribe(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
     getSnapshot: () => snapshot,
+    ...childActions(room),
+    ...alertActions(room),
+    attach() {
+      attached += 1;
+      keepWatches();
+      subscribeTopics();
+      let attachedNow = true;
+      return () => {
+        if (!attachedNow) return;
+        attachedNow = false;
+        attached -= 1;
+        keepWatches();
+        // No screen asks for buses now: the last ones seen are kept at once.
+        if (attached === 0) keeper.flush();
+      };
+    },
+    feedOf: (childId) => feeds.feedOf(childId),
+    lastSeenOf: readLastSeen,
+  };
 
+  // A tap on a phone's notice of a child's alert shows that child, as a tap on its banner does.
+  notifications.onTap((childId) => store.show(childId));
+  // Another tab changed the family: this one reads it again.
+  tabs.subscribe((message) => {
+    if (message !== FAMILY_CHANGED || snapshot.phase === 'starting') return;
+    readList().catch((error: unknown) => reportSilently('reading the family another tab changed', error));
+  });
+  feeds.keep(snapshot.children);
+  return store;
+}
+
+/** Who is followed and shown: a start, a child added, shown, named, signed out. */
+function childActions(room: Room): Pick<FamilyStore, 'start' | 'add' | 'show' | 'rename' | 'signOutOne' | 'signOutAll'> {
+  const { accounts } = room.options;
+  const { keeper, decidedStops, publish, childById } = room;
+  return {
     async start(from) {
       if (from !== undefined && 'childId' in from) await accounts.showChild(from.childId);
       const account = from !== undefined && 'found' in from ? from.found : await accounts.loadStoredAccount();
-      generation += 1;
+      room.newGeneration();
       if (account === null) {
-        signedOut();
+        room.signedOut();
         return null;
       }
       const child = childOfAccount(account);
-      const known = snapshot.children.find((one) => one.id === child.id && sameAccount(one.account, account));
-      const children =
-        known !== undefined ? snapshot.children : [...snapshot.children.filter((one) => one.id !== child.id), child];
+      const known = room.snapshot().children;
+      const children = known.some((one) => one.id === child.id && sameAccount(one.account, account))
+        ? known
+        : [...known.filter((one) => one.id !== child.id), child];
       publish({ phase: 'signedIn', children, shownId: child.id });
-      readList().catch((error: unknown) => reportSilently('reading the family', error));
+      room.readList().catch((error: unknown) => reportSilently('reading the family', error));
       // Read now, while the start's request is out: a start that cannot reach the service shows it.
-      lastSeenReads.delete(child.id);
-      void readLastSeen(child.id);
+      room.rereadLastSeen(child.id);
+      void room.readLastSeen(child.id);
       return account;
     },
 
@@ -376,22 +347,23 @@ export function createFamilyStore({
       const result = await accounts.addChild(account, stopName);
       if (result.outcome === 'full') return result;
       const { child } = result;
-      const children = snapshot.children.some((one) => one.id === child.id)
-        ? snapshot.children.map((one) => (one.id === child.id ? child : one))
-        : [...snapshot.children, child];
+      const { children: known, alerts: knownAlerts } = room.snapshot();
+      const children = known.some((one) => one.id === child.id)
+        ? known.map((one) => (one.id === child.id ? child : one))
+        : [...known, child];
       // The same account again starts its alert afresh (its stop may have changed).
-      const { [child.id]: _replaced, ...alerts } = snapshot.alerts;
+      const { [child.id]: _replaced, ...alerts } = knownAlerts;
       decidedStops.delete(child.id);
       keeper.back(child.id);
       publish({ phase: 'signedIn', children, shownId: child.id, alerts: Object.freeze(alerts) });
-      told();
+      room.told();
       return result;
     },
 
     show(childId) {
-      if (childById(childId) === undefined || childId === snapshot.shownId) return;
+      if (childById(childId) === undefined || childId === room.snapshot().shownId) return;
       publish({ shownId: childId });
-      subscribeTopics();
+      room.subscribeTopics();
       accounts.showChild(childId).catch((error: unknown) => reportSilently('recording the child shown', error));
     },
 
@@ -399,9 +371,9 @@ export function createFamilyStore({
       const label = await accounts.renameChild(childId, name);
       if (label === null) return;
       publish({
-        children: snapshot.children.map((child) => (child.id === childId ? Object.freeze({ ...child, label }) : child)),
+        children: room.snapshot().children.map((child) => (child.id === childId ? Object.freeze({ ...child, label }) : child)),
       });
-      told();
+      room.told();
     },
 
     async signOutOne(childId) {
@@ -417,27 +389,25 @@ export function createFamilyStore({
       }
       if (result === null) {
         // Not stored (another tab signed it out): the list as stored now.
-        await readList();
-        return snapshot.shownId === null ? null : (childById(snapshot.shownId) ?? null);
+        await room.readList();
+        const { shownId } = room.snapshot();
+        return shownId === null ? null : (childById(shownId) ?? null);
       }
-      const topic = gone?.topic ?? null;
-      if (!result.topicInUse && topic !== null && topic !== '') {
-        subscribedTopics.delete(topic);
-        push.unsubscribeFromTopic(topic).catch((error: unknown) => reportSilently('unsubscribing from a child’s stop', error));
-      }
+      if (!result.topicInUse) room.topics.unsubscribe(gone?.topic ?? null);
       decidedStops.delete(childId);
-      const children = snapshot.children.filter((child) => child.id !== childId);
-      if (result.shown === null || children.length === 0) signedOut();
+      const { children: known, alerts: knownAlerts } = room.snapshot();
+      const children = known.filter((child) => child.id !== childId);
+      if (result.shown === null || children.length === 0) room.signedOut();
       else {
-        const { [childId]: _gone, ...alerts } = snapshot.alerts;
+        const { [childId]: _gone, ...alerts } = knownAlerts;
         publish({ children, shownId: result.shown.id, alerts: Object.freeze(alerts) });
       }
-      told();
+      room.told();
       return result.shown;
     },
 
     async signOutAll() {
-      const ids = snapshot.children.map((child) => child.id);
+      const ids = room.snapshot().children.map((child) => child.id);
       await Promise.all(ids.map((id) => keeper.leave(id)));
       try {
         await accounts.forgetAll();
@@ -445,10 +415,30 @@ export function createFamilyStore({
         for (const id of ids) keeper.back(id);
         throw error;
       }
-      signedOut();
-      told();
+      room.signedOut();
+      room.told();
     },
+  };
+}
 
+/** Each child's saved stop and "Alert me". */
+function alertActions(
+  room: Room,
+): Pick<FamilyStore, 'readStop' | 'saveStop' | 'removeStop' | 'setAlert' | 'chooseDistance' | 'dismissBanner' | 'endAlerts'> {
+  const { stops, notifications } = room.options;
+  const { childById, alertOf, setAlert, decidedStops } = room;
+  const placeOf = (child: Child) => stops.placeOf(child.account.email ?? '', child.account.pushTopic ?? '');
+
+  /** "Save stop" or "Remove stop": stored first, then the alert and the pass judge the new place from scratch. */
+  async function decideStop(childId: string, place: LatLng | undefined): Promise<void> {
+    const child = childById(childId);
+    if (child === undefined) return;
+    await (place === undefined ? placeOf(child).remove() : placeOf(child).save(place));
+    decidedStops.add(childId);
+    setAlert(childId, withStop(alertOf(childId), place));
+  }
+
+  return {
     readStop(childId) {
       const child = childById(childId);
       if (child === undefined || alertOf(childId).stopKnown) return;
@@ -466,37 +456,8 @@ export function createFamilyStore({
         );
     },
 
-    async saveStop(childId, place) {
-      const child = childById(childId);
-      if (child === undefined) return;
-      await placeOf(child).save(place);
-      decidedStops.add(childId);
-      const alert = alertOf(childId);
-      // Replies judged against the old place no longer count towards an alert or a pass.
-      setAlert(childId, {
-        stop: place,
-        stopKnown: true,
-        watch: dismissBanner(arm(alert.watch, alert.watch.armed)),
-        pass: NO_PASS,
-        away: NOT_AWAY,
-        bannerBus: undefined,
-      });
-    },
-
-    async removeStop(childId) {
-      const child = childById(childId);
-      if (child === undefined) return;
-      await placeOf(child).remove();
-      decidedStops.add(childId);
-      setAlert(childId, {
-        stop: undefined,
-        stopKnown: true,
-        watch: dismissBanner(arm(alertOf(childId).watch, false)),
-        pass: NO_PASS,
-        away: NOT_AWAY,
-        bannerBus: undefined,
-      });
-    },
+    saveStop: (childId, place) => decideStop(childId, place),
+    removeStop: (childId) => decideStop(childId, undefined),
 
     setAlert(childId, on) {
       const alert = alertOf(childId);
@@ -511,8 +472,7 @@ export function createFamilyStore({
 
     chooseDistance(childId, distance) {
       const alert = alertOf(childId);
-      if (distance === alert.watch.distance) return;
-      setAlert(childId, { watch: chooseDistance(alert.watch, distance) });
+      if (distance !== alert.watch.distance) setAlert(childId, { watch: chooseDistance(alert.watch, distance) });
     },
 
     dismissBanner(childId) {
@@ -521,33 +481,8 @@ export function createFamilyStore({
     },
 
     endAlerts() {
-      const alerts = Object.fromEntries(
-        Object.entries(snapshot.alerts).map(([id, alert]) => [
-          id,
-          Object.freeze({ ...alert, watch: { armed: false, distance: alert.watch.distance }, bannerBus: undefined }),
-        ]),
-      );
-      publish({ alerts: Object.freeze(alerts) });
+      const alerts = Object.fromEntries(Object.entries(room.snapshot().alerts).map(([id, alert]) => [id, ended(alert)]));
+      room.publish({ alerts: Object.freeze(alerts) });
     },
-
-    attach() {
-      attached += 1;
-      keepWatches();
-      subscribeTopics();
-      let attachedNow = true;
-      return () => {
-        if (!attachedNow) return;
-        attachedNow = false;
-        attached -= 1;
-        keepWatches();
-        // No screen asks for buses now: the last ones seen are kept at once.
-        if (attached === 0) keeper.flush();
-      };
-    },
-
-    feedOf: (childId) => feeds.get(childId)?.feed,
-
-    lastSeenOf: readLastSeen,
   };
-  return store;
 }
