@@ -4,6 +4,7 @@
 // CPU profile, and the JS heap (after forced collections) after 10 ticks and after all of them.
 // A third page runs the same app with the bus's trail left undrawn (Leaflet hands it a line
 // that draws nothing): the heap and the page's DOM changes per tick, with the trail and without.
+const fs = require('fs');
 const path = require('path');
 const lib = require('./lib');
 const { TEST_ZONE, todayAt } = require('../e2e/zone_time');
@@ -169,6 +170,8 @@ async function ticksBench({ distDir, port, ticks, profileTicks }) {
     for (const p of both) {
       const { profile } = await p.cdp.send('Profiler.stop');
       side(p).scriptPerTick = scriptMs(profile) / profiled;
+      // The app's profile for a look by source file (node bench/profile_files.js).
+      if (p === app && process.env.BENCH_PROFILE_OUT) fs.writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
     }
     // The second half on its own: growth that goes on once warm, apart from the warm-up's.
     const middle = Math.max(tick, Math.floor(ticks / 2));
