@@ -177,8 +177,15 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.route(LATEST_DATA, (route) =>
         route.fulfill({ status: 401, contentType: 'application/json', body: '{"_status":"ERR","_error":{"code":401}}' }),
       );
-      await page.clock.runFor(10_000);
-      await page.clock.runFor(10_000);
+      // Each tick's reply let in before the next tick: run on at once, the page's clock would also
+      // end the first request's time bound while its reply is on the way, and no refusal would count.
+      for (let tick = 0; tick < 2; tick++) {
+        const refused = page.waitForResponse(
+          (response) => response.url().includes('/api/device_data_latest?') && response.status() === 401,
+        );
+        await page.clock.runFor(10_000);
+        await refused;
+      }
       await expect(page.getByText('This account is no longer accepted. Please sign in again.', { exact: true })).toBeVisible();
       await expectReadable(page);
     });
