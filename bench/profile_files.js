@@ -8,6 +8,7 @@
 const fs = require('fs');
 const path = require('path');
 const { SourceMapConsumer } = require('source-map');
+const { walk } = require('./lib');
 
 async function main() {
   const [profileFile, mapsDir, ticksText] = process.argv.slice(2);
@@ -53,16 +54,6 @@ async function main() {
       `  ${(micros / 1000 / ticks).toFixed(3).padStart(7)} ms  ${((100 * micros) / total).toFixed(1).padStart(5)} %  ${where}`,
     );
   }
-}
-
-function walk(dir) {
-  const out = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...walk(full));
-    else out.push(full);
-  }
-  return out;
 }
 
 main().catch((error) => {

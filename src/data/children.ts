@@ -1,7 +1,8 @@
 import { accountOf, type Account } from '../models/account';
 import { childIdOf, type Child, type Family } from '../models/child';
-import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
+import type { CredentialProtector } from '../platform/credential_protection';
 import { oneAtATime } from '../utils/one_at_a_time';
+import { unsealed } from './sealed';
 import { familyChange, type AccountRecord, type ChildRecord, type PlaceKey, type StoreDriver } from './records';
 
 // Several children on one phone, each an account row of its own, over the phones' SQLite file or
@@ -63,16 +64,9 @@ export function labelOf(name: string): string | null {
   return cut === '' ? null : cut;
 }
 
-/** Reads what the protector sealed; undefined when its key is gone or the text is damaged. */
-async function readable(protector: CredentialProtector, stored: string | null): Promise<string | null | undefined> {
-  if (stored === null) return null;
-  try {
-    return await protector.reveal(stored);
-  } catch (error) {
-    if (error instanceof CredentialUnreadableError) return undefined;
-    throw error;
-  }
-}
+/** Reads what the protector sealed: null when nothing is stored, undefined when it cannot be read. */
+const readable = async (protector: CredentialProtector, stored: string | null): Promise<string | null | undefined> =>
+  stored === null ? null : unsealed(protector, stored);
 
 /** The row's account, or null when its credential cannot be read. */
 export async function accountOfRow(protector: CredentialProtector, row: AccountRecord): Promise<Account | null> {

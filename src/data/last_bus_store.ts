@@ -1,7 +1,8 @@
 import type { BusSnapshot, VehicleStatus } from '../models/bus_snapshot';
 import type { CredentialProtector } from '../platform/credential_protection';
+import { parseJsonObject } from '../utils/json';
 import type { StoreDriver } from './records';
-import { unsealed } from './stop_place_store';
+import { unsealed } from './sealed';
 
 // The last bus seen of each child, so that a start in a dead zone can show where the bus was: its
 // position, heading, status, name, speed, driver and report time, as the last usable reply gave
@@ -27,13 +28,8 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 
 /** The kept text back as a bus, or undefined for anything that does not read as one. */
 export function readLastBus(plain: string): LastBus | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(plain);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const parsed = parseJsonObject(plain);
+  if (parsed === undefined) return undefined;
   const { bus, seenAt } = parsed as { bus?: Record<string, unknown>; seenAt?: unknown };
   if (typeof bus !== 'object' || bus === null || !isNumber(seenAt)) return undefined;
   const speed = bus.speed as { value?: unknown; text?: unknown } | undefined;

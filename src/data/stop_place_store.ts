@@ -1,6 +1,8 @@
 import type { LatLng } from '../models/map';
-import { CredentialUnreadableError, type CredentialProtector } from '../platform/credential_protection';
+import { parseJsonObject } from '../utils/json';
+import type { CredentialProtector } from '../platform/credential_protection';
 import type { PlaceKey, StoreDriver } from './records';
+import { unsealed } from './sealed';
 
 // Where the parent's "My stop" is kept: beside the account, per account and chosen stop. The
 // position tells where a child waits every day, so it is sealed with the credential's own
@@ -24,28 +26,12 @@ export interface StopPlaceStore {
 }
 
 function readPlace(plain: string): LatLng | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(plain);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  const { latitude, longitude } = parsed as Record<string, unknown>;
+  const parsed = parseJsonObject(plain);
+  if (parsed === undefined) return undefined;
+  const { latitude, longitude } = parsed;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
   return { latitude, longitude };
-}
-
-/** Reads what the protector sealed; undefined when its key is gone or the text is damaged. */
-export async function unsealed(protector: CredentialProtector, sealed: string | undefined): Promise<string | undefined> {
-  if (sealed === undefined) return undefined;
-  try {
-    return await protector.reveal(sealed);
-  } catch (error) {
-    if (error instanceof CredentialUnreadableError) return undefined;
-    throw error;
-  }
 }
 
 /** The saved stops over the account store's driver, sealed by the credential's protector. */

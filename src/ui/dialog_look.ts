@@ -25,3 +25,16 @@ export const dialogCard = (c: Palette): ViewStyle => ({
   maxWidth: 480,
   alignSelf: 'stretch',
 });
+
+/** A notice's card over a dimmed screen or map (the outage and the refusal). */
+export const noticeCard = (c: Palette): ViewStyle => ({
+  backgroundColor: c.surface,
+  borderRadius: 14,
+  paddingHorizontal: SPACE.xxl,
+  paddingVertical: SPACE.xxl,
+  elevation: 4,
+  shadowColor: c.shadow,
+  shadowOpacity: 0.2,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+});

@@ -8,7 +8,7 @@ import { RefusedPage } from './refused_notice';
 import { SignOutHost, useSignOutControl } from './sign_out';
 import { Txt } from '../../ui/text';
 import { SPACE, TEXT_SIZE, themedStyles, usePalette } from '../../ui/theme';
-import { dialogBackdrop } from '../../ui/dialog_look';
+import { dialogBackdrop, noticeCard } from '../../ui/dialog_look';
 
 /** What the start-up gate shows: nothing while it decides, the outage notice while it tries again, or the refusal. */
 export type GateView = 'deciding' | 'outage' | 'refused';
@@ -142,18 +142,6 @@ const useStyles = themedStyles((c) =>
     lowRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
     lowWords: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexGrow: 1, flexBasis: 220 },
     lowText: { flexShrink: 1, fontSize: TEXT_SIZE.notice, marginHorizontal: SPACE.m },
-    card: {
-      alignItems: 'center',
-      maxWidth: 400,
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      paddingHorizontal: SPACE.xxl,
-      paddingVertical: SPACE.xxl,
-      elevation: 4,
-      shadowColor: c.shadow,
-      shadowOpacity: 0.2,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 2 },
-    },
+    card: { ...noticeCard(c), alignItems: 'center', maxWidth: 400 },
   }),
 );

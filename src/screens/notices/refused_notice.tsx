@@ -8,7 +8,7 @@ import { useSignInAgain } from './sign_out';
 import { useFamily } from '../../family/use_family';
 import { OtherChildren } from './other_children';
 import { SPACE, TEXT_SIZE, themedStyles } from '../../ui/theme';
-import { dialogBackdrop } from '../../ui/dialog_look';
+import { dialogBackdrop, noticeCard } from '../../ui/dialog_look';
 
 /**
  * The service no longer accepts the shown child's account (a new password, a closed account):
@@ -63,16 +63,6 @@ const useStyles = themedStyles((c) =>
     text: { fontSize: TEXT_SIZE.notice, fontWeight: '700', textAlign: 'center', marginBottom: SPACE.xl },
     // The dialogs' dimmed layer, with a little more room around the card.
     scrim: { ...dialogBackdrop(c), padding: SPACE.xxl },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: 14,
-      paddingHorizontal: SPACE.xxl,
-      paddingVertical: SPACE.xxl,
-      elevation: 4,
-      shadowColor: c.shadow,
-      shadowOpacity: 0.2,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 2 },
-    },
+    card: noticeCard(c),
   }),
 );

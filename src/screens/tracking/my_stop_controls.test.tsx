@@ -9,7 +9,7 @@ import { stopDistanceText } from '../../bus/stop_distance';
 import { MapView } from '../../platform/map_view';
 import type { MapController } from '../../platform/map_types';
 import { MAP_SETTINGS } from './map_settings';
-import { MyStopControls, type MyStopActions } from './my_stop_controls';
+import { MyStopControls, myStopActionsOf } from './my_stop_controls';
 import { roundControlPlaces } from './my_stop_look';
 import { StopDistanceLine } from './stop_distance_line';
 import { bannerTextOf, stopMetresOf, stopTailText } from './tracking_reads';
@@ -53,19 +53,7 @@ function Host({ opened }: { opened: Opened }) {
     return metres === undefined ? undefined : stopDistanceText(metres);
   });
   const estimate = useRead(opened, stopTailText);
-  const actions = useMemo<MyStopActions>(
-    () => ({
-      startPlacing: screenView.startPlacing,
-      save: screenView.saveStop,
-      cancel: screenView.cancelPlacing,
-      remove: screenView.removeStop,
-      placeAtMyLocation: screenView.placeAtMyLocation,
-      setAlert: (on) => family.setAlert(childId, on),
-      choose: (d) => family.chooseDistance(childId, d),
-      dismiss: () => family.dismissBanner(childId),
-    }),
-    [screenView, family, childId],
-  );
+  const actions = useMemo(() => myStopActionsOf(screenView, family, childId), [screenView, family, childId]);
   const [controller, setController] = useState<MapController | undefined>(undefined);
   useEffect(() => () => opened.hide(), [opened]);
   return (

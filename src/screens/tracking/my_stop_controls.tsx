@@ -1,6 +1,7 @@
 import React, { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AlertDistance } from '../../bus/arrival_alert';
+import type { FamilyStore } from '../../family/family_store';
 import { t } from '../../i18n';
 import type { LatLng } from '../../models/map';
 import type { MapController } from '../../platform/map_types';
@@ -19,6 +20,7 @@ import {
 } from './my_stop_look';
 import { DockedPlacingCard, StopPlacingOverlay } from './stop_placing';
 import { placingCardFits, type Box } from './placing_fit';
+import type { TrackingViewStore } from './view/view_store';
 
 /** What the "My stop" controls over the map show. */
 export interface MyStopView {
@@ -44,6 +46,24 @@ export interface MyStopActions {
   setAlert(on: boolean): void;
   choose(distance: AlertDistance): void;
   dismiss(): void;
+}
+
+/** The taps of "My stop" for one child: its view's placing, the family's alert. */
+export function myStopActionsOf(
+  view: Pick<TrackingViewStore, 'startPlacing' | 'saveStop' | 'cancelPlacing' | 'removeStop' | 'placeAtMyLocation'>,
+  family: Pick<FamilyStore, 'setAlert' | 'chooseDistance' | 'dismissBanner'>,
+  childId: string,
+): MyStopActions {
+  return {
+    startPlacing: view.startPlacing,
+    save: view.saveStop,
+    cancel: view.cancelPlacing,
+    remove: view.removeStop,
+    placeAtMyLocation: view.placeAtMyLocation,
+    setAlert: (on) => family.setAlert(childId, on),
+    choose: (distance) => family.chooseDistance(childId, distance),
+    dismiss: () => family.dismissBanner(childId),
+  };
 }
 
 /** A fired alert of a child not shown: its words, until dismissed or that child is shown. */

@@ -11,7 +11,14 @@ import { FreshnessLine, LastSeenLine } from './freshness_line';
 import { reportClock } from '../../bus/report_clock';
 import { MAP_SETTINGS } from './map_settings';
 import { t } from '../../i18n';
-import { MyStopControls, PlacingDock, type MyStopActions, type MyStopView, type OtherChildBanner } from './my_stop_controls';
+import {
+  MyStopControls,
+  myStopActionsOf,
+  PlacingDock,
+  type MyStopActions,
+  type MyStopView,
+  type OtherChildBanner,
+} from './my_stop_controls';
 import { dockedMapMin, infoWindowRoom } from './placing_fit';
 import { roundControlPlaces, TAP_MIN, TINY_MARKER, type Place, type RoundControlPlaces } from './my_stop_look';
 import { cameraPaddingOf, clearOfDot, CREDIT_GAP, NO_PADDING, screenOffset, type AlertPlace } from './camera_padding';
@@ -242,19 +249,7 @@ function useOtherBanners(childId: string): readonly OtherChildBanner[] {
 /** The taps of "My stop" for the child shown: its view's placing, the family's alert. */
 function useMyStopActions(): MyStopActions {
   const { view, childId } = useTrackingActions();
-  return useMemo<MyStopActions>(
-    () => ({
-      startPlacing: view.startPlacing,
-      save: view.saveStop,
-      cancel: view.cancelPlacing,
-      remove: view.removeStop,
-      placeAtMyLocation: view.placeAtMyLocation,
-      setAlert: (on) => family.setAlert(childId, on),
-      choose: (distance) => family.chooseDistance(childId, distance),
-      dismiss: () => family.dismissBanner(childId),
-    }),
-    [view, childId],
-  );
+  return useMemo(() => myStopActionsOf(view, family, childId), [view, childId]);
 }
 
 function LiveMyStopControls({
