@@ -110,9 +110,10 @@ export function StartupGate() {
     };
     /** A start that could not reach the service shows the child's last bus seen, when recent enough. */
     const lastSeenFor = async (outcome: StartOutcome) => {
-      const checked = outcome.kind === 'retry' && outcome.unreachable === true ? outcome.account : null;
-      const shownChild = family.getSnapshot().children.find((one) => one.id === family.getSnapshot().shownId);
-      if (checked === null || shownChild === undefined) return undefined;
+      if (outcome.kind !== 'retry' || outcome.unreachable !== true || outcome.account === null) return undefined;
+      const { children, shownId } = family.getSnapshot();
+      const shownChild = children.find((one) => one.id === shownId);
+      if (shownChild === undefined) return undefined;
       const last = await family.lastSeenOf(shownChild.id);
       return showableLastSeen(last, clock.now().getTime()) ? { child: shownChild, last } : undefined;
     };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showToast } from '../platform/toast';
 
 /** A write that takes longer than this shows an indicator on the control that started it. */
@@ -50,5 +50,6 @@ export function useKeptWrite(): KeptWrite {
       });
   }, []);
 
-  return { run, busy, slow };
+  // The same value while nothing of it changes: callbacks made from it stay the same too.
+  return useMemo(() => ({ run, busy, slow }), [run, busy, slow]);
 }
